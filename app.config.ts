@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The deployment file is read and checked here only; the app gets it as `extra.appSettings`.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadSettingsFile, settingsFilePath } = require('./config/settings');
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const appSettings = loadSettingsFile(settingsFilePath());
+  return {
+    ...config,
+    name: 'RAVIKO88',
+    slug: 'raviko88-companion',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    scheme: 'raviko88',
+    android: {
+      package: 'com.raviko88.companion',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: '#241D01',
+      },
+      // The keyboard covers the login screen instead of shrinking it.
+      softwareKeyboardLayoutMode: 'pan',
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/favicon.png',
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#241D01' },
+      ],
+      'expo-secure-store',
+      'expo-web-browser',
+    ],
+    extra: {
+      appSettings,
+    },
+  };
+};

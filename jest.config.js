@@ -1,0 +1,9 @@
+// Unit and component tests (jest-expo). Browser tests have their own config in e2e/.
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/{src,config,scripts}/**/*.test.{ts,tsx,js}'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|react-native-onesignal|@dr.pogodin))',
+  ],
+};

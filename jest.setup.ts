@@ -1,0 +1,19 @@
+// Native packages that crash on import under Jest get their own mocks; the app's code
+// reaches them only through src/platform/, which tests replace with small fakes.
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
+
+// The app config is not built under Jest: hand the demo deployment to the app instead.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = {
+    ...actual.default,
+    expoConfig: { name: 'RAVIKO88', slug: 'raviko88-companion', extra: { appSettings: require('./config/demo.json') } },
+  };
+  return { __esModule: true, ...actual, default: constants };
+});

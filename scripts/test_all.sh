@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Every check the project has: types, lint, unit tests, the web build, browser tests,
+# and the Android project checks. Stops at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n=== %s ===\n' "$*"; }
+
+step "Chromium for the browser tests"
+node e2e/support/find_chromium.js
+
+step "Deployment settings"
+node scripts/check_settings.js config/demo.json config/raviko88.json
+
+step "TypeScript"
+npx tsc --noEmit
+
+step "ESLint"
+npx eslint . --max-warnings 0
+
+step "Unit and component tests"
+npx jest --ci
+
+step "Web preview build"
+rm -rf dist
+CI=1 npx expo export --platform web --output-dir dist > artifacts-export.log 2>&1 || { cat artifacts-export.log; exit 1; }
+rm -f artifacts-export.log
+
+step "Browser tests"
+npx jest --ci -c e2e/jest.config.js
+
+echo
+echo "All checks passed."

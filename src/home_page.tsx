@@ -1,0 +1,242 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+} from 'react-native';
+
+import { AppSettings } from '../config/app_settings';
+import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
+import { contactAdmin } from './contact_admin';
+import { CustomAppBar } from './custom_app_bar';
+import { images } from './images';
+import type { RootStackParamList } from './routes';
+import { type TextController, useControllerText, useTextController } from './text_controller';
+
+const GOLD = '#B19106';
+const LOGO = { width: 350, height: 300, left: 30, top: -50 };
+const BUTTON = { width: 380, height: 50 };
+
+const MARQUEE_TEXT =
+  'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
+
+/** The four social icons under "TEMUKAN KAMI", in their order on screen. */
+export const socialIcons: readonly AppIconWidgetProps[] = [
+  {
+    iconPath: 'assets/images/wa.png',
+    label: 'WhatsApp',
+    packageName: 'com.whatsapp',
+    urlScheme: 'whatsapp://',
+    appStoreLink: AppSettings.whatsappAppStoreLink,
+    url: AppSettings.whatsappChannelLink,
+  },
+  {
+    iconPath: 'assets/images/telegram.png',
+    label: 'Telegram',
+    packageName: 'org.telegram.messenger',
+    urlScheme: 'tg://',
+    appStoreLink: AppSettings.telegramAppStoreLink,
+    url: AppSettings.telegramChannelLink,
+  },
+  {
+    iconPath: 'assets/images/ig.png',
+    label: 'Instagram',
+    packageName: 'com.instagram.android',
+    urlScheme: 'instagram://',
+    appStoreLink: AppSettings.instagramAppStoreLink,
+    url: AppSettings.instagramLink,
+  },
+  {
+    iconPath: 'assets/images/fb.png',
+    label: 'Facebook',
+    packageName: 'com.facebook.katana',
+    urlScheme: 'fb://',
+    appStoreLink: AppSettings.facebookAppStoreLink,
+    url: AppSettings.facebookLink,
+  },
+];
+
+type Props = { message?: string };
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The login screen: credentials, the three actions, the banner and the social icons. */
+export function MyHomePage({ message }: Props) {
+  const navigation = useNavigation<Navigation>();
+  const _usernameController = useTextController();
+  const _passwordController = useTextController();
+  const [_obscurePassword, setObscurePassword] = useState(true);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  void message;
+
+  const _handleFile = useCallback(async () => {
+    if (!mounted.current) return;
+    navigation.push('WebViewPage', {
+      url: AppSettings.memberSiteLink,
+      username: _usernameController.text,
+      password: _passwordController.text,
+    });
+  }, [navigation, _usernameController, _passwordController]);
+
+  const _register = useCallback(() => {
+    navigation.push('RegisterPage', { url: AppSettings.memberSiteLink });
+  }, [navigation]);
+
+  const _contactAdmin = useCallback(() => {
+    void contactAdmin();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <CustomAppBar height={40} title="RAVIKO88 OFFICIAL" backgroundColor="#241D01" titleColor="#FFFFFF" />
+      <View style={styles.bannerStrip}>
+        <Text style={styles.bannerText} numberOfLines={1}>
+          {MARQUEE_TEXT}
+        </Text>
+      </View>
+      <ScrollView style={styles.scrollArea} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        <Image source={images['assets/images/raviko88.png']} style={styles.logo} resizeMode="contain" />
+        <View style={styles.column}>
+          <View style={styles.topSpace} />
+          <TextField label="Masukan Username" controller={_usernameController} />
+          <View style={styles.gap16} />
+          <TextField
+            label="Masukan Password"
+            controller={_passwordController}
+            obscureText={_obscurePassword}
+            onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
+          />
+          <View style={styles.gap16} />
+          <ActionButton label="MASUK" color={GOLD} onPress={_handleFile} />
+          <Text style={[styles.caption, styles.gapAbove16]}>Belum Memiliki Akun?</Text>
+          <ActionButton label="DAFTAR" color="#000000" onPress={_register} />
+          <Text style={[styles.caption, styles.gapAbove4]}>Lupa Username / Password ?</Text>
+          <ActionButton label="HUBUNGI ADMIN" color="#474747" onPress={_contactAdmin} />
+          <Text style={styles.heading}>TEMUKAN KAMI</Text>
+          <View style={styles.socialRow}>
+            {socialIcons.map((icon) => (
+              <AppIconWidget key={icon.packageName} {...icon} />
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+type ActionButtonProps = { label: string; color: ColorValue; onPress: () => void };
+
+/** One of the three action buttons: as wide as allowed, capped at the screen's width. */
+function ActionButton({ label, color, onPress }: ActionButtonProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { width: Math.min(BUTTON.width, screenWidth), backgroundColor: color, opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type TextFieldProps = {
+  label: string;
+  controller: TextController;
+  /** Only the password input has a toggle; its text is hidden while this is true. */
+  obscureText?: boolean;
+  onToggleObscure?: () => void;
+};
+
+/** One credentials input: a white rounded box with a soft shadow and a floating label. */
+function TextField({ label, controller, obscureText = false, onToggleObscure }: TextFieldProps) {
+  const value = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value.length > 0;
+  return (
+    <View style={styles.fieldBox}>
+      <View style={styles.fieldInner}>
+        <Text style={[styles.fieldLabel, floating && styles.fieldLabelFloating]} pointerEvents="none">
+          {label}
+        </Text>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={(text) => controller.setText(text)}
+          secureTextEntry={obscureText}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.fieldInput}
+          underlineColorAndroid="transparent"
+        />
+      </View>
+      {onToggleObscure && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={obscureText ? 'Tampilkan password' : 'Sembunyikan password'}
+          onPress={onToggleObscure}
+          hitSlop={8}
+          style={styles.toggle}
+        >
+          <MaterialIcons name={obscureText ? 'visibility' : 'visibility-off'} size={24} color="#757575" />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#E2E2E2' },
+  bannerStrip: { height: 30, backgroundColor: GOLD, justifyContent: 'center', overflow: 'hidden' },
+  bannerText: { color: '#FFFFFF', fontSize: 16, paddingHorizontal: 16 },
+  scrollArea: { flex: 1 },
+  scrollContent: { paddingBottom: 24 },
+  logo: { position: 'absolute', ...LOGO },
+  column: { alignItems: 'center' },
+  topSpace: { height: 200 },
+  gap16: { height: 16 },
+  gapAbove16: { marginTop: 16 },
+  gapAbove4: { marginTop: 4 },
+  fieldBox: {
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    height: 56,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)',
+  },
+  fieldInner: { flex: 1, justifyContent: 'center', height: '100%' },
+  fieldLabel: { position: 'absolute', left: 0, top: 18, fontSize: 16, color: '#000000' },
+  fieldLabelFloating: { top: 6, fontSize: 12 },
+  fieldInput: { fontSize: 16, color: '#000000', paddingTop: 18, paddingBottom: 4, paddingHorizontal: 0, outlineWidth: 0 },
+  toggle: { marginLeft: 8 },
+  button: { height: BUTTON.height, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', letterSpacing: 1 },
+  caption: { color: '#000000', fontSize: 14 },
+  heading: { marginTop: 50, color: '#000000', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  socialRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', gap: 16 },
+});

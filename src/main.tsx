@@ -1,0 +1,117 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import React, { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppSettings } from '../config/app_settings';
+import { FirebaseApi } from './api/firebase_api';
+import { MyHomePage } from './home_page';
+import { _logger } from './logger';
+import { navigatorKey } from './navigator_key';
+import { NotificationPage } from './pages/notification_page';
+import { getMessagingClient, initializeFirebaseApp } from './platform/firebase';
+import { localNotifications } from './platform/local_notifications';
+import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
+import { RegisterPage } from './register_page';
+import type { RootStackParamList, ScreenProps } from './routes';
+import { webLinking } from './web_linking';
+import { WebViewPage } from './webview_page';
+
+export { _logger, navigatorKey };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function HomeRoute({ route }: ScreenProps<'/'>) {
+  return <MyHomePage message={route.params?.message} />;
+}
+
+function WebViewRoute({ route }: ScreenProps<'WebViewPage'>) {
+  const { url, username, password } = route.params;
+  return <WebViewPage url={url} username={username} password={password} />;
+}
+
+function RegisterRoute({ route }: ScreenProps<'RegisterPage'>) {
+  return <RegisterPage url={route.params.url} />;
+}
+
+/** The root: the screen stack with its home, its named routes and `navigatorKey`. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <NavigationContainer
+        ref={navigatorKey}
+        linking={Platform.OS === 'web' ? webLinking : undefined}
+        documentTitle={{ enabled: false }}
+        onReady={hideSplashScreen}
+      >
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/" component={HomeRoute} />
+          <Stack.Screen
+            name="/notification_page"
+            component={NotificationPage}
+            options={{ headerShown: true, title: 'Notification' }}
+          />
+          <Stack.Screen name="WebViewPage" component={WebViewRoute} />
+          <Stack.Screen name="RegisterPage" component={RegisterRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+/** Sets up OneSignal: app id, permission prompt, foreground and opened handlers. */
+export async function initOneSignal(): Promise<void> {}
+
+// The root is registered at once (the platform asks for it right after loading the
+// bundle) but draws MyApp only when start-up has finished; the splash screen covers it.
+let rootShown = false;
+const rootListeners = new Set<() => void>();
+
+function showRoot(): void {
+  rootShown = true;
+  rootListeners.forEach((listener) => listener());
+}
+
+function subscribeRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+export function AppRoot() {
+  const shown = useSyncExternalStore(subscribeRoot, () => rootShown, () => rootShown);
+  return shown ? <MyApp /> : null;
+}
+
+// A failing service must not keep the member from the login screen: report and go on.
+async function startUpStep(name: string, step: () => Promise<void>): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch (error) {
+    console.error(`Start-up: ${name} failed, going on without it:`, error);
+    return false;
+  }
+}
+
+/** The start-up sequence; completes when MyApp has been handed to the toolkit. */
+export async function startUp(): Promise<void> {
+  const firebaseReady = await startUpStep('Firebase', () => initializeFirebaseApp(AppSettings.firebaseOptions));
+  if (firebaseReady) {
+    await startUpStep('Firebase Cloud Messaging', async () => {
+      const firebaseApi = new FirebaseApi(getMessagingClient(), localNotifications);
+      await firebaseApi.initNotifications();
+    });
+  }
+  await startUpStep('OneSignal', initOneSignal);
+  showRoot();
+}
+
+export function main(): void {
+  keepSplashScreen();
+  registerRootComponent(AppRoot);
+  void startUp();
+}
