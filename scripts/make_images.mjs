@@ -457,9 +457,9 @@ function drawEmblem(c, cx, cy, R, { shadow = true, detail = true } = {}) {
 // Shown on light grey with its top 1/6 cut off, so everything sits lower.
 function logo() {
   const c = new Canvas(700, 600);
-  drawEmblem(c, 350, 262, 148);
+  drawEmblem(c, 350, 272, 142);
   const banner = roundRect(50, 430, 600, 124, 30);
-  c.fill(offset(banner, 0), '#000000', { soft: 14, opacity: 0.25 });
+  c.fill(banner, '#000000', { soft: 14, opacity: 0.25 });
   c.fill(banner, linear(0, 430, 0, 554, [[0, '#3A3005'], [1, '#1A1501']]));
   c.fill(outline(roundRect(62, 442, 576, 100, 22), 5), goldPaint(442, 542));
   c.fill(text('RAVIKO88', 350, 492, 62, 13, 0.34), brightGoldPaint(461, 523));

@@ -10,9 +10,9 @@ export type Served = { origin: string; close: () => Promise<void> };
 
 const ROOT = path.resolve(__dirname, '../..');
 
-/** Serves the built web preview (dist/, made by `expo export --platform web`). */
+/** Serves the built web preview: WEB_DIST, or dist/ (made by `expo export --platform web`). */
 export function serveWebPreview(): Promise<Served> {
-  return startServer({ root: path.join(ROOT, 'dist') });
+  return startServer({ root: process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(ROOT, 'dist') });
 }
 
 /** Serves a folder of small fixture pages. */

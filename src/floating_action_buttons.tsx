@@ -1,0 +1,4 @@
+/** The draggable quick menu of every browser page. */
+export function MyFloatingActionButtons() {
+  return null;
+}
