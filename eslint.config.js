@@ -13,4 +13,8 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    files: ['**/*.test.js'],
+    languageOptions: { globals: globals.jest },
+  },
 ]);

@@ -1,0 +1,47 @@
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { findSettingsProblems, loadSettingsFile, settingsFilePath } = require('./settings');
+
+const demo = () => JSON.parse(fs.readFileSync(path.join(__dirname, 'demo.json'), 'utf8'));
+
+describe('deployment settings', () => {
+  it.each(['demo.json', 'raviko88.json'])('shipped deployment %s is valid', (file) => {
+    expect(() => loadSettingsFile(path.join(__dirname, file))).not.toThrow();
+  });
+
+  it.each([
+    ['a link that is neither http(s) nor a path', { memberSiteLink: 'ftp://host/x' }, '"memberSiteLink": expected a link'],
+    ['a protocol-relative link', { liveStatsLink: '//host/x' }, '"liveStatsLink": expected a link'],
+    ['a javascript: link', { adminChatLink: 'javascript:alert(1)' }, '"adminChatLink": expected a link'],
+    ['a host with a scheme', { whatsappShortLinkHost: 'https://wa.me' }, '"whatsappShortLinkHost": expected a host name'],
+    ['a short OneSignal id', { oneSignalAppId: '1234' }, '"oneSignalAppId": expected a UUID'],
+    ['a text that is not a text', { placeholderPassword: 42 }, '"placeholderPassword": expected a text'],
+    ['an unknown key', { extraKey: 'x' }, '"extraKey": unknown key'],
+    ['a Firebase API key of the wrong length', { firebaseOptions: { ...demo().firebaseOptions, apiKey: 'short' } }, '"firebaseOptions.apiKey": expected 39 characters'],
+    [
+      'a Firebase app id of another sender',
+      { firebaseOptions: { ...demo().firebaseOptions, appId: '1:111111111111:android:0000000000000000000000' } },
+      '"firebaseOptions.appId": its sender id part must equal',
+    ],
+  ])('rejects %s, naming the key and the expected form', (_case, change, problem) => {
+    const problems = findSettingsProblems({ ...demo(), ...change });
+    expect(problems).toEqual([expect.stringContaining(problem)]);
+  });
+
+  it('reports every missing key', () => {
+    const { memberSiteLink: _dropped, ...rest } = demo();
+    expect(findSettingsProblems(rest)).toEqual(['"memberSiteLink": missing']);
+  });
+
+  it('names the file in its error, and the file is the one APP_SETTINGS names', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
+    const file = path.join(dir, 'broken.json');
+    fs.writeFileSync(file, JSON.stringify({ ...demo(), oneSignalAppId: 'nope' }));
+    const chosen = settingsFilePath({ APP_SETTINGS: file }, '/project');
+    expect(chosen).toBe(file);
+    expect(() => loadSettingsFile(chosen)).toThrow(`Deployment settings ${file} are not valid`);
+    expect(settingsFilePath({}, '/project')).toBe(path.join('/project', 'config', 'demo.json'));
+  });
+});

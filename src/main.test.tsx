@@ -1,0 +1,57 @@
+import { StackActions } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppRoot, navigatorKey, startUp } from './main';
+
+const calls: string[] = [];
+
+jest.mock('./platform/splash_screen', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
+jest.mock('./platform/firebase', () => ({
+  initializeFirebaseApp: jest.fn(async () => {
+    calls.push('firebase');
+  }),
+  getMessagingClient: jest.fn(() => ({})),
+}));
+jest.mock('./api/firebase_api', () => ({
+  FirebaseApi: jest.fn().mockImplementation(() => {
+    calls.push('FirebaseApi');
+    return {
+      initNotifications: jest.fn(async () => {
+        calls.push('initNotifications');
+      }),
+    };
+  }),
+}));
+// The browser pages are not under test here.
+jest.mock('./webview_page', () => ({ WebViewPage: () => null }));
+jest.mock('./register_page', () => ({ RegisterPage: () => null }));
+
+beforeEach(() => {
+  calls.length = 0;
+});
+
+describe('start-up', () => {
+  it('brings the services up in order and only then shows the login screen', async () => {
+    render(<AppRoot />);
+    expect(screen.queryByText('MASUK')).toBeNull();
+    const done = startUp();
+    expect(screen.queryByText('MASUK')).toBeNull();
+    await act(() => done);
+    expect(calls).toEqual(['firebase', 'FirebaseApi', 'initNotifications']);
+    expect(await screen.findByText('MASUK')).toBeTruthy();
+    expect(screen.getByText('RAVIKO88 OFFICIAL')).toBeTruthy();
+  });
+});
+
+describe('navigatorKey', () => {
+  it('pushing "/" puts a fresh login screen on top', async () => {
+    render(<AppRoot />);
+    await act(() => startUp());
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+    act(() => navigatorKey.dispatch(StackActions.push('/')));
+    const state = navigatorKey.getRootState()!;
+    expect(state.routes.map((route) => route.name)).toEqual(['/', '/']);
+    expect(state.routes[1].params).toBeUndefined();
+  });
+});
