@@ -272,7 +272,6 @@ function smoothUnion(k, ...shapes) {
   };
 }
 
-const subtract = (a, b) => ({ d: (x, y) => max(a.d(x, y), -b.d(x, y)), box: a.box });
 const intersect = (a, b) => ({ d: (x, y) => max(a.d(x, y), b.d(x, y)), box: a.box });
 // Grows a shape by r (rounds its corners); negative r shrinks it.
 const offset = (s, r) => ({ d: (x, y) => s.d(x, y) - r, box: grow(s.box, max(r, 0)) });
@@ -280,21 +279,6 @@ const offset = (s, r) => ({ d: (x, y) => s.d(x, y) - r, box: grow(s.box, max(r, 
 const outline = (s, w) => ({ d: (x, y) => abs(s.d(x, y)) - w / 2, box: grow(s.box, w / 2) });
 // Round-capped stroke of width w along lines/arcs.
 const stroke = (segments, w) => offset(union(...segments), w / 2);
-
-// Rotates a shape by `deg` degrees (clockwise) around (cx, cy).
-function rotate(s, cx, cy, deg) {
-  const c = cos(rad(deg));
-  const n = sin(rad(deg));
-  const [x0, y0, x1, y1] = s.box;
-  const corners = [[x0, y0], [x1, y0], [x0, y1], [x1, y1]].map(([x, y]) => [
-    cx + (x - cx) * c - (y - cy) * n,
-    cy + (x - cx) * n + (y - cy) * c,
-  ]);
-  return {
-    d: (x, y) => s.d(cx + (x - cx) * c + (y - cy) * n, cy - (x - cx) * n + (y - cy) * c),
-    box: joinBoxes(corners.map(([x, y]) => [x, y, x, y])),
-  };
-}
 
 // Five-pointed star with slightly rounded tips (first point straight up).
 function star(cx, cy, r, innerRatio = 0.45, round = 0) {
