@@ -1,0 +1,79 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { serveWebPreview, useBrowser, type Served } from './support/app';
+
+const browser = useBrowser();
+let served: Served;
+beforeAll(async () => {
+  served = await serveWebPreview();
+});
+afterAll(() => served?.close());
+
+const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
+
+describe('login screen in the web preview', () => {
+  it('is drawn as designed', async () => {
+    const { page } = await browser.newPage({ width: 412, height: 915 });
+    await page.goto(served.origin + '/');
+    const masuk = page.getByRole('button', { name: 'MASUK', exact: true });
+    await masuk.waitFor();
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'login_screen.png') });
+
+    const box = async (text: string) => (await page.getByText(text, { exact: true }).first().boundingBox())!;
+    const style = (text: string, property: string) =>
+      page
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((element, name) => {
+          // The coloured box is the nearest ancestor with a background of its own.
+          let node: Element | null = element;
+          while (node && name === 'background-color' && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
+            node = node.parentElement;
+          }
+          return getComputedStyle(node ?? element).getPropertyValue(name);
+        }, property);
+
+    expect(await style('RAVIKO88 OFFICIAL', 'background-color')).toBe('rgb(36, 29, 1)');
+    expect(await style('RAVIKO88 OFFICIAL', 'color')).toBe('rgb(255, 255, 255)');
+    expect(await style('MASUK', 'background-color')).toBe('rgb(177, 145, 6)');
+    expect(await style('DAFTAR', 'background-color')).toBe('rgb(0, 0, 0)');
+    expect(await style('HUBUNGI ADMIN', 'background-color')).toBe('rgb(71, 71, 71)');
+
+    const button = (await masuk.boundingBox())!;
+    expect(button.width).toBe(380);
+    expect(button.height).toBe(50);
+    expect(button.x).toBe((412 - 380) / 2);
+    // Captions and heading sit where the column puts them.
+    const belum = await box('Belum Memiliki Akun?');
+    expect(belum.y).toBeGreaterThanOrEqual(button.y + button.height + 16 - 0.5);
+    const heading = await box('TEMUKAN KAMI');
+    const admin = (await page.getByRole('button', { name: 'HUBUNGI ADMIN' }).boundingBox())!;
+    expect(heading.y).toBeCloseTo(admin.y + admin.height + 50, 0);
+    for (const label of ['WhatsApp', 'Telegram', 'Instagram', 'Facebook']) {
+      expect(await page.getByRole('button', { name: label }).isVisible()).toBe(true);
+    }
+  });
+
+  it('caps the buttons at the screen width on a narrow screen', async () => {
+    const { page } = await browser.newPage({ width: 360, height: 740 });
+    await page.goto(served.origin + '/');
+    const masuk = page.getByRole('button', { name: 'MASUK', exact: true });
+    await masuk.waitFor();
+    expect((await masuk.boundingBox())!.width).toBe(360);
+  });
+
+  it('hides and shows the password with the eye toggle', async () => {
+    const { page } = await browser.newPage();
+    await page.goto(served.origin + '/');
+    const password = page.getByLabel('Masukan Password', { exact: true });
+    await password.fill('rahasia "1"');
+    expect(await password.getAttribute('type')).toBe('password');
+    await page.getByRole('button', { name: 'Tampilkan password' }).click();
+    expect(await password.getAttribute('type')).not.toBe('password');
+    await page.getByRole('button', { name: 'Sembunyikan password' }).click();
+    expect(await password.getAttribute('type')).toBe('password');
+    expect(await password.inputValue()).toBe('rahasia "1"');
+  });
+});
