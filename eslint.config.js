@@ -17,4 +17,9 @@ module.exports = defineConfig([
     files: ['**/*.test.js'],
     languageOptions: { globals: globals.jest },
   },
+  {
+    // jest.mock factories load their modules with require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);
