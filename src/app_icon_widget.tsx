@@ -1,22 +1,45 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { errorText, wait } from './error_text';
 import { images, type ImagePath } from './images';
+import { openApp } from './platform/app_launcher';
+import { canOpen, openExternal } from './platform/link_launcher';
 
 export type AppIconWidgetProps = {
   iconPath: ImagePath;
   label: string;
   packageName: string;
+  /** The app's own link scheme; kept with the icon but not used on Android. */
   urlScheme: string;
   appStoreLink: string;
+  /** Opened before the app; an empty link skips that step. */
   url: string;
 };
 
+/** Opens a link outside the app, or fails with "Could not launch ". */
+export async function _launchURL(link: string): Promise<void> {
+  if (!(await canOpen(link))) throw new Error(`Could not launch ${link}`);
+  await openExternal(link);
+}
+
+/** The tap: the site's channel first, one second later the app itself. */
+export async function launchIconTarget({ packageName, appStoreLink, url }: AppIconWidgetProps): Promise<void> {
+  try {
+    if (url !== '') await _launchURL(url);
+    await wait(1000);
+    await openApp(packageName, appStoreLink, false);
+  } catch (error) {
+    console.log(`Error launching URL or app: ${errorText(error)}`);
+  }
+}
+
 /** A social-app icon: opens the site's channel, then the app itself. */
-export function AppIconWidget({ iconPath, label }: AppIconWidgetProps) {
+export function AppIconWidget(props: AppIconWidgetProps) {
+  const { iconPath, label } = props;
   return (
     <View style={styles.column}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void launchIconTarget(props)}>
         <Image source={images[iconPath]} style={styles.icon} resizeMode="contain" />
       </Pressable>
       <Text style={styles.label}>{label}</Text>

@@ -1,4 +1,226 @@
-/** The draggable quick menu of every browser page. */
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { images } from './images';
+import { getPreferences } from './platform/preferences';
+import { _icons, _labels, draggedOffset, rowBottom } from './quick_menu_logic';
+import { startUnwaited } from './report_uncaught';
+import type { RootStackParamList } from './routes';
+import { _navigateToUrl } from './shortcut_dispatch';
+
+const IS_EXPANDED = 'isExpanded';
+const VERTICAL_OFFSET = 'verticalOffset';
+const FADE_MS = 300;
+// Movement before a touch on the toggle counts as a drag rather than a press.
+const DRAG_SLOP = 4;
+
+type MenuState = { _isExpanded: boolean; _verticalOffset: number };
+
+/** The draggable quick menu of every browser page; it fills the layer its page gives it. */
 export function MyFloatingActionButtons() {
-  return null;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [state, setState] = useState<MenuState>({ _isExpanded: false, _verticalOffset: 0 });
+  // The values a save writes are those current when its store handle is ready, not when
+  // the save started; this ref always holds them.
+  const current = useRef(state);
+  const layerHeight = useRef(0);
+  const mounted = useRef(false);
+
+  const update = useCallback((next: MenuState) => {
+    current.current = next;
+    setState(next);
+  }, []);
+
+  const _saveState = useCallback(async () => {
+    const preferences = await getPreferences();
+    startUnwaited(preferences.setBool(IS_EXPANDED, current.current._isExpanded));
+    startUnwaited(preferences.setDouble(VERTICAL_OFFSET, current.current._verticalOffset));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const _loadState = async () => {
+      const preferences = await getPreferences();
+      if (!mounted.current) return;
+      update({
+        _isExpanded: preferences.getBool(IS_EXPANDED) ?? false,
+        _verticalOffset: preferences.getDouble(VERTICAL_OFFSET) ?? 0,
+      });
+    };
+    startUnwaited(_loadState());
+    return () => {
+      mounted.current = false;
+    };
+  }, [update]);
+
+  const _toggleButtons = useCallback(() => {
+    update({ ...current.current, _isExpanded: !current.current._isExpanded });
+    startUnwaited(_saveState());
+  }, [update, _saveState]);
+
+  const onDragUpdate = useCallback(
+    (movement: number) => {
+      const offset = draggedOffset(current.current._verticalOffset, movement, layerHeight.current);
+      update({ ...current.current, _verticalOffset: offset });
+      startUnwaited(_saveState());
+    },
+    [update, _saveState],
+  );
+
+  const dragHandlers = useVerticalDrag(onDragUpdate);
+
+  const pushWebViewPage = useCallback(
+    (params: RootStackParamList['WebViewPage']) => navigation.push('WebViewPage', params),
+    [navigation],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    layerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+
+  const { _isExpanded, _verticalOffset } = state;
+  return (
+    <View testID="quick-menu" style={styles.layer} onLayout={onLayout}>
+      {_isExpanded &&
+        _labels.map((label, index) => (
+          <View key={label} testID="quick-menu-row" style={[styles.row, { bottom: rowBottom(index, _verticalOffset) }]}>
+            {/* The caption is not a control, but a touch on it must not reach the page. */}
+            <View style={styles.caption} onStartShouldSetResponder={() => true}>
+              <Text style={styles.captionText}>{label}</Text>
+            </View>
+            <RoundButton label={label} onPress={() => _navigateToUrl(index, pushWebViewPage)}>
+              <Image source={images[_icons[index]]} style={styles.icon} resizeMode="contain" />
+            </RoundButton>
+          </View>
+        ))}
+      <View testID="quick-menu-toggle" style={[styles.toggleSpot, { bottom: _verticalOffset }]} {...dragHandlers}>
+        <RoundButton label={_isExpanded ? 'Tutup menu' : 'Buka menu'} onPress={_toggleButtons}>
+          <ToggleImages expanded={_isExpanded} />
+        </RoundButton>
+      </View>
+    </View>
+  );
 }
+
+/**
+ * Vertical drags starting on the wrapped view: each move reports the movement since the
+ * previous one (positive downward). A touch that stays within the slop remains a press.
+ */
+function useVerticalDrag(onUpdate: (movement: number) => void): GestureResponderHandlers {
+  const startY = useRef(0);
+  const lastY = useRef(0);
+  return useMemo(
+    () => ({
+      onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
+        startY.current = event.nativeEvent.pageY;
+        return false;
+      },
+      onMoveShouldSetResponderCapture: (event: GestureResponderEvent) =>
+        Math.abs(event.nativeEvent.pageY - startY.current) > DRAG_SLOP,
+      onResponderGrant: () => {
+        lastY.current = startY.current;
+      },
+      onResponderMove: (event: GestureResponderEvent) => {
+        const y = event.nativeEvent.pageY;
+        const movement = y - lastY.current;
+        lastY.current = y;
+        if (movement !== 0) onUpdate(movement);
+      },
+      onResponderTerminationRequest: () => false,
+    }),
+    [onUpdate],
+  );
+}
+
+/** The menu and close images, cross-fading linearly whenever the menu opens or closes. */
+function ToggleImages({ expanded }: { expanded: boolean }) {
+  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(progress, {
+      toValue: expanded ? 1 : 0,
+      duration: FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [expanded, progress]);
+  const menuOpacity = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [progress]);
+  return (
+    <View style={styles.icon}>
+      <Animated.Image
+        source={images['assets/images/menu.png']}
+        style={[styles.icon, styles.stacked, { opacity: menuOpacity }]}
+        resizeMode="contain"
+      />
+      <Animated.Image
+        source={images['assets/images/close.png']}
+        style={[styles.icon, styles.stacked, { opacity: progress }]}
+        resizeMode="contain"
+      />
+    </View>
+  );
+}
+
+type RoundButtonProps = { label: string; onPress: () => void; children: ReactNode };
+
+/** A round floating button: white, 56 across, lifted by a shadow. */
+function RoundButton({ label, onPress, children }: RoundButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, pointerEvents: 'box-none' },
+  row: {
+    position: 'absolute',
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    pointerEvents: 'box-none',
+  },
+  caption: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  captionText: { color: '#000000', fontSize: 14, fontWeight: 'bold' },
+  toggleSpot: { position: 'absolute', right: 20 },
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+  },
+  buttonPressed: { backgroundColor: '#EEEEEE' },
+  icon: { width: 30, height: 30 },
+  stacked: { position: 'absolute', left: 0, top: 0 },
+});

@@ -1,0 +1,53 @@
+// Android 11+ answers "not installed" / "cannot open" for anything the manifest does not
+// declare under <queries>. This lists the apps we look for and the links we ask about.
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const PACKAGES = ['com.whatsapp', 'org.telegram.messenger', 'com.instagram.android', 'com.facebook.katana'];
+const VIEW = 'android.intent.action.VIEW';
+
+const INTENTS = [
+  { action: [{ $: { 'android:name': VIEW } }], data: [{ $: { 'android:scheme': 'googlechrome' } }] },
+  {
+    action: [{ $: { 'android:name': VIEW } }],
+    data: [{ $: { 'android:scheme': 'http' } }, { $: { 'android:scheme': 'https' } }],
+  },
+];
+
+const names = (items, attribute) => (items ?? []).map((item) => item?.$?.[attribute]).sort().join(' ');
+
+function intentKey(intent) {
+  return [
+    names(intent.action, 'android:name'),
+    names(intent.category, 'android:name'),
+    names(intent.data, 'android:scheme'),
+  ].join('|');
+}
+
+/** Adds our packages and intents to the manifest's <queries>, keeping what is there. */
+function addPackageQueries(manifest) {
+  const root = manifest.manifest;
+  root.queries = root.queries?.length ? root.queries : [{}];
+  const queries = root.queries[0];
+
+  const knownPackages = new Set((root.queries ?? []).flatMap((q) => (q.package ?? []).map((p) => p.$?.['android:name'])));
+  queries.package = queries.package ?? [];
+  for (const name of PACKAGES) {
+    if (!knownPackages.has(name)) queries.package.push({ $: { 'android:name': name } });
+  }
+
+  const knownIntents = new Set(root.queries.flatMap((q) => (q.intent ?? []).map(intentKey)));
+  queries.intent = queries.intent ?? [];
+  for (const intent of INTENTS) {
+    if (!knownIntents.has(intentKey(intent))) queries.intent.push(structuredClone(intent));
+  }
+  return manifest;
+}
+
+const withPackageQueries = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    modConfig.modResults = addPackageQueries(modConfig.modResults);
+    return modConfig;
+  });
+
+module.exports = withPackageQueries;
+module.exports.addPackageQueries = addPackageQueries;

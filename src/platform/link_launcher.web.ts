@@ -1,0 +1,22 @@
+// In the web preview every outside link opens in a new browser tab.
+
+function isTabLink(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, window.location.href);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export async function canOpen(url: string): Promise<boolean> {
+  return isTabLink(url);
+}
+
+async function openInTab(url: string): Promise<void> {
+  if (!isTabLink(url)) throw new Error(`Could not launch ${url}`);
+  window.open(url, '_blank', 'noopener');
+}
+
+export const openDefault = openInTab;
+export const openExternal = openInTab;

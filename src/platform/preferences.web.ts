@@ -1,0 +1,57 @@
+import type { Preferences } from './preferences';
+
+export type { Preferences };
+
+// Our entries share the origin's localStorage with the member site's demo pages.
+const PREFIX = 'preferences:';
+
+type Entry = boolean | number;
+
+function parseEntry(text: string | null): Entry | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'boolean' || typeof value === 'number' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function load(storage: Storage): Preferences {
+  // Reads are served from this map; localStorage only receives the writes, in order.
+  const memory = new Map<string, Entry>();
+  for (let i = 0; i < storage.length; i++) {
+    const name = storage.key(i);
+    if (!name?.startsWith(PREFIX)) continue;
+    const entry = parseEntry(storage.getItem(name));
+    if (entry !== undefined) memory.set(name.slice(PREFIX.length), entry);
+  }
+  const write = async (key: string, value: Entry) => {
+    memory.set(key, value);
+    storage.setItem(PREFIX + key, JSON.stringify(value));
+  };
+  return {
+    getBool(key) {
+      const value = memory.get(key);
+      return typeof value === 'boolean' ? value : undefined;
+    },
+    getDouble(key) {
+      const value = memory.get(key);
+      return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+    },
+    setBool: write,
+    setDouble: write,
+  };
+}
+
+let loaded: Promise<Preferences> | undefined;
+
+export function getPreferences(): Promise<Preferences> {
+  if (!loaded) {
+    loaded = new Promise<Preferences>((resolve) => resolve(load(window.localStorage)));
+    loaded.catch(() => {
+      loaded = undefined;
+    });
+  }
+  return loaded;
+}

@@ -1,0 +1,51 @@
+import { AppSettings } from '../config/app_settings';
+import { isInstalled } from './platform/app_launcher';
+import { canOpen, openDefault } from './platform/link_launcher';
+import { _urls } from './quick_menu_logic';
+import { startUnwaited } from './report_uncaught';
+import type { RootStackParamList } from './routes';
+
+export const WHATSAPP_PACKAGE = 'com.whatsapp';
+export const TELEGRAM_PACKAGE = 'org.telegram.messenger';
+
+export type PushWebViewPage = (params: RootStackParamList['WebViewPage']) => void;
+
+/** The chat and channel shortcuts go outside the app; the others open a member-site page. */
+export function _navigateToUrl(index: number, pushWebViewPage: PushWebViewPage): void {
+  const link = _urls[index];
+  if (index === 2 || index === 3) {
+    startUnwaited(_launchApp(link));
+    return;
+  }
+  pushWebViewPage({ url: link, username: AppSettings.placeholderUsername, password: AppSettings.placeholderPassword });
+}
+
+/** Which app a link belongs to, judged on its text; WhatsApp is tested first. */
+export function appPackageForLink(link: string): string | null {
+  if (link.includes(AppSettings.whatsappShortLinkHost)) return WHATSAPP_PACKAGE;
+  if (link.includes(AppSettings.telegramShortLinkHost) || link.includes('Telegram')) return TELEGRAM_PACKAGE;
+  return null;
+}
+
+/** The Google Play listing of a package; the configured link's own query is kept. */
+export function playStoreListingLink(packageId: string): string {
+  const listing = new URL(AppSettings.playStoreDetailsLink);
+  listing.searchParams.set('id', packageId);
+  return listing.toString();
+}
+
+/** Opens a chat or channel link, or the Play listing of its app when that app is missing. */
+export async function _launchApp(link: string): Promise<void> {
+  const parsed = new URL(link).toString();
+  const packageId = appPackageForLink(link);
+  if (packageId) {
+    const installed: unknown = await isInstalled(packageId);
+    if (typeof installed !== 'boolean') {
+      throw new Error(`Unexpected answer from the installed-app query for ${packageId}: ${String(installed)}`);
+    }
+    await openDefault(installed ? parsed : playStoreListingLink(packageId));
+    return;
+  }
+  if (!(await canOpen(parsed))) throw new Error(`Could not launch ${link}`);
+  await openDefault(parsed);
+}

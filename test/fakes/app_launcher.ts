@@ -1,0 +1,29 @@
+// Stands in for src/platform/app_launcher: a set of installed packages and a call log.
+// Use: jest.mock('./platform/app_launcher', () => require('../test/fakes/app_launcher'));
+
+export const fakeApps = {
+  installed: new Set<string>(),
+  opened: [] as [packageId: string, appStoreLink: string, openStore: boolean][],
+  /** What the installed query answers instead of the set, e.g. a malformed answer. */
+  installedAnswer: undefined as unknown,
+  /** When set, both operations reject with it. */
+  failure: undefined as Error | undefined,
+  reset(installed: string[] = []) {
+    this.installed = new Set(installed);
+    this.opened = [];
+    this.installedAnswer = undefined;
+    this.failure = undefined;
+  },
+};
+
+export async function isInstalled(packageId: string): Promise<boolean> {
+  if (fakeApps.failure) throw fakeApps.failure;
+  if (fakeApps.installedAnswer !== undefined) return fakeApps.installedAnswer as boolean;
+  return fakeApps.installed.has(packageId);
+}
+
+export async function openApp(packageId: string, appStoreLink: string, openStore: boolean): Promise<unknown> {
+  if (fakeApps.failure) throw fakeApps.failure;
+  fakeApps.opened.push([packageId, appStoreLink, openStore]);
+  return fakeApps.installed.has(packageId);
+}
