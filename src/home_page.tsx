@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -19,6 +19,9 @@ import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
 import { contactAdmin } from './contact_admin';
 import { CustomAppBar } from './custom_app_bar';
 import { images } from './images';
+import { errorText, loadLoginData, saveLoginData } from './login_storage';
+import { MarqueeBanner, type MarqueeBannerHandle } from './marquee_banner';
+import { showOverlayMessage } from './overlay';
 import type { RootStackParamList } from './routes';
 import { type TextController, useControllerText, useTextController } from './text_controller';
 
@@ -74,24 +77,52 @@ export function MyHomePage({ message }: Props) {
   const _usernameController = useTextController();
   const _passwordController = useTextController();
   const [_obscurePassword, setObscurePassword] = useState(true);
+  const bannerRef = useRef<MarqueeBannerHandle>(null);
+  const isFocused = useIsFocused();
 
+  // Mounted = on the stack: a screen that has been removed starts nothing more.
   const mounted = useRef(true);
+
+  const _showOverlayMessage = useCallback((text: string) => {
+    if (!mounted.current) return;
+    showOverlayMessage(text);
+  }, []);
+
+  const _loadDataFromFile = useCallback(
+    () => loadLoginData(_usernameController, _passwordController),
+    [_usernameController, _passwordController],
+  );
+
+  // Creation, in this order: the credentials load (not waited for), then after the first
+  // layout the message, then the banner measurement.
+  const created = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    if (!created.current) {
+      created.current = true;
+      void _loadDataFromFile();
+      if (message != null) _showOverlayMessage(message);
+      bannerRef.current?._calculateTextWidth();
+    }
     return () => {
       mounted.current = false;
     };
-  }, []);
-  void message;
+  }, [_loadDataFromFile, _showOverlayMessage, message]);
 
   const _handleFile = useCallback(async () => {
-    if (!mounted.current) return;
-    navigation.push('WebViewPage', {
-      url: AppSettings.memberSiteLink,
-      username: _usernameController.text,
-      password: _passwordController.text,
-    });
-  }, [navigation, _usernameController, _passwordController]);
+    try {
+      await saveLoginData(_usernameController.text, _passwordController.text);
+      if (!mounted.current) return;
+      // The texts as they are now: the member may have typed while the pair was stored.
+      navigation.push('WebViewPage', {
+        url: AppSettings.memberSiteLink,
+        username: _usernameController.text,
+        password: _passwordController.text,
+      });
+    } catch (error) {
+      _showOverlayMessage('Error handling file: ' + errorText(error));
+    }
+  }, [navigation, _usernameController, _passwordController, _showOverlayMessage]);
 
   const _register = useCallback(() => {
     navigation.push('RegisterPage', { url: AppSettings.memberSiteLink });
@@ -104,11 +135,7 @@ export function MyHomePage({ message }: Props) {
   return (
     <View style={styles.screen}>
       <CustomAppBar height={40} title="RAVIKO88 OFFICIAL" backgroundColor="#241D01" titleColor="#FFFFFF" />
-      <View style={styles.bannerStrip}>
-        <Text style={styles.bannerText} numberOfLines={1}>
-          {MARQUEE_TEXT}
-        </Text>
-      </View>
+      <MarqueeBanner ref={bannerRef} text={MARQUEE_TEXT} shown={isFocused} />
       <ScrollView style={styles.scrollArea} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <Image source={images['assets/images/raviko88.png']} style={styles.logo} resizeMode="contain" />
         <View style={styles.column}>
@@ -122,7 +149,7 @@ export function MyHomePage({ message }: Props) {
             onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
           />
           <View style={styles.gap16} />
-          <ActionButton label="MASUK" color={GOLD} onPress={_handleFile} />
+          <ActionButton label="MASUK" color={GOLD} onPress={() => void _handleFile()} />
           <Text style={[styles.caption, styles.gapAbove16]}>Belum Memiliki Akun?</Text>
           <ActionButton label="DAFTAR" color="#000000" onPress={_register} />
           <Text style={[styles.caption, styles.gapAbove4]}>Lupa Username / Password ?</Text>
@@ -208,8 +235,6 @@ function TextField({ label, controller, obscureText = false, onToggleObscure }: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#E2E2E2' },
-  bannerStrip: { height: 30, backgroundColor: GOLD, justifyContent: 'center', overflow: 'hidden' },
-  bannerText: { color: '#FFFFFF', fontSize: 16, paddingHorizontal: 16 },
   scrollArea: { flex: 1 },
   scrollContent: { paddingBottom: 24 },
   logo: { position: 'absolute', ...LOGO },

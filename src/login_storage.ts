@@ -1,0 +1,157 @@
+import { deleteFile, externalFilesDirectory, fileExists, readFileBytes } from './platform/external_files';
+import { readSecureItem, writeSecureItem } from './platform/secure_store';
+import type { TextController } from './text_controller';
+
+export type LoginPair = { username: string; password: string };
+
+/** Written by older versions of the app; read, never written. */
+export const LEGACY_FILE_NAME = 'login_data.txt';
+
+// Both texts live in ONE entry, so a read gives the whole pair or nothing: two entries
+// could be caught half-written (new username, old password).
+const PAIR_ENTRY = 'login_pair';
+
+/** The text of a failure, for console lines and messages. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The pair in a legacy file's text: the first two LF-separated lines, each with its
+ * first "Username: " / "Password: " taken out. Nothing is trimmed (a CR stays). Null
+ * when the text holds no LF.
+ */
+export function parseLegacyLoginText(text: string): LoginPair | null {
+  const pieces = text.split('\n');
+  if (pieces.length < 2) return null;
+  return {
+    username: pieces[0].replace('Username: ', ''),
+    password: pieces[1].replace('Password: ', ''),
+  };
+}
+
+/** Strict UTF-8: any malformed, overlong or surrogate sequence is an error, not U+FFFD. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const codePoints: number[] = [];
+  let i = 0;
+  while (i < bytes.length) {
+    const lead = bytes[i];
+    let extra: number;
+    let codePoint: number;
+    let min: number;
+    if (lead < 0x80) {
+      codePoints.push(lead);
+      i += 1;
+      continue;
+    } else if (lead >= 0xc2 && lead <= 0xdf) {
+      [extra, codePoint, min] = [1, lead & 0x1f, 0x80];
+    } else if (lead >= 0xe0 && lead <= 0xef) {
+      [extra, codePoint, min] = [2, lead & 0x0f, 0x800];
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      [extra, codePoint, min] = [3, lead & 0x07, 0x10000];
+    } else {
+      throw new Error(`Invalid UTF-8 byte at offset ${i}`);
+    }
+    for (let k = 1; k <= extra; k++) {
+      const next = bytes[i + k];
+      if (next === undefined || (next & 0xc0) !== 0x80) throw new Error(`Invalid UTF-8 sequence at offset ${i}`);
+      codePoint = (codePoint << 6) | (next & 0x3f);
+    }
+    if (codePoint < min || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) {
+      throw new Error(`Invalid UTF-8 sequence at offset ${i}`);
+    }
+    codePoints.push(codePoint);
+    i += extra + 1;
+  }
+  let text = '';
+  for (let start = 0; start < codePoints.length; start += 4096) {
+    text += String.fromCodePoint(...codePoints.slice(start, start + 4096));
+  }
+  return text;
+}
+
+function encodePair(pair: LoginPair): string {
+  return JSON.stringify({ username: pair.username, password: pair.password });
+}
+
+function decodePair(entry: string): LoginPair {
+  let value: unknown;
+  try {
+    value = JSON.parse(entry);
+  } catch {
+    // The parser's message may quote the entry, password included.
+    value = null;
+  }
+  const pair = value as Partial<LoginPair> | null;
+  if (typeof pair?.username !== 'string' || typeof pair.password !== 'string') {
+    throw new Error('Remembered login data is unreadable');
+  }
+  return { username: pair.username, password: pair.password };
+}
+
+async function readStoredPair(): Promise<LoginPair | null> {
+  const entry = await readSecureItem(PAIR_ENTRY);
+  return entry == null ? null : decodePair(entry);
+}
+
+// Writes to the store take turns, so that moving a legacy pair over (read, then write
+// if empty) cannot overwrite a pair saved meanwhile.
+let storeTurn: Promise<unknown> = Promise.resolve();
+function inStoreTurn<T>(step: () => Promise<T>): Promise<T> {
+  const result = storeTurn.then(step);
+  storeTurn = result.catch(() => undefined);
+  return result;
+}
+
+function legacyFilePath(): string | null {
+  const directory = externalFilesDirectory();
+  return directory == null ? null : `${directory}/${LEGACY_FILE_NAME}`;
+}
+
+// The legacy file keeps a password in the clear on shared storage. It goes only once
+// the protected store has confirmed a pair, so no credential is ever lost.
+async function removeLegacyFile(): Promise<void> {
+  try {
+    const path = legacyFilePath();
+    if (path != null && (await fileExists(path))) await deleteFile(path);
+  } catch (error) {
+    console.log('Error removing legacy login data: ' + errorText(error));
+  }
+}
+
+async function moveLegacyPairToStore(pair: LoginPair): Promise<void> {
+  await inStoreTurn(async () => {
+    if ((await readStoredPair()) == null) await writeSecureItem(PAIR_ENTRY, encodePair(pair));
+  });
+  await removeLegacyFile();
+}
+
+/**
+ * Fills both inputs with the remembered pair: from the protected store, or else from
+ * the legacy file. Never fails; a failure is printed and leaves the inputs as they are.
+ */
+export async function loadLoginData(usernameController: TextController, passwordController: TextController): Promise<void> {
+  try {
+    const stored = await readStoredPair();
+    if (stored) {
+      usernameController.setText(stored.username);
+      passwordController.setText(stored.password);
+      return;
+    }
+    const path = legacyFilePath();
+    if (path == null || !(await fileExists(path))) return;
+    const pair = parseLegacyLoginText(decodeUtf8(await readFileBytes(path)));
+    if (!pair) return;
+    usernameController.setText(pair.username);
+    passwordController.setText(pair.password);
+    await moveLegacyPairToStore(pair);
+  } catch (error) {
+    console.log('Error loading login data: ' + errorText(error));
+  }
+}
+
+/** Remembers the pair, replacing the one held; completes once the store has confirmed it. */
+export async function saveLoginData(username: string, password: string): Promise<void> {
+  await inStoreTurn(() => writeSecureItem(PAIR_ENTRY, encodePair({ username, password })));
+  void removeLegacyFile();
+}

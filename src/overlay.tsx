@@ -1,0 +1,81 @@
+import React, { type ReactNode, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+/** How long one overlay message stays up. */
+export const OVERLAY_MESSAGE_MS = 3000;
+
+export type OverlayEntry = { remove: () => void };
+
+type Entry = { id: number; build: () => ReactNode };
+
+// The app has one screen stack, so one overlay layer; entries later in the list lie on top.
+let entries: readonly Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setEntries(next: readonly Entry[]): void {
+  entries = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Puts an entry on top of the overlay layer; its content is built at every redraw of the layer. */
+export function insertOverlayEntry(build: () => ReactNode): OverlayEntry {
+  const entry: Entry = { id: nextId++, build };
+  setEntries([...entries, entry]);
+  return { remove: () => setEntries(entries.filter((other) => other !== entry)) };
+}
+
+/** Shows the text in a dark box near the middle of the screen for 3 s, above every screen. */
+export function showOverlayMessage(text: string): void {
+  const entry = insertOverlayEntry(() => <OverlayMessageBox text={text} />);
+  setTimeout(entry.remove, OVERLAY_MESSAGE_MS);
+}
+
+/** The message box: 110 left of and 50 above the screen's centre, as wide as its text. */
+export function OverlayMessageBox({ text }: { text: string }) {
+  // Read at every layout, so the box follows a rotation while it is up.
+  const { width, height } = useWindowDimensions();
+  return (
+    // A very wide anchor lets the text keep its own width: it breaks only at its own line
+    // breaks and runs past the right edge instead of wrapping there.
+    <View style={[styles.anchor, { left: width / 2 - 110, top: height / 2 - 50 }]} testID="overlay-message-anchor">
+      <View style={styles.box} onStartShouldSetResponder={() => true} testID="overlay-message">
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The overlay layer above everything it wraps (the whole screen stack). */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const shown = useSyncExternalStore(subscribe, () => entries, () => entries);
+  return (
+    <View style={styles.host}>
+      {children}
+      <View style={styles.layer}>
+        {shown.map((entry) => (
+          <React.Fragment key={entry.id}>{entry.build()}</React.Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  // Touches pass through the layer and the anchor; only the boxes themselves take them.
+  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'box-none' },
+  anchor: { position: 'absolute', width: 100000, alignItems: 'flex-start', pointerEvents: 'box-none' },
+  box: {
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    backgroundColor: `rgba(0, 0, 0, ${179 / 255})`,
+    borderRadius: 8,
+  },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,29 @@
+// In-memory stand-in for src/platform/secure_store. Use it with
+// jest.mock('<path>/platform/secure_store', () => require('<path>/test/fakes/secure_store'))
+// and call secureStoreFake.reset() before each test.
+
+export const secureStoreFake = {
+  entries: new Map<string, string>(),
+  /** When set, reads (or writes) fail with it. */
+  readError: null as Error | null,
+  writeError: null as Error | null,
+  /** Every write, in order, as [key, value]. */
+  writes: [] as [string, string][],
+  reset() {
+    this.entries.clear();
+    this.readError = null;
+    this.writeError = null;
+    this.writes = [];
+  },
+};
+
+export async function readSecureItem(key: string): Promise<string | null> {
+  if (secureStoreFake.readError) throw secureStoreFake.readError;
+  return secureStoreFake.entries.get(key) ?? null;
+}
+
+export async function writeSecureItem(key: string, value: string): Promise<void> {
+  if (secureStoreFake.writeError) throw secureStoreFake.writeError;
+  secureStoreFake.entries.set(key, value);
+  secureStoreFake.writes.push([key, value]);
+}
