@@ -7,6 +7,18 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+// The credentials store and the legacy file: empty, and writes are not kept, so no test
+// sees another's pair. Tests of the credentials use the stateful fakes in test/fakes/.
+jest.mock('./src/platform/secure_store', () => ({
+  readSecureItem: async () => null,
+  writeSecureItem: async () => {},
+}));
+jest.mock('./src/platform/external_files', () => ({
+  externalFilesDirectory: () => null,
+  fileExists: async () => false,
+  readFileBytes: async () => new Uint8Array(),
+  deleteFile: async () => {},
+}));
 
 // The app config is not built under Jest: hand the demo deployment to the app instead.
 jest.mock('expo-constants', () => {

@@ -12,6 +12,7 @@ import { MyHomePage } from './home_page';
 import { _logger } from './logger';
 import { navigatorKey } from './navigator_key';
 import { NotificationPage } from './pages/notification_page';
+import { OverlayHost } from './overlay';
 import { getMessagingClient, initializeFirebaseApp } from './platform/firebase';
 import { localNotifications } from './platform/local_notifications';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
@@ -42,23 +43,26 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <NavigationContainer
-        ref={navigatorKey}
-        linking={Platform.OS === 'web' ? webLinking : undefined}
-        documentTitle={{ enabled: false }}
-        onReady={hideSplashScreen}
-      >
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/" component={HomeRoute} />
-          <Stack.Screen
-            name="/notification_page"
-            component={NotificationPage}
-            options={{ headerShown: true, title: 'Notification' }}
-          />
-          <Stack.Screen name="WebViewPage" component={WebViewRoute} />
-          <Stack.Screen name="RegisterPage" component={RegisterRoute} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* Overlay messages lie above every screen of the stack. */}
+      <OverlayHost>
+        <NavigationContainer
+          ref={navigatorKey}
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+          documentTitle={{ enabled: false }}
+          onReady={hideSplashScreen}
+        >
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={HomeRoute} />
+            <Stack.Screen
+              name="/notification_page"
+              component={NotificationPage}
+              options={{ headerShown: true, title: 'Notification' }}
+            />
+            <Stack.Screen name="WebViewPage" component={WebViewRoute} />
+            <Stack.Screen name="RegisterPage" component={RegisterRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
     </SafeAreaProvider>
   );
 }
