@@ -14,6 +14,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Browser tests are not React code: `useBrowser` there is a test fixture, not a hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.test.js'],
     languageOptions: { globals: globals.jest },
   },
