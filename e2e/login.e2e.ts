@@ -2,8 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { serveWebPreview, useBrowser, type Served } from './support/app';
 
-// useBrowser registers Jest hooks; it is no React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const browser = useBrowser();
 let served: Served;
 beforeAll(async () => {
