@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppSettings } from '../config/app_settings';
 import { FirebaseApi } from './api/firebase_api';
 import { MyHomePage } from './home_page';
+import { LeaveDialog } from './leave_confirmation';
 import { _logger } from './logger';
 import { navigatorKey } from './navigator_key';
 import { NotificationPage } from './pages/notification_page';
@@ -60,6 +61,11 @@ export function MyApp() {
             />
             <Stack.Screen name="WebViewPage" component={WebViewRoute} />
             <Stack.Screen name="RegisterPage" component={RegisterRoute} />
+            <Stack.Screen
+              name="LeaveDialog"
+              component={LeaveDialog}
+              options={{ presentation: 'transparentModal', animation: 'fade' }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </OverlayHost>

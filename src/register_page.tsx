@@ -1,15 +1,53 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { showLeaveConfirmation, useLeaveGuard } from './leave_confirmation';
+import { registerScript } from './page_scripts';
+import { BrowserView, type BrowserController } from './platform/browser_view';
+import type { RootStackParamList } from './routes';
+import { BrowserPageFrame } from './webview_page';
+
+export { CustomAppBar } from './webview_page';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 type Props = { url: string };
 
 /** The member site's registration form, reached by a scripted click on its register button. */
 export function RegisterPage({ url }: Props) {
+  const navigation = useNavigation<Navigation>();
+  const _controller = useRef<BrowserController | null>(null);
+
+  const _onWillPop = useCallback(() => showLeaveConfirmation(navigation), [navigation]);
+  useLeaveGuard(navigation, _onWillPop);
+
+  // Runs the register script in the current document without waiting for it; a failure
+  // only shows on the console.
+  const _checkPageFullyLoaded = useCallback(() => {
+    const controller = _controller.current;
+    if (!controller) {
+      console.error('Register script could not be run: the browser view has not reported its creation yet');
+      return;
+    }
+    controller.evaluateJavascript(registerScript).catch((error: unknown) => {
+      console.error('Register script could not be run: ' + String(error));
+    });
+  }, []);
+
   return (
-    <View style={styles.page}>
-      <Text>{url}</Text>
-    </View>
+    <BrowserPageFrame>
+      <BrowserView
+        url={url}
+        onCreated={(controller) => {
+          _controller.current = controller;
+        }}
+        onPageFinished={() => _checkPageFullyLoaded()}
+        style={styles.browser}
+      />
+    </BrowserPageFrame>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ browser: { flex: 1 } });

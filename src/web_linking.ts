@@ -1,4 +1,5 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { RootStackParamList } from './routes';
 
@@ -26,3 +27,38 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath: () => ({ routes: [{ name: '/' }] }),
 };
+
+// When a screen holds back the browser's back button, React Navigation steps the browser
+// forward again; a screen pushed before that step lands would take over the entry being
+// restored. So pushes made while handling a back/forward wait for the next history step.
+let handlingBrowserTraversal = false;
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener(
+    'popstate',
+    () => {
+      handlingBrowserTraversal = true;
+      setTimeout(() => {
+        handlingBrowserTraversal = false;
+      }, 0);
+    },
+    true,
+  );
+}
+
+/** Runs `push` now, or on the web once the browser history has settled after a back/forward. */
+export function afterHistoryStep(push: () => void): void {
+  if (!handlingBrowserTraversal) {
+    push();
+    return;
+  }
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', finish);
+    clearTimeout(fallback);
+    push();
+  };
+  window.addEventListener('popstate', finish);
+  const fallback = setTimeout(finish, 1000);
+}

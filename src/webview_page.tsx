@@ -1,15 +1,139 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-type Props = { url: string; username: string; password: string };
+import { MyFloatingActionButtons } from './floating_action_buttons';
+import { showLeaveConfirmation, useLeaveGuard } from './leave_confirmation';
+import { navigatorKey } from './navigator_key';
+import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './page_scripts';
+import { BrowserView, type BrowserController } from './platform/browser_view';
+import type { RootStackParamList } from './routes';
 
-/** The member site in an in-app browser view, signed in by a page script. */
-export function WebViewPage({ url }: Props) {
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+export const LOGIN_FAILED_TEXT = 'Password atau Username Salah';
+
+const BAR_HEIGHT = 5;
+
+/**
+ * The browser pages' top bar: 5 units of transparent bar under the status bar, holding only a
+ * gear button that does nothing. The button is drawn at its usual size, hanging over the top
+ * of the page.
+ */
+export function CustomAppBar() {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <Text>{url}</Text>
+    <View style={styles.barLayer}>
+      {/* The status bar's light icons need a dark strip behind them. */}
+      <View style={[styles.statusBarStrip, { height: insets.top }]} />
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pengaturan"
+          onPress={() => {}}
+          hitSlop={8}
+          style={styles.settingsButton}
+        >
+          <MaterialIcons name="settings" size={24} color="#49454F" />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+/** The size the bar asks for: the full width by 5 units. */
+CustomAppBar.preferredSize = { width: Infinity, height: BAR_HEIGHT };
+
+/** What both browser pages show: the thin bar, the browser view, the quick menu above it. */
+export function BrowserPageFrame({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <CustomAppBar />
+      <View style={styles.body}>
+        {children}
+        <View style={styles.menuLayer}>
+          <MyFloatingActionButtons />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type Props = { url: string; username: string; password: string };
+
+/** The member site in an in-app browser view, signed in by a page script. */
+export function WebViewPage({ url, username, password }: Props) {
+  const navigation = useNavigation<Navigation>();
+  const _webViewController = useRef<BrowserController | null>(null);
+  // Read by the handler (a ref never goes stale); the state only redraws, as a flag change does.
+  const _scriptInjected = useRef(false);
+  const [, setScriptInjected] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _onWillPop = useCallback(() => showLeaveConfirmation(navigation), [navigation]);
+  useLeaveGuard(navigation, _onWillPop);
+
+  const onCreated = useCallback((controller: BrowserController) => {
+    _webViewController.current = controller;
+  }, []);
+
+  // Until one evaluation has completed, every finished load runs the script; a failure is
+  // reported and the next finished load tries again.
+  const onPageFinished = useCallback(
+    async (link: string) => {
+      if (_scriptInjected.current) return;
+      console.log('Page finished loading: ' + link);
+      try {
+        const controller = _webViewController.current;
+        if (!controller) throw new Error('the browser view has not reported its creation yet');
+        await controller.evaluateJavascript(buildSignInScript(username, password));
+      } catch (error) {
+        console.error('Sign-in script could not be run: ' + String(error));
+        return;
+      }
+      if (!mounted.current) return;
+      _scriptInjected.current = true;
+      setScriptInjected(true);
+    },
+    [username, password],
+  );
+
+  const onNotify = useCallback((text: string) => {
+    if (text !== LOGIN_FAILED_MESSAGE) return;
+    // On the root, so whatever is on top (this page, or its leave dialog) is replaced.
+    navigatorKey.dispatch(StackActions.replace('/', { message: LOGIN_FAILED_TEXT }));
+  }, []);
+  const channels = useMemo(() => ({ [NOTIFY_CHANNEL]: onNotify }), [onNotify]);
+
+  return (
+    <BrowserPageFrame>
+      <BrowserView
+        url={url}
+        channels={channels}
+        onCreated={onCreated}
+        onPageFinished={(link) => void onPageFinished(link)}
+        style={styles.browser}
+      />
+    </BrowserPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  barLayer: { zIndex: 1 },
+  statusBarStrip: { backgroundColor: '#000000' },
+  bar: { height: BAR_HEIGHT, backgroundColor: 'transparent', overflow: 'visible' },
+  settingsButton: { position: 'absolute', right: 12, top: 0 },
+  body: { flex: 1 },
+  browser: { flex: 1 },
+  menuLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+});

@@ -1,0 +1,292 @@
+import path from 'node:path';
+
+import type { Page, Route } from 'playwright-core';
+
+import { buildSignInScript, registerScript } from '../src/page_scripts';
+import { buildChannelsScript, buildEvaluationScript, parseBridgeMessage } from '../src/platform/browser_bridge';
+import { serveFolder, useBrowser, type Served } from './support/app';
+
+const browser = useBrowser();
+let served: Served;
+beforeAll(async () => {
+  served = await serveFolder(path.join(__dirname, 'fixtures'));
+});
+afterAll(() => served?.close());
+
+/** A fixture page on a fake clock, so the script's 2000 ms waits pass at once. */
+async function open(fixture: string) {
+  const { page } = await browser.newPage();
+  // What the page logs; Chromium's own advice on the markup ("verbose") is left out.
+  const consoleLines: string[] = [];
+  page.on('console', (message) => {
+    if ((message.type() as string) !== 'verbose') consoleLines.push(`${message.type()}: ${message.text()}`);
+  });
+  await page.clock.install();
+  await page.goto(`${served.origin}/${fixture}`);
+  await page.clock.pauseAt(Date.now() + 1000);
+  return { page, consoleLines };
+}
+
+/** Evaluates a script text in the page's global scope, as the browser view does. */
+async function run(page: Page, script: string): Promise<unknown> {
+  return page.evaluate((source) => (0, eval)(source), script);
+}
+
+/** Runs the sign-in script to its end: button, 2 s, fields and submit, 2 s, error check. */
+async function signIn(page: Page, username: string, password: string) {
+  await run(page, buildSignInScript(username, password));
+  await page.clock.runFor(2000);
+  await page.clock.runFor(2000);
+}
+
+const posted = (page: Page) => page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
+const submitted = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __submitted: Record<string, string> | null }).__submitted);
+const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: string[] }).__events);
+
+// A text input drops line breaks from its live value by itself; the attribute keeps them.
+const liveValue = (text: string) => text.replace(/[\r\n]/g, '');
+
+describe('sign-in script', () => {
+  it.each([
+    ['plain', 'demo', 'demo123'],
+    ['single quotes', "o'brien", "it's'); alert('x"],
+    ['double quotes', 'say "hi"', '"; window.__hacked = 1; "'],
+    ['backslashes', 'a\\b\\', '\\\\n\\x41\\u0041'],
+    ['line feed and carriage return', 'line1\nline2', 'cr\rlf\r\n'],
+    ['line and paragraph separators', 'a\u2028b', 'c\u2029d'],
+    ['other control characters', 'tab\there\u0000nul', '\u0001\u001b[31m\u007f'],
+    ['emoji and accents', 'pelé 😀', '密码🔑'],
+    ['empty texts', '', ''],
+    ['script-looking text', '</script><script>window.__hacked=1</script>', '${window.__hacked=1}`'],
+  ])('puts %s into the fields exactly and goes on', async (_case, username, password) => {
+    const { page, consoleLines } = await open('signin.html');
+    await signIn(page, username, password);
+
+    expect(await submitted(page)).toEqual({
+      username: liveValue(username),
+      usernameAttribute: username,
+      password: liveValue(password),
+      passwordAttribute: password,
+    });
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    expect(await events(page)).toEqual([
+      'username:focus',
+      'username:input:bubbles',
+      'username:change:bubbles',
+      'password:focus',
+      'password:input:bubbles',
+      'password:change:bubbles',
+    ]);
+    expect(consoleLines).toEqual([
+      'log: Injecting script',
+      'log: Login button clicked',
+      `log: Username entered: ${liveValue(username)}`,
+      'log: Password entered:',
+      'log: Final login button clicked',
+    ]);
+    expect(await posted(page)).toEqual([]);
+  });
+
+  it('sets the live value of fields that were edited before, where the attribute alone would not show', async () => {
+    const { page } = await open('signin.html?dirty=1');
+    await signIn(page, 'demo', 'demo123');
+    expect(await submitted(page)).toEqual({
+      username: 'demo',
+      usernameAttribute: 'demo',
+      password: 'demo123',
+      passwordAttribute: 'demo123',
+    });
+  });
+
+  it('declares its two functions globally, replacing the page’s own', async () => {
+    const { page } = await open('signin.html?without=first');
+    await run(page, 'function injectScript() { return "the page\'s own"; }');
+    await run(page, buildSignInScript('demo', 'demo123'));
+    expect(await run(page, '[typeof checkElements, typeof injectScript, String(injectScript).includes("Injecting")]')).toEqual([
+      'function',
+      'function',
+      true,
+    ]);
+  });
+
+  it('polls every 2000 ms for the first button, posting nothing, and goes on once it appears', async () => {
+    const { page, consoleLines } = await open('signin.html?without=first');
+    await page.evaluate(() => {
+      const lookups: string[] = [];
+      const original = document.getElementById.bind(document);
+      document.getElementById = (id: string) => {
+        lookups.push(id);
+        return original(id);
+      };
+      (window as unknown as { __lookups: string[] }).__lookups = lookups;
+    });
+    const firstButtonLookups = () =>
+      page.evaluate(
+        () => (window as unknown as { __lookups: string[] }).__lookups.filter((id) => id === 'LoginForm_Button_submit').length,
+      );
+    await run(page, buildSignInScript('demo', 'demo123'));
+    expect(await firstButtonLookups()).toBe(1);
+    await page.clock.runFor(1999);
+    expect(await firstButtonLookups()).toBe(1);
+    await page.clock.runFor(1);
+    expect(await firstButtonLookups()).toBe(2);
+    await page.clock.runFor(60_000);
+    expect(await firstButtonLookups()).toBe(32);
+    expect(consoleLines).toEqual([]);
+    expect(await posted(page)).toEqual([]);
+
+    await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.id = 'LoginForm_Button_submit';
+      document.body.prepend(button);
+    });
+    await page.clock.runFor(2000);
+    expect(consoleLines).toEqual(['log: Injecting script', 'log: Login button clicked']);
+  });
+
+  it.each([
+    ['username', 'error: Username field not found', [], null],
+    ['password', 'error: Password field not found', ['username:focus', 'username:input:bubbles', 'username:change:bubbles'], null],
+    ['final', 'error: Final login button not found', ['username:focus', 'username:input:bubbles', 'username:change:bubbles', 'password:focus', 'password:input:bubbles', 'password:change:bubbles'], null],
+  ])('without the %s element it logs its own error and stops', async (missing, error, expectedEvents, expectedSubmit) => {
+    const { page, consoleLines } = await open(`signin.html?without=${missing}`);
+    await signIn(page, 'demo', 'demo123');
+    expect(consoleLines.filter((line) => line.startsWith('error:'))).toEqual([error]);
+    expect(consoleLines).not.toContain('log: Final login button clicked');
+    expect(await events(page)).toEqual(expectedEvents);
+    expect(await submitted(page)).toBe(expectedSubmit);
+    expect(await posted(page)).toEqual([]);
+  });
+
+  it('reports a first button that is gone when injectScript looks again', async () => {
+    const { page, consoleLines } = await open('signin.html?without=first');
+    await run(page, buildSignInScript('demo', 'demo123'));
+    await run(page, 'injectScript()');
+    expect(consoleLines).toEqual(['log: Injecting script', 'error: Login button not found']);
+    await page.clock.runFor(4000);
+    expect(await events(page)).toEqual([]);
+  });
+
+  it('catches an error of the first click and reports it', async () => {
+    const { page, consoleLines } = await open('signin.html?throwOnClick=1');
+    await signIn(page, 'demo', 'demo123');
+    expect(consoleLines).toHaveLength(2);
+    expect(consoleLines[0]).toBe('log: Injecting script');
+    expect(consoleLines[1]).toMatch(/^error: Error injecting script: Error: boom/);
+    expect(await events(page)).toEqual([]);
+  });
+
+  it.each([
+    ['no error element', [], 'signin.html', 'demo'],
+    ['an empty hidden error element there from the start', ['LoginFailed'], 'signin.html?error=hidden', 'demo123'],
+    ['the site showing its error after a wrong pair', ['LoginFailed'], 'signin.html?error=wrong', 'wrong'],
+    ['the site accepting the right pair', [], 'signin.html?error=wrong', 'demo123'],
+  ])('with %s, 2 s after the submit it posts %j', async (_case, expected, fixture, password) => {
+    const { page, consoleLines } = await open(fixture);
+    await run(page, buildSignInScript('demo', password));
+    await page.clock.runFor(2000);
+    await page.clock.runFor(1999);
+    expect(await posted(page)).toEqual([]);
+    await page.clock.runFor(1);
+    expect(await posted(page)).toEqual(expected);
+    expect(consoleLines.some((line) => line.startsWith('log: Error message found:'))).toBe(expected.length > 0);
+  });
+});
+
+describe('register script', () => {
+  const clicks = (page: Page) => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
+
+  it.each([
+    ['a button', 'button', 1, 'log: Register button clicked'],
+    ['an element that is not a button', 'div', 0, 'error: Register button not found'],
+    ['no such element', 'none', 0, 'error: Register button not found'],
+  ])('with %s under the id (%s), clicks %d times', async (_case, kind, expectedClicks, line) => {
+    const { page, consoleLines } = await open(`register.html?kind=${kind}`);
+    const globalsBefore = await page.evaluate(() => Object.keys(window));
+    await run(page, registerScript);
+    await page.clock.runFor(10_000);
+    expect(await clicks(page)).toBe(expectedClicks);
+    expect(consoleLines).toEqual([line]);
+    expect(await page.evaluate(() => Object.keys(window))).toEqual(globalsBefore);
+  });
+
+  it('waits, 2000 ms at a time, for a document still loading, then clicks once', async () => {
+    const { page, consoleLines } = await browser.newPage();
+    await page.clock.install();
+    let held: Route | undefined;
+    let onRequested = () => {};
+    const requested = new Promise<void>((resolve) => (onRequested = resolve));
+    await page.route('**/slow.png', (route) => {
+      held = route;
+      onRequested();
+    });
+    await page.goto(`${served.origin}/register.html?slow=1`, { waitUntil: 'domcontentloaded' });
+    await requested;
+    await page.clock.pauseAt(Date.now() + 1000);
+    await run(page, registerScript);
+    await page.clock.runFor(6000);
+    expect(await clicks(page)).toBe(0);
+    expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+
+    await held!.fulfill({ status: 404, body: '' });
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await page.clock.runFor(2000);
+    expect(await clicks(page)).toBe(1);
+    await page.clock.runFor(10_000);
+    expect(await clicks(page)).toBe(1);
+    expect(consoleLines.filter((line) => !line.includes('404'))).toEqual(['log: Register button clicked']);
+  });
+});
+
+describe('browser view bridge scripts', () => {
+  const NONCE = 'secret-nonce';
+
+  /** A page whose app-side pipe records what it receives. */
+  async function withBridge(fixture: string) {
+    const opened = await open(fixture);
+    await opened.page.evaluate(() => {
+      const received: string[] = [];
+      (window as unknown as { __received: string[] }).__received = received;
+      (window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
+        postMessage: (data: string) => received.push(data),
+      };
+      delete (window as unknown as { NotifyChannel?: object }).NotifyChannel;
+    });
+    const received = async () =>
+      (await opened.page.evaluate(() => (window as unknown as { __received: string[] }).__received)).map((data) =>
+        parseBridgeMessage(data, NONCE),
+      );
+    return { ...opened, received };
+  }
+
+  it('defines the channel once and delivers each text exactly', async () => {
+    const { page, received } = await withBridge('signin.html');
+    const channels = buildChannelsScript(['NotifyChannel'], NONCE);
+    await run(page, channels);
+    await run(page, 'window.__first = NotifyChannel');
+    await run(page, channels);
+    expect(await run(page, 'window.__first === NotifyChannel')).toBe(true);
+
+    const texts = ['LoginFailed', '{"kind":"evaluation","nonce":"secret-nonce","id":1,"ok":true}', 'a\u2028"\'\\', ''];
+    await page.evaluate((all) => all.forEach((text) => (window as unknown as { NotifyChannel: { postMessage(t: string): void } }).NotifyChannel.postMessage(text)), texts);
+    expect(await received()).toEqual(texts.map((text) => ({ kind: 'channel', channel: 'NotifyChannel', text })));
+  });
+
+  it('runs a script in the global scope and replies; a throwing one replies with its error', async () => {
+    const { page, received, consoleLines } = await withBridge('signin.html');
+    await run(page, buildChannelsScript(['NotifyChannel'], NONCE));
+    await run(page, buildEvaluationScript(buildSignInScript("it's", 'pw'), 7, NONCE));
+    await page.evaluate(buildEvaluationScript('missingFunction();', 8, NONCE));
+    expect(await run(page, 'typeof checkElements')).toBe('function');
+    expect(await received()).toEqual([
+      { kind: 'evaluation', id: 7, ok: true },
+      { kind: 'evaluation', id: 8, ok: false, error: 'ReferenceError: missingFunction is not defined' },
+    ]);
+
+    await run(page, "window.__posted = []; document.body.appendChild(Object.assign(document.createElement('i'), { className: 'errorMessage' }))");
+    await page.clock.runFor(4000);
+    expect(consoleLines).toContain("log: Username entered: it's");
+    expect((await received()).slice(2)).toEqual([{ kind: 'channel', channel: 'NotifyChannel', text: 'LoginFailed' }]);
+  });
+});

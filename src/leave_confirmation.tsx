@@ -1,0 +1,139 @@
+import type { NavigationAction } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList, ScreenProps } from './routes';
+import { afterHistoryStep } from './web_linking';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const TITLE = 'OFFICIAL RAVIKO88';
+const QUESTION = 'Apakah Anda yakin ingin keluar dari aplikasi?';
+
+// The dialog is a screen of its own (so whatever replaces the top screen replaces the dialog);
+// the page waiting for its answer finds it here by request id.
+const waitingForAnswer = new Map<number, (mayLeave: boolean) => void>();
+let lastRequestId = 0;
+
+function answer(requestId: number, mayLeave: boolean): void {
+  const resolve = waitingForAnswer.get(requestId);
+  waitingForAnswer.delete(requestId);
+  resolve?.(mayLeave);
+}
+
+/**
+ * Asks whether the member really wants to leave the browser page: true for "Ya"; false for
+ * "Tidak", a tap outside, back, or the dialog being replaced before it was answered.
+ */
+export function showLeaveConfirmation(navigation: Navigation): Promise<boolean> {
+  const requestId = ++lastRequestId;
+  return new Promise((resolve) => {
+    waitingForAnswer.set(requestId, resolve);
+    afterHistoryStep(() => navigation.push('LeaveDialog', { requestId }));
+  });
+}
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
+
+/** Going back is what the question guards; a replacement (the failed sign-in) goes through. */
+export function isBackAction(action: NavigationAction): boolean {
+  return BACK_ACTIONS.has(action.type);
+}
+
+/**
+ * Holds every way back from the page (system back, gestures, back controls, the browser's
+ * back button in the web preview) until `_onWillPop` says yes, then lets that action go on.
+ */
+export function useLeaveGuard(navigation: Navigation, _onWillPop: () => Promise<boolean>): void {
+  const leaving = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const action = event.data.action;
+        if (leaving.current || !isBackAction(action)) return;
+        event.preventDefault();
+        void _onWillPop().then((mayLeave) => {
+          if (!mayLeave) return;
+          leaving.current = true;
+          try {
+            navigation.dispatch(action);
+          } finally {
+            leaving.current = false;
+          }
+        });
+      }),
+    [navigation, _onWillPop],
+  );
+}
+
+/** The confirmation dialog, shown as a transparent modal screen above the page. */
+export function LeaveDialog({ route, navigation }: ScreenProps<'LeaveDialog'>) {
+  const { requestId } = route.params;
+  // Closed without an answer (back, replaced by another screen): the page stays.
+  useEffect(() => () => answer(requestId, false), [requestId]);
+
+  const close = (mayLeave: boolean) => {
+    if (navigation.canGoBack()) navigation.goBack();
+    answer(requestId, mayLeave);
+  };
+
+  return (
+    <View style={styles.scrim}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => close(false)}
+        accessibilityLabel="Tutup"
+      />
+      <View style={styles.card} role="dialog" aria-modal aria-label={TITLE}>
+        <Text style={styles.title} role="heading">
+          {TITLE}
+        </Text>
+        <Text style={styles.content}>{QUESTION}</Text>
+        <View style={styles.actions}>
+          <DialogAction label="Tidak" onPress={() => close(false)} />
+          <DialogAction label="Ya" onPress={() => close(true)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function DialogAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+    >
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 560,
+    minWidth: 280,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+    boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.3)',
+  },
+  title: { fontSize: 24, lineHeight: 32, color: '#1D1B20', marginBottom: 16 },
+  content: { fontSize: 14, lineHeight: 20, color: '#49454F' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+  action: { minWidth: 48, height: 40, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  actionPressed: { backgroundColor: 'rgba(103, 80, 164, 0.12)' },
+  actionLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1, color: '#6750A4' },
+});

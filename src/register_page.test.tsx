@@ -1,0 +1,99 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
+import { LeaveDialog } from './leave_confirmation';
+import { navigatorKey } from './navigator_key';
+import { registerScript } from './page_scripts';
+import { RegisterPage } from './register_page';
+import type { RootStackParamList, ScreenProps } from './routes';
+
+jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
+jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
+
+const URL = 'https://site.example/raviko88-web';
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Home() {
+  return <Text>login screen</Text>;
+}
+
+function Page({ route }: ScreenProps<'RegisterPage'>) {
+  return <RegisterPage url={route.params.url} />;
+}
+
+function renderPage() {
+  render(
+    <NavigationContainer
+      ref={navigatorKey}
+      initialState={{ routes: [{ name: '/' }, { name: 'RegisterPage', params: { url: URL } }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={Home} />
+        <Stack.Screen name="RegisterPage" component={Page} />
+        <Stack.Screen name="LeaveDialog" component={LeaveDialog} options={{ presentation: 'transparentModal' }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return fakeBrowserViews[0];
+}
+
+const stack = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
+
+let log: jest.SpyInstance;
+let error: jest.SpyInstance;
+beforeEach(() => {
+  resetFakeBrowserViews();
+  fakeBrowserViewOptions.reportCreation = true;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  error.mockRestore();
+});
+
+describe('RegisterPage', () => {
+  it('opens its link and runs the register script after every finished load, without waiting', () => {
+    const view = renderPage();
+    expect(view.props.url).toBe(URL);
+    expect(view.props.channels).toBeUndefined();
+    act(() => view.finishLoad(URL));
+    act(() => view.finishLoad(URL));
+    view.evaluations[1].resolve();
+    act(() => view.finishLoad(`${URL}/register.html`));
+    expect(view.evaluations.map((evaluation) => evaluation.script)).toEqual([registerScript, registerScript, registerScript]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the view has not reported its creation yet', true],
+    ['the evaluation fails', false],
+  ])('when %s, reports it on the console and goes on', async (_case, holdCreation) => {
+    fakeBrowserViewOptions.reportCreation = !holdCreation;
+    const view = renderPage();
+    act(() => view.finishLoad(URL));
+    view.evaluations[0]?.reject(new Error('page gone'));
+    await act(async () => {});
+    expect(error).toHaveBeenCalledTimes(1);
+
+    if (holdCreation) view.reportCreation();
+    act(() => view.finishLoad(URL));
+    expect(view.evaluations[view.evaluations.length - 1].script).toBe(registerScript);
+  });
+
+  it('asks before going back, and leaves on "Ya"', async () => {
+    renderPage();
+    act(() => navigatorKey.goBack());
+    expect(stack()).toEqual(['/', 'RegisterPage', 'LeaveDialog']);
+    fireEvent.press(screen.getByText('Tidak'));
+    expect(stack()).toEqual(['/', 'RegisterPage']);
+    act(() => navigatorKey.goBack());
+    fireEvent.press(screen.getByText('Ya'));
+    await act(async () => {});
+    expect(stack()).toEqual(['/']);
+  });
+});

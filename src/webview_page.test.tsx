@@ -1,0 +1,176 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
+import { LeaveDialog } from './leave_confirmation';
+import { navigatorKey } from './navigator_key';
+import { buildSignInScript } from './page_scripts';
+import type { RootStackParamList, ScreenProps } from './routes';
+import { WebViewPage } from './webview_page';
+
+jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
+jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
+
+const URL = 'https://site.example/raviko88-web';
+const USERNAME = "o'brien";
+const PASSWORD = 'pa"ss\\word';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Home({ route }: ScreenProps<'/'>) {
+  return <Text>login screen: {route.params?.message ?? 'no message'}</Text>;
+}
+
+function Page({ route }: ScreenProps<'WebViewPage'>) {
+  return <WebViewPage {...route.params} />;
+}
+
+function renderPage() {
+  render(
+    <NavigationContainer
+      ref={navigatorKey}
+      initialState={{
+        routes: [{ name: '/' }, { name: 'WebViewPage', params: { url: URL, username: USERNAME, password: PASSWORD } }],
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={Home} />
+        <Stack.Screen name="WebViewPage" component={Page} />
+        <Stack.Screen name="LeaveDialog" component={LeaveDialog} options={{ presentation: 'transparentModal' }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return fakeBrowserViews[0];
+}
+
+const stack = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
+const settle = () => act(async () => {});
+
+let log: jest.SpyInstance;
+let error: jest.SpyInstance;
+beforeEach(() => {
+  resetFakeBrowserViews();
+  fakeBrowserViewOptions.reportCreation = true;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  error.mockRestore();
+});
+
+describe('sign-in script', () => {
+  it('runs once, after the first finished load, with the typed pair', async () => {
+    const view = renderPage();
+    expect(view.props.url).toBe(URL);
+    expect(view.evaluations).toHaveLength(0);
+
+    act(() => view.finishLoad(URL));
+    expect(log.mock.calls).toEqual([[`Page finished loading: ${URL}`]]);
+    expect(view.evaluations.map((evaluation) => evaluation.script)).toEqual([buildSignInScript(USERNAME, PASSWORD)]);
+    view.evaluations[0].resolve();
+    await settle();
+
+    act(() => view.finishLoad(`${URL}/member`));
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(view.evaluations).toHaveLength(1);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('runs again for a second report that comes before the first evaluation completes', async () => {
+    const view = renderPage();
+    act(() => view.finishLoad(URL));
+    act(() => view.finishLoad(`${URL}?redirected`));
+    expect(view.evaluations).toHaveLength(2);
+    view.evaluations.forEach((evaluation) => evaluation.resolve());
+    await settle();
+    act(() => view.finishLoad(URL));
+    expect(view.evaluations).toHaveLength(2);
+  });
+
+  it.each([
+    ['the evaluation fails', false, (view: (typeof fakeBrowserViews)[0]) => view.evaluations[0].reject(new Error('page gone'))],
+    ['the view has not reported its creation yet', true, () => {}],
+  ])('when %s, reports it and retries on the next finished load', async (_case, holdCreation, fail) => {
+    fakeBrowserViewOptions.reportCreation = !holdCreation;
+    const view = renderPage();
+    act(() => view.finishLoad(URL));
+    fail(view);
+    await settle();
+    expect(error).toHaveBeenCalledTimes(1);
+
+    if (holdCreation) view.reportCreation();
+    act(() => view.finishLoad(URL));
+    expect(log).toHaveBeenCalledTimes(2);
+    const retry = view.evaluations[view.evaluations.length - 1];
+    expect(retry.script).toBe(buildSignInScript(USERNAME, PASSWORD));
+    retry.resolve();
+    await settle();
+    act(() => view.finishLoad(URL));
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('NotifyChannel', () => {
+  it.each(['loginfailed', 'LoginFailed ', ' LoginFailed', 'Login Failed', 'LoginFailed\n', '', '"LoginFailed"'])(
+    'ignores %j',
+    (text) => {
+      const view = renderPage();
+      act(() => view.post('NotifyChannel', text));
+      expect(stack()).toEqual(['/', 'WebViewPage']);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it('replaces the page with a login screen showing the failure on "LoginFailed"', () => {
+    const view = renderPage();
+    act(() => view.post('NotifyChannel', 'LoginFailed'));
+    expect(stack()).toEqual(['/', '/']);
+    expect(screen.getByText('login screen: Password atau Username Salah')).toBeTruthy();
+    act(() => navigatorKey.goBack());
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('replaces an open leave dialog instead, leaving the page beneath', async () => {
+    const view = renderPage();
+    act(() => navigatorKey.goBack());
+    expect(stack()).toEqual(['/', 'WebViewPage', 'LeaveDialog']);
+    act(() => view.post('NotifyChannel', 'LoginFailed'));
+    await settle();
+    expect(stack()).toEqual(['/', 'WebViewPage', '/']);
+    expect(screen.queryByText('OFFICIAL RAVIKO88')).toBeNull();
+  });
+});
+
+describe('leaving the page', () => {
+  it.each([
+    ['"Tidak"', () => fireEvent.press(screen.getByText('Tidak')), ['/', 'WebViewPage']],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Tutup', { includeHiddenElements: true })), ['/', 'WebViewPage']],
+    ['back again', () => navigatorKey.goBack(), ['/', 'WebViewPage']],
+    ['"Ya"', () => fireEvent.press(screen.getByText('Ya')), ['/']],
+  ])('answered with %s', async (_case, answer, expected) => {
+    const view = renderPage();
+    act(() => navigatorKey.goBack());
+    expect(screen.getByText('OFFICIAL RAVIKO88')).toBeTruthy();
+    expect(screen.getByText('Apakah Anda yakin ingin keluar dari aplikasi?')).toBeTruthy();
+    act(answer);
+    await settle();
+    expect(stack()).toEqual(expected);
+    expect(screen.queryByText('OFFICIAL RAVIKO88')).toBeNull();
+    if (expected.length === 2) {
+      // Still the same page and view: asking again works as before.
+      expect(fakeBrowserViews).toEqual([view]);
+      act(() => navigatorKey.goBack());
+      expect(stack()).toEqual(['/', 'WebViewPage', 'LeaveDialog']);
+    }
+  });
+
+  it('lets a replacement of the page through without asking', () => {
+    renderPage();
+    act(() => navigatorKey.dispatch({ type: 'REPLACE', payload: { name: '/', params: { message: 'x' } } }));
+    expect(stack()).toEqual(['/', '/']);
+  });
+});

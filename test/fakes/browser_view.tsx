@@ -1,0 +1,71 @@
+// Stands in for src/platform/browser_view: records each view and lets a test finish loads,
+// post on channels and settle evaluations by hand.
+// Use: jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { BrowserController, BrowserViewProps } from '../../src/platform/browser_view';
+
+export type { BrowserController, BrowserViewProps } from '../../src/platform/browser_view';
+
+export type Evaluation = { script: string; resolve: () => void; reject: (error: Error) => void };
+
+export type FakeBrowserView = {
+  props: BrowserViewProps;
+  evaluations: Evaluation[];
+  /** Sends the page-finished report, as the view does after a load. */
+  finishLoad(url?: string): void;
+  /** Posts a text on a channel, as the page does. */
+  post(channel: string, text: string): void;
+  /** Reports the creation to the page (done by itself unless `fakeBrowserViewOptions` says no). */
+  reportCreation(): void;
+};
+
+export const fakeBrowserViews: FakeBrowserView[] = [];
+
+export function resetFakeBrowserViews(): void {
+  fakeBrowserViews.length = 0;
+}
+
+function createFake(props: BrowserViewProps): FakeBrowserView {
+  const fake: FakeBrowserView = {
+    props,
+    evaluations: [],
+    finishLoad(url = fake.props.url) {
+      fake.props.onPageFinished?.(url);
+    },
+    post(channel, text) {
+      const handler = fake.props.channels?.[channel];
+      if (!handler) throw new Error(`no channel ${channel}`);
+      handler(text);
+    },
+    reportCreation() {
+      fake.props.onCreated?.(controller);
+    },
+  };
+  const controller: BrowserController = {
+    evaluateJavascript: (script) =>
+      new Promise<void>((resolve, reject) => {
+        fake.evaluations.push({ script, resolve, reject });
+      }),
+  };
+  return fake;
+}
+
+/** Set to false to keep new views from reporting their creation by themselves. */
+export const fakeBrowserViewOptions = { reportCreation: true };
+
+export function BrowserView(props: BrowserViewProps) {
+  const fake = useRef<FakeBrowserView | null>(null);
+  useLayoutEffect(() => {
+    if (!fake.current) {
+      fake.current = createFake(props);
+      fakeBrowserViews.push(fake.current);
+    }
+    fake.current.props = props;
+  });
+  useEffect(() => {
+    if (fakeBrowserViewOptions.reportCreation) fake.current?.reportCreation();
+  }, []);
+  return <View testID="browser-view" />;
+}
