@@ -10,7 +10,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -81,7 +80,7 @@ export function MyFloatingActionButtons() {
     [update, _saveState],
   );
 
-  const dragHandlers = useVerticalDrag(onDragUpdate);
+  const { dragHandlers, onTogglePress, dragging } = useVerticalDrag(onDragUpdate, _toggleButtons);
 
   const pushWebViewPage = useCallback(
     (params: RootStackParamList['WebViewPage']) => navigation.push('WebViewPage', params),
@@ -95,6 +94,9 @@ export function MyFloatingActionButtons() {
   const { _isExpanded, _verticalOffset } = state;
   return (
     <View testID="quick-menu" style={styles.layer} onLayout={onLayout}>
+      {/* While dragging, the page must not take the pointer: in the web preview an iframe
+          would swallow the mouse's moves and its release. */}
+      {dragging && <View style={styles.dragShield} />}
       {_isExpanded &&
         _labels.map((label, index) => (
           <View key={label} testID="quick-menu-row" style={[styles.row, { bottom: rowBottom(index, _verticalOffset) }]}>
@@ -108,7 +110,7 @@ export function MyFloatingActionButtons() {
           </View>
         ))}
       <View testID="quick-menu-toggle" style={[styles.toggleSpot, { bottom: _verticalOffset }]} {...dragHandlers}>
-        <RoundButton label={_isExpanded ? 'Tutup menu' : 'Buka menu'} onPress={_toggleButtons}>
+        <RoundButton label={_isExpanded ? 'Tutup menu' : 'Buka menu'} onPress={onTogglePress}>
           <ToggleImages expanded={_isExpanded} />
         </RoundButton>
       </View>
@@ -119,31 +121,49 @@ export function MyFloatingActionButtons() {
 /**
  * Vertical drags starting on the wrapped view: each move reports the movement since the
  * previous one (positive downward). A touch that stays within the slop remains a press.
+ * The web preview still sends a click when the mouse is let go over the toggle after a
+ * drag; that click is no press, so presses are dropped until just after a drag ends.
  */
-function useVerticalDrag(onUpdate: (movement: number) => void): GestureResponderHandlers {
+function useVerticalDrag(onUpdate: (movement: number) => void, onPress: () => void) {
   const startY = useRef(0);
   const lastY = useRef(0);
-  return useMemo(
-    () => ({
-      onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
+  const dragged = useRef(false);
+  const [dragging, setDragging] = useState(false);
+  const handlers = useMemo(() => {
+    const end = () => {
+      setDragging(false);
+      setTimeout(() => {
+        dragged.current = false;
+      }, 0);
+    };
+    const dragHandlers: GestureResponderHandlers = {
+      onStartShouldSetResponderCapture: (event) => {
         startY.current = event.nativeEvent.pageY;
+        dragged.current = false;
         return false;
       },
-      onMoveShouldSetResponderCapture: (event: GestureResponderEvent) =>
-        Math.abs(event.nativeEvent.pageY - startY.current) > DRAG_SLOP,
+      onMoveShouldSetResponderCapture: (event) => Math.abs(event.nativeEvent.pageY - startY.current) > DRAG_SLOP,
       onResponderGrant: () => {
+        dragged.current = true;
+        setDragging(true);
         lastY.current = startY.current;
       },
-      onResponderMove: (event: GestureResponderEvent) => {
+      onResponderMove: (event) => {
         const y = event.nativeEvent.pageY;
         const movement = y - lastY.current;
         lastY.current = y;
         if (movement !== 0) onUpdate(movement);
       },
       onResponderTerminationRequest: () => false,
-    }),
-    [onUpdate],
-  );
+      onResponderRelease: end,
+      onResponderTerminate: end,
+    };
+    const onTogglePress = () => {
+      if (!dragged.current) onPress();
+    };
+    return { dragHandlers, onTogglePress };
+  }, [onUpdate, onPress]);
+  return { ...handlers, dragging };
 }
 
 /** The menu and close images, cross-fading linearly whenever the menu opens or closes. */
@@ -211,6 +231,7 @@ const styles = StyleSheet.create({
   },
   captionText: { color: '#000000', fontSize: 14, fontWeight: 'bold' },
   toggleSpot: { position: 'absolute', right: 20 },
+  dragShield: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   button: {
     width: 56,
     height: 56,

@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+
+import { serveWebPreview, useBrowser, type Served } from './support/app';
+
+const browser = useBrowser();
+let served: Served;
+beforeAll(async () => {
+  served = await serveWebPreview();
+});
+afterAll(() => served?.close());
+
+/** From the login screen to a member-site page: the menu's toggle is what shows it is there. */
+async function signIn(page: Page) {
+  // The demo pair, so that the site does not send us back with "Password atau Username Salah".
+  await page.getByLabel('Masukan Username').fill('demo');
+  await page.getByLabel('Masukan Password').fill('demo123');
+  await page.getByRole('button', { name: 'MASUK', exact: true }).click();
+  await page.getByRole('button', { name: /^(Buka|Tutup) menu$/ }).waitFor();
+}
+
+async function boxOf(page: Page, name: string) {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`${name} is not shown`);
+  return box;
+}
+
+async function until(condition: () => boolean, timeout = 10000) {
+  for (const start = Date.now(); !condition(); ) {
+    if (Date.now() - start > timeout) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The browser view of the page on top; lower pages keep theirs, hidden. */
+const topFrame = (page: Page) => page.locator('iframe:visible');
+
+describe('quick menu in the web preview', () => {
+  it('remembers where it was left across a reload and opens shortcut pages', async () => {
+    const { page, consoleLines } = await browser.newPage({ width: 412, height: 915 });
+    await page.goto(served.origin + '/');
+    await signIn(page);
+
+    await page.getByRole('button', { name: 'Buka menu' }).click();
+    await page.getByRole('button', { name: 'Tutup menu' }).waitFor();
+    const opened = await boxOf(page, 'Tutup menu');
+
+    // Drag the toggle up with the mouse: the first drag from 0.0 lifts it to 50 at least and
+    // then it follows; the second ends with the mouse let go over the toggle, which is no press.
+    const rowBefore = await boxOf(page, 'RTP LIVE');
+    const dragUp = async (from: { x: number; y: number; width: number; height: number }, distance: number) => {
+      const x = from.x + from.width / 2;
+      const y = from.y + from.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y - distance, { steps: 10 });
+      await page.mouse.up();
+      return boxOf(page, 'Tutup menu');
+    };
+    const first = await dragUp(opened, 100);
+    expect(opened.y - first.y).toBeGreaterThanOrEqual(100);
+    const dragged = await dragUp(first, 150);
+    expect(first.y - dragged.y).toBeCloseTo(150, 0);
+    expect((await boxOf(page, 'RTP LIVE')).y - rowBefore.y).toBeCloseTo(dragged.y - opened.y, 0);
+
+    // A reload starts at the login screen; the next page's menu opens at the stored height.
+    await page.reload();
+    await signIn(page);
+    await page.getByRole('button', { name: 'Tutup menu' }).waitFor();
+    expect(await boxOf(page, 'Tutup menu')).toEqual(dragged);
+
+    // A web shortcut pushes a new member-site page that runs its sign-in script there.
+    await page.getByRole('button', { name: 'RTP LIVE', exact: true }).click();
+    const rtpLive = served.origin + '/demo-site/rtp-live.html';
+    await page.locator(`iframe[src="${rtpLive}"]:visible`).waitFor();
+    await until(() => consoleLines.includes(`log: Page finished loading: ${rtpLive}`));
+    // Its own menu read the stored state when it was created: open, at the same height.
+    await page.getByRole('button', { name: 'Tutup menu' }).waitFor();
+    expect(await boxOf(page, 'Tutup menu')).toEqual(dragged);
+
+    // The member-site shortcut signs in with the placeholder pair, which the demo site accepts.
+    await page.getByRole('button', { name: 'Raviko88', exact: true }).click();
+    await topFrame(page).contentFrame().getByText('your-username').waitFor({ timeout: 15000 });
+  });
+
+  it('lets touches beside the toggle and the shortcuts reach the page underneath', async () => {
+    const { page } = await browser.newPage({ width: 412, height: 915 });
+    await page.goto(served.origin + '/');
+    await signIn(page);
+    await page.getByRole('button', { name: 'Buka menu' }).click();
+    const toggle = await boxOf(page, 'Tutup menu');
+    const button = await boxOf(page, 'Events');
+    const caption = (await page.getByText('Events', { exact: true }).boundingBox())!;
+    const hit = (x: number, y: number) =>
+      page.evaluate((point) => document.elementFromPoint(point.x, point.y)?.tagName, { x, y });
+
+    expect(await hit(toggle.x - 40, toggle.y + toggle.height / 2)).toBe('IFRAME');
+    expect(await hit(toggle.x + toggle.width / 2, toggle.y - 5)).toBe('IFRAME');
+    // The gap between a caption box and its button belongs to the page, the caption does not.
+    expect(await hit(button.x - 4, button.y + button.height / 2)).toBe('IFRAME');
+    expect(await hit(caption.x + caption.width / 2, caption.y + caption.height / 2)).not.toBe('IFRAME');
+  });
+});
