@@ -19,6 +19,11 @@ jest.mock('./src/platform/external_files', () => ({
   readFileBytes: async () => new Uint8Array(),
   deleteFile: async () => {},
 }));
+// Push services: silent fakes (the native packages crash on import, or warn about Expo Go);
+// the push tests drive them through test/fakes/.
+jest.mock('./src/platform/firebase', () => require('./test/fakes/messaging'));
+jest.mock('./src/platform/onesignal', () => require('./test/fakes/onesignal'));
+jest.mock('./src/platform/local_notifications', () => require('./test/fakes/local_notifications'));
 
 // The app config is not built under Jest: hand the demo deployment to the app instead.
 jest.mock('expo-constants', () => {

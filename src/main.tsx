@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -16,9 +16,10 @@ import { NotificationPage } from './pages/notification_page';
 import { OverlayHost } from './overlay';
 import { getMessagingClient, initializeFirebaseApp } from './platform/firebase';
 import { localNotifications } from './platform/local_notifications';
+import { oneSignal, type OneSignalNotification } from './platform/onesignal';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
 import { RegisterPage } from './register_page';
-import type { RootStackParamList, ScreenProps } from './routes';
+import type { PushMessage, RootStackParamList, ScreenProps } from './routes';
 import { webLinking } from './web_linking';
 import { WebViewPage } from './webview_page';
 
@@ -73,8 +74,50 @@ export function MyApp() {
   );
 }
 
-/** Sets up OneSignal: app id, permission prompt, foreground and opened handlers. */
-export async function initOneSignal(): Promise<void> {}
+function notificationJson(notification: unknown): string {
+  try {
+    return JSON.stringify(notification) ?? String(notification);
+  } catch {
+    return String(notification);
+  }
+}
+
+/** An opened OneSignal notification as the push message that the notification page shows. */
+export function pushMessageOf(notification: OneSignalNotification): PushMessage {
+  const data = notification.additionalData;
+  return {
+    notification: { title: notification.title ?? null, body: notification.body ?? null },
+    data: data && typeof data === 'object' && !Array.isArray(data) ? { ...data } : {},
+  };
+}
+
+/**
+ * Sets up OneSignal: app id, permission prompt, foreground and opened handlers. Returns once
+ * the id is set and both handlers are installed; the prompt and the subscription id are not
+ * waited for. Its lines go to the development log only.
+ */
+export async function initOneSignal(): Promise<void> {
+  oneSignal.initialize(AppSettings.oneSignalAppId);
+  oneSignal
+    .requestPermission(false)
+    .catch(() => false)
+    .then((accepted) => _logger.log(`Notification permission accepted: ${accepted === true}`));
+  oneSignal
+    .getPushSubscriptionId()
+    .catch(() => null)
+    .then((id) => _logger.log(`OneSignal Player ID: ${id ?? 'null'}`));
+  oneSignal.onForegroundWillDisplay((event) => {
+    const notification = event.getNotification();
+    _logger.log(`Received notification: ${notificationJson(notification)}`);
+    notification.display();
+  });
+  oneSignal.onClick((event) => {
+    _logger.log(`Opened notification: ${notificationJson(event.notification)}`);
+    if (navigatorKey.isReady()) {
+      navigatorKey.dispatch(StackActions.push('/notification_page', pushMessageOf(event.notification)));
+    }
+  });
+}
 
 // The root is registered at once (the platform asks for it right after loading the
 // bundle) but draws MyApp only when start-up has finished; the splash screen covers it.

@@ -1,5 +1,71 @@
-import type { LocalNotifications } from '../platform/local_notifications';
-import type { MessagingClient } from '../platform/firebase';
+import { StackActions } from '@react-navigation/native';
+
+import { navigatorKey } from '../navigator_key';
+import type { MessagingClient, PermissionOptions } from '../platform/firebase';
+import type {
+  AndroidNotificationDetails,
+  LocalNotifications,
+  NotificationTapResponse,
+} from '../platform/local_notifications';
+import type { PushMessage } from '../routes';
+
+type NotificationPart = NonNullable<PushMessage['notification']>;
+
+export const PERMISSION_OPTIONS: PermissionOptions = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
+
+export const ANDROID_DETAILS: AndroidNotificationDetails = Object.freeze({
+  channelId: 'high_importance_channel',
+  channelName: 'High Importance Notifications',
+  channelDescription: null,
+  channelShowBadge: true,
+  importance: 4, // high
+  priority: 1, // high
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  autoCancel: true,
+  ongoing: false,
+  audioUsage: 5, // notification
+});
+
+// Each received notification part gets its own id, so a later message never replaces an
+// earlier one in the shade, however alike they are. Ids follow one another from a random
+// start: distinct within a process, and unlikely to meet the ids of notifications that an
+// earlier run of the app left in the shade. They stay within 1..2^31-1 as Android requires.
+const MAX_ID = 0x7fffffff;
+const notificationIds = new WeakMap<object, number>();
+let nextId = 1 + Math.floor(Math.random() * MAX_ID);
+
+export function notificationIdFor(notification: object): number {
+  let id = notificationIds.get(notification);
+  if (id === undefined) {
+    id = nextId;
+    nextId = (nextId % MAX_ID) + 1;
+    notificationIds.set(notification, id);
+  }
+  return id;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs a step whose failure must not stop the ones after it; its answer is dropped. */
+async function tolerateFailure(step: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`${step} failed: ${errorText(error)}`);
+  }
+}
 
 /** Bridge between Firebase Cloud Messaging and the notification shade. */
 export class FirebaseApi {
@@ -9,7 +75,47 @@ export class FirebaseApi {
   ) {}
 
   async initNotifications(): Promise<void> {
-    void this._firebaseMessaging;
-    void this._localNotifications;
+    // Neither a refused permission nor a missing token (offline at launch, no Play services)
+    // may leave the app deaf to the messages that do arrive later.
+    await tolerateFailure('Notification permission request', () =>
+      this._firebaseMessaging.requestPermission(PERMISSION_OPTIONS),
+    );
+    // Firebase's request asks nothing on Android; Android 13 needs its own prompt.
+    await tolerateFailure('Notification permission request', () => this._localNotifications.requestPermission());
+    // Fetched to register the device; never kept, sent or written anywhere.
+    await tolerateFailure('Firebase registration token', () => this._firebaseMessaging.getToken());
+    await this._localNotifications.initialize((response) => {
+      void this._onNotificationTap(response);
+    });
+    void this.initPushNotifications();
+  }
+
+  async initPushNotifications(): Promise<void> {
+    this._firebaseMessaging
+      .getInitialMessage()
+      .then((message) => this.handleMessage(message))
+      .catch((error: unknown) => console.warn(`Initial message unavailable: ${errorText(error)}`));
+    this._firebaseMessaging.onMessage((message) => this.handleMessage(message));
+    this._firebaseMessaging.onNotificationOpenedApp((message) => this.handleMessage(message));
+  }
+
+  handleMessage(message?: PushMessage | null): void {
+    if (!message) return;
+    const notification = message.notification;
+    if (!notification) return;
+    this._showNotification(notification);
+  }
+
+  private _showNotification(notification: NotificationPart): void {
+    const title = notification.title ?? null;
+    const body = notification.body ?? null;
+    this._localNotifications
+      .show(notificationIdFor(notification), title, body, ANDROID_DETAILS, body)
+      .catch((error: unknown) => console.warn(`Could not show a notification: ${errorText(error)}`));
+  }
+
+  private async _onNotificationTap(_response: NotificationTapResponse): Promise<void> {
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.dispatch(StackActions.push('/'));
   }
 }

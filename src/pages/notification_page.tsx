@@ -3,13 +3,50 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../routes';
 
+export type PushMessageTexts = { title: string; body: string; data: string };
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A data value as text: texts unchanged, maps as {k: v}, lists as [a, b], the rest as String(). */
+function valueText(value: unknown, open: WeakSet<object>): string {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object' || value === null) return String(value);
+  if (open.has(value)) return '...';
+  open.add(value);
+  const text = Array.isArray(value)
+    ? `[${value.map((item) => valueText(item, open)).join(', ')}]`
+    : `{${Object.entries(value)
+        .map(([key, item]) => `${key}: ${valueText(item, open)}`)
+        .join(', ')}}`;
+  open.delete(value);
+  return text;
+}
+
+/**
+ * The three texts of the page for a route argument: title, body and data. Anything missing
+ * or not of the expected form shows as "null" (texts) or "{}" (data) instead of failing.
+ */
+export function describePushMessage(argument: unknown): PushMessageTexts {
+  const message = isPlainObject(argument) ? argument : {};
+  const notification = isPlainObject(message.notification) ? message.notification : {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : 'null');
+  return {
+    title: text(notification.title),
+    body: text(notification.body),
+    data: isPlainObject(message.data) ? valueText(message.data, new WeakSet()) : '{}',
+  };
+}
+
 /** Shows one push message: its title, its body and its data. */
 export function NotificationPage({ route }: ScreenProps<'/notification_page'>) {
-  const message = route.params;
+  const { title, body, data } = describePushMessage(route.params);
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>{message?.notification?.title ?? 'null'}</Text>
-      <Text style={styles.text}>{message?.notification?.body ?? 'null'}</Text>
+      <Text style={styles.text}>{title}</Text>
+      <Text style={styles.text}>{body}</Text>
+      <Text style={styles.text}>{data}</Text>
     </View>
   );
 }

@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ScreenProps } from '../routes';
+import { describePushMessage, NotificationPage } from './notification_page';
+
+describe('describePushMessage', () => {
+  it.each([
+    ['a full message', { notification: { title: 'Promo', body: 'Bonus 100%' }, data: { a: '1', b: '2' } }, ['Promo', 'Bonus 100%', '{a: 1, b: 2}']],
+    ['no title', { notification: { body: 'Only body' }, data: {} }, ['null', 'Only body', '{}']],
+    ['no body', { notification: { title: 'Only title' } }, ['Only title', 'null', '{}']],
+    ['null title and body', { notification: { title: null, body: null }, data: null }, ['null', 'null', '{}']],
+    ['no notification part', { data: { k: 'v' } }, ['null', 'null', '{k: v}']],
+    [
+      'values that are not texts',
+      { notification: {}, data: { n: 5, ok: true, none: null, map: { x: 'y' }, list: [1, 'two'] } },
+      ['null', 'null', '{n: 5, ok: true, none: null, map: {x: y}, list: [1, two]}'],
+    ],
+    ['no argument', undefined, ['null', 'null', '{}']],
+    ['a text argument', 'hello', ['null', 'null', '{}']],
+    ['parts of the wrong kind', { notification: 'x', data: [1, 2] }, ['null', 'null', '{}']],
+    ['a title that is not a text', { notification: { title: 7, body: ['b'] } }, ['null', 'null', '{}']],
+  ])('%s', (_, argument, [title, body, data]) => {
+    expect(describePushMessage(argument)).toEqual({ title, body, data });
+  });
+
+  it('keeps the order of the data entries and survives a map that contains itself', () => {
+    const data: Record<string, unknown> = { z: '1', a: '2' };
+    data.self = data;
+    expect(describePushMessage({ data }).data).toBe('{z: 1, a: 2, self: ...}');
+  });
+});
+
+describe('NotificationPage', () => {
+  it('shows title, body and data as three texts, from the top', () => {
+    const route = {
+      key: 'notification',
+      name: '/notification_page',
+      params: { notification: { title: 'Promo', body: 'Bonus' }, data: { a: '1' } },
+    } as ScreenProps<'/notification_page'>['route'];
+    render(<NotificationPage route={route} navigation={{} as ScreenProps<'/notification_page'>['navigation']} />);
+    expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual(['Promo', 'Bonus', '{a: 1}']);
+  });
+});

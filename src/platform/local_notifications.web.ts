@@ -1,0 +1,12 @@
+// The web preview posts no notifications: the service accepts everything and shows nothing.
+import type { LocalNotifications } from './local_notifications';
+
+export type { AndroidNotificationDetails, LocalNotifications, NotificationTapResponse } from './local_notifications';
+
+export const localNotifications: LocalNotifications = {
+  requestPermission: async () => false,
+  initialize: async () => true,
+  show: async (_id, title) => {
+    if (__DEV__) console.log(`Notification not shown in the web preview: ${title ?? 'null'}`);
+  },
+};

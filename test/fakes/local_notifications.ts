@@ -1,0 +1,54 @@
+// Stands in for src/platform/local_notifications: keeps what was posted and lets the test
+// tap a notification. Calls are logged by name into the given log.
+import type {
+  AndroidNotificationDetails,
+  LocalNotifications,
+  NotificationTapResponse,
+} from '../../src/platform/local_notifications';
+
+export type PostedNotification = {
+  id: number;
+  title: string | null;
+  body: string | null;
+  details: AndroidNotificationDetails;
+  payload: string | null;
+};
+
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly posted: PostedNotification[] = [];
+  private onTap: ((response: NotificationTapResponse) => void) | undefined;
+  /** When set, posting fails with it. */
+  postFailure: Error | undefined;
+
+  constructor(readonly log: string[] = []) {}
+
+  async requestPermission(): Promise<boolean> {
+    this.log.push('requestPostNotificationsPermission');
+    return true;
+  }
+
+  async initialize(onTap: (response: NotificationTapResponse) => void): Promise<boolean> {
+    this.log.push('initialize');
+    this.onTap = onTap;
+    return true;
+  }
+
+  async show(
+    id: number,
+    title: string | null,
+    body: string | null,
+    details: AndroidNotificationDetails,
+    payload: string | null,
+  ): Promise<void> {
+    if (this.postFailure) throw this.postFailure;
+    this.posted.push({ id, title, body, details, payload });
+  }
+
+  /** Taps the posted notification with this id, as the user would in the shade. */
+  tap(id: number): void {
+    if (!this.onTap) throw new Error('tap before initialize');
+    this.onTap({ notificationId: String(id), actionId: 'default', input: null, payload: null });
+  }
+}
+
+export const localNotifications: LocalNotifications = new FakeLocalNotifications();
