@@ -1,10 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText, wait } from './error_text';
+import { errorText } from './error_text';
 import { images, type ImagePath } from './images';
 import { openApp } from './platform/app_launcher';
 import { canOpen, openExternal } from './platform/link_launcher';
+import { wait } from './wait';
 
 export type AppIconWidgetProps = {
   iconPath: ImagePath;

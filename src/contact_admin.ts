@@ -1,8 +1,9 @@
 import { AppSettings } from '../config/app_settings';
-import { errorText, wait } from './error_text';
+import { errorText } from './error_text';
 import { openApp } from './platform/app_launcher';
 import { canOpen, openExternal } from './platform/link_launcher';
 import { WHATSAPP_PACKAGE } from './shortcut_dispatch';
+import { wait } from './wait';
 
 /** Chrome's own link for opening a page; Chrome takes the target after "url=" as it is. */
 export function chromeDeepLink(link: string): string {
