@@ -23,6 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       // The keyboard covers the login screen instead of shrinking it.
       softwareKeyboardLayoutMode: 'pan',
+      // Declared by the app itself, not only by a library manifest: Android 13 asks for it.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
     },
     web: {
       bundler: 'metro',
@@ -30,6 +32,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
     },
     plugins: [
+      // OneSignal's plugin must come first. `mode` is the iOS push environment only.
+      ['onesignal-expo-plugin', { mode: 'production', smallIcons: ['./assets/notification-icon.png'] }],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      // No `color` here: it would clash with the colour entry of Firebase messaging's manifest.
+      ['expo-notifications', { icon: './assets/notification-icon.png' }],
+      // Writes google-services.json from the deployment file and sets android.googleServicesFile.
+      ['./plugins/with_firebase_config', { firebaseOptions: appSettings.firebaseOptions }],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#241D01' },

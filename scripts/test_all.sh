@@ -29,5 +29,8 @@ rm -f artifacts-export.log
 step "Browser tests"
 npx jest --ci -c e2e/jest.config.js
 
+step "Android project (prebuild)"
+node scripts/check_android.js config/demo.json config/raviko88.json
+
 echo
 echo "All checks passed."

@@ -1,0 +1,223 @@
+// Generates the native Android project (expo prebuild) in a temporary copy of the project,
+// once per deployment file, and checks that the generated files carry what the app needs
+// at run time: notification permission, OneSignal, Firebase, the package name, the keyboard
+// mode and the other apps the app asks about. The work tree itself gets no android/ folder.
+//
+// Usage: node scripts/check_android.js [deployment.json...]   (default: config/demo.json)
+// Offline except for fetching the project template once (npm pack, cached under .expo/).
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { AndroidConfig } = require('expo/config-plugins');
+
+const { loadSettingsFile } = require('../config/settings');
+const { googleServicesJson } = require('../plugins/with_firebase_config');
+
+const ROOT = path.resolve(__dirname, '..');
+// The template of our SDK: expo otherwise picks a newer one from the network.
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE_CACHE = path.join(ROOT, '.expo', 'android-check');
+const PACKAGE = 'com.raviko88.companion';
+const RES = 'app/src/main/res';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/* ---------------------------------------------------------------- */
+/* Reading the generated project                                     */
+/* ---------------------------------------------------------------- */
+
+function readText(androidDir, file) {
+  const full = path.join(androidDir, file);
+  return fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : '';
+}
+
+function readJson(androidDir, file) {
+  try {
+    return JSON.parse(readText(androidDir, file));
+  } catch {
+    return undefined;
+  }
+}
+
+const asList = (value) => (Array.isArray(value) ? value : []);
+const attr = (node, name) => (node && node.$ ? node.$[name] : undefined);
+
+function permissions(manifest) {
+  return asList(manifest.manifest['uses-permission']).map((node) => attr(node, 'android:name'));
+}
+
+function metaData(manifest, name) {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const item = asList(application && application['meta-data']).find((node) => attr(node, 'android:name') === name);
+  return item ? attr(item, 'android:resource') ?? attr(item, 'android:value') : undefined;
+}
+
+function queries(manifest) {
+  const all = asList(manifest.manifest.queries);
+  const packages = all.flatMap((q) => asList(q.package)).map((node) => attr(node, 'android:name'));
+  const intents = all.flatMap((q) => asList(q.intent)).map((intent) => ({
+    actions: asList(intent.action).map((node) => attr(node, 'android:name')),
+    schemes: asList(intent.data).map((node) => attr(node, 'android:scheme')),
+  }));
+  return { packages, intents };
+}
+
+function hasViewIntentFor(manifest, scheme) {
+  return queries(manifest).intents.some(
+    (intent) => intent.actions.includes('android.intent.action.VIEW') && intent.schemes.includes(scheme),
+  );
+}
+
+function drawableInAllDensities(androidDir, name) {
+  return DENSITIES.every((density) => fs.existsSync(path.join(androidDir, RES, `drawable-${density}`, `${name}.png`)));
+}
+
+function isDeepEqual(a, b) {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/* ---------------------------------------------------------------- */
+/* What the generated project must hold                              */
+/* ---------------------------------------------------------------- */
+
+// [area, what must be there, test({ androidDir, manifest, settings, linked })]
+const EXPECTATIONS = [
+  ['notifications', 'uses-permission android.permission.POST_NOTIFICATIONS (Android 13 prompt)',
+    ({ manifest }) => permissions(manifest).includes('android.permission.POST_NOTIFICATIONS')],
+  ['notifications', 'monochrome icon drawable notification_icon in every density (expo-notifications plugin)',
+    ({ androidDir }) => drawableInAllDensities(androidDir, 'notification_icon')],
+  ['notifications', 'meta-data expo.modules.notifications.default_notification_icon = @drawable/notification_icon',
+    ({ manifest }) => metaData(manifest, 'expo.modules.notifications.default_notification_icon') === '@drawable/notification_icon'],
+  ['OneSignal', 'small icon drawable ic_stat_onesignal_default in every density (onesignal-expo-plugin)',
+    ({ androidDir }) => drawableInAllDensities(androidDir, 'ic_stat_onesignal_default')],
+  ['OneSignal', 'react-native-onesignal among the native modules Gradle links',
+    ({ linked }) => linked.includes('react-native-onesignal')],
+  ['Firebase', '@react-native-firebase/app and /messaging among the native modules Gradle links',
+    ({ linked }) => linked.includes('@react-native-firebase/app') && linked.includes('@react-native-firebase/messaging')],
+  ['notifications', 'expo-notifications among the Expo modules Gradle links',
+    ({ linked }) => linked.includes('expo-notifications')],
+  ['Firebase', 'classpath com.google.gms:google-services in android/build.gradle',
+    ({ androidDir }) => /classpath\(?\s*['"]com\.google\.gms:google-services:/.test(readText(androidDir, 'build.gradle'))],
+  ['Firebase', "apply plugin: 'com.google.gms.google-services' in android/app/build.gradle",
+    ({ androidDir }) => /apply plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(readText(androidDir, 'app/build.gradle'))],
+  ['Firebase', 'android/app/google-services.json equal to the deployment file\'s firebaseOptions',
+    ({ androidDir, settings }) => isDeepEqual(readJson(androidDir, 'app/google-services.json'), googleServicesJson(settings.firebaseOptions, PACKAGE))],
+  ['Firebase', 'meta-data com.google.firebase.messaging.default_notification_icon = @drawable/notification_icon',
+    ({ manifest }) => metaData(manifest, 'com.google.firebase.messaging.default_notification_icon') === '@drawable/notification_icon'],
+  ['app', `applicationId and namespace "${PACKAGE}" in android/app/build.gradle`,
+    ({ androidDir }) => {
+      const gradle = readText(androidDir, 'app/build.gradle');
+      return gradle.includes(`applicationId '${PACKAGE}'`) && gradle.includes(`namespace '${PACKAGE}'`);
+    }],
+  ['app', 'main activity android:windowSoftInputMode="adjustPan"',
+    ({ manifest }) => attr(AndroidConfig.Manifest.getMainActivity(manifest), 'android:windowSoftInputMode') === 'adjustPan'],
+  ...['com.whatsapp', 'org.telegram.messenger', 'com.instagram.android', 'com.facebook.katana'].map((name) => [
+    'queries', `<queries> <package android:name="${name}"/>`,
+    ({ manifest }) => queries(manifest).packages.includes(name),
+  ]),
+  ...['googlechrome', 'http', 'https'].map((scheme) => [
+    'queries', `<queries> <intent> VIEW with data scheme "${scheme}"`,
+    ({ manifest }) => hasViewIntentFor(manifest, scheme),
+  ]),
+];
+
+async function findProblems(androidDir, settings, linked) {
+  const manifestFile = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
+  if (!fs.existsSync(manifestFile)) return ['android/app/src/main/AndroidManifest.xml was not generated'];
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestFile);
+  return EXPECTATIONS.filter(([, , test]) => !test({ androidDir, manifest, settings, linked })).map(
+    ([area, what]) => `${area}: missing ${what}`,
+  );
+}
+
+/* ---------------------------------------------------------------- */
+/* Generating the project                                            */
+/* ---------------------------------------------------------------- */
+
+function templateTarball() {
+  const [name, version] = TEMPLATE.split(/@(?=[^@]+$)/);
+  const file = path.join(TEMPLATE_CACHE, `${name}-${version}.tgz`);
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(TEMPLATE_CACHE, { recursive: true });
+    console.log(`Fetching the project template ${TEMPLATE} (once)...`);
+    execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', TEMPLATE_CACHE, '--silent'], { stdio: 'inherit' });
+  }
+  return file;
+}
+
+/** The project's files as a clean clone would have them, plus files not yet committed. */
+function projectFiles() {
+  const out = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: ROOT });
+  return out
+    .toString('utf8')
+    .split('\0')
+    .filter((file) => file && !/^(android|ios)\//.test(file) && fs.existsSync(path.join(ROOT, file)));
+}
+
+function copyProject(target) {
+  for (const file of projectFiles()) {
+    fs.mkdirSync(path.dirname(path.join(target, file)), { recursive: true });
+    fs.copyFileSync(path.join(ROOT, file), path.join(target, file));
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+/** Names of the native modules that the Gradle build links (what settings.gradle asks for). */
+function linkedModules(copy) {
+  const run = (args) => JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '--json', '--platform', 'android'], { cwd: copy }));
+  const reactNative = Object.keys(run(['react-native-config']).dependencies);
+  const expo = run(['resolve']).modules.map((module) => module.packageName);
+  return [...reactNative, ...expo];
+}
+
+function prebuild(copy, deploymentFile, template) {
+  fs.rmSync(path.join(copy, 'android'), { recursive: true, force: true });
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', APP_SETTINGS: deploymentFile };
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], {
+      cwd: copy,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (error) {
+    throw new Error(`expo prebuild failed:\n${error.stdout}${error.stderr}`);
+  }
+}
+
+async function main() {
+  const deployments = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['config/demo.json'];
+  const template = templateTarball();
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));
+  let failed = false;
+  try {
+    copyProject(copy);
+    const linked = linkedModules(copy);
+    for (const deployment of deployments) {
+      const deploymentFile = path.resolve(ROOT, deployment);
+      const settings = loadSettingsFile(deploymentFile);
+      const started = Date.now();
+      prebuild(copy, deploymentFile, template);
+      const problems = await findProblems(path.join(copy, 'android'), settings, linked);
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (problems.length === 0) {
+        console.log(`${deployment}: Android project ok (${EXPECTATIONS.length} checks, ${seconds} s)`);
+      } else {
+        failed = true;
+        console.error(`${deployment}: the generated Android project is missing:\n  - ${problems.join('\n  - ')}`);
+      }
+    }
+  } finally {
+    fs.rmSync(copy, { recursive: true, force: true });
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}
+
+module.exports = { EXPECTATIONS, findProblems };
