@@ -46,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-secure-store',
       'expo-web-browser',
+      './plugins/with_package_queries',
     ],
     extra: {
       appSettings,
