@@ -146,13 +146,21 @@ function templateTarball() {
   return file;
 }
 
+function isRegularFile(file) {
+  try {
+    return fs.lstatSync(file).isFile();
+  } catch {
+    return false; // deleted but not yet committed
+  }
+}
+
 /** The project's files as a clean clone would have them, plus files not yet committed. */
 function projectFiles() {
   const out = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: ROOT });
   return out
     .toString('utf8')
     .split('\0')
-    .filter((file) => file && !/^(android|ios)\//.test(file) && fs.existsSync(path.join(ROOT, file)));
+    .filter((file) => file && !/^(android|ios|node_modules)(\/|$)/.test(file) && isRegularFile(path.join(ROOT, file)));
 }
 
 function copyProject(target) {
