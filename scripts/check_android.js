@@ -141,7 +141,7 @@ function templateTarball() {
   if (!fs.existsSync(file)) {
     fs.mkdirSync(TEMPLATE_CACHE, { recursive: true });
     console.log(`Fetching the project template ${TEMPLATE} (once)...`);
-    execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', TEMPLATE_CACHE, '--silent'], { stdio: 'inherit' });
+    execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', TEMPLATE_CACHE, '--silent'], { stdio: ['ignore', 'ignore', 'inherit'] });
   }
   return file;
 }
