@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { AppSettings } from '../config/app_settings';
 import { AppRoot, navigatorKey, startUp } from './main';
 
 const calls: string[] = [];
@@ -23,6 +24,21 @@ jest.mock('./api/firebase_api', () => ({
     };
   }),
 }));
+jest.mock('./platform/onesignal', () => {
+  const { oneSignal } = require('../test/fakes/onesignal');
+  return {
+    oneSignal: {
+      ...oneSignal,
+      initialize: (appId: string) => {
+        calls.push('OneSignal ' + appId);
+      },
+      onClick: (listener: unknown) => {
+        calls.push('OneSignal opened handler');
+        oneSignal.onClick(listener);
+      },
+    },
+  };
+});
 // The browser pages are not under test here.
 jest.mock('./webview_page', () => ({ WebViewPage: () => null }));
 jest.mock('./register_page', () => ({ RegisterPage: () => null }));
@@ -38,7 +54,13 @@ describe('start-up', () => {
     const done = startUp();
     expect(screen.queryByText('MASUK')).toBeNull();
     await act(() => done);
-    expect(calls).toEqual(['firebase', 'FirebaseApi', 'initNotifications']);
+    expect(calls).toEqual([
+      'firebase',
+      'FirebaseApi',
+      'initNotifications',
+      'OneSignal ' + AppSettings.oneSignalAppId,
+      'OneSignal opened handler',
+    ]);
     expect(await screen.findByText('MASUK')).toBeTruthy();
     expect(screen.getByText('RAVIKO88 OFFICIAL')).toBeTruthy();
   });
