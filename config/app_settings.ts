@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import linkKeys from './link_keys.json';
+
 export type FirebaseOptions = {
   readonly apiKey: string;
   readonly appId: string;
@@ -32,21 +34,7 @@ export type AppSettingsType = {
   readonly firebaseOptions: FirebaseOptions;
 };
 
-const LINK_KEYS = [
-  'memberSiteLink',
-  'liveStatsLink',
-  'adminChatLink',
-  'officialChannelLink',
-  'whatsappChannelLink',
-  'telegramChannelLink',
-  'instagramLink',
-  'facebookLink',
-  'playStoreDetailsLink',
-  'whatsappAppStoreLink',
-  'telegramAppStoreLink',
-  'instagramAppStoreLink',
-  'facebookAppStoreLink',
-] as const;
+const LINK_KEYS = linkKeys as readonly (keyof AppSettingsType)[];
 
 /**
  * Links given as a path ("/demo-site/") belong to whoever serves the app: the page's own
@@ -56,7 +44,7 @@ export function resolveSettingsLinks(settings: AppSettingsType, origin: string |
   const resolved: Record<string, unknown> = { ...settings };
   for (const key of LINK_KEYS) {
     const link = settings[key];
-    if (link.startsWith('/') && origin) resolved[key] = origin + link;
+    if (typeof link === 'string' && link.startsWith('/') && origin) resolved[key] = origin + link;
   }
   resolved.firebaseOptions = Object.freeze({ ...settings.firebaseOptions });
   return Object.freeze(resolved) as AppSettingsType;

@@ -3,21 +3,8 @@
 const fs = require('fs');
 const path = require('path');
 
-const LINK_KEYS = [
-  'memberSiteLink',
-  'liveStatsLink',
-  'adminChatLink',
-  'officialChannelLink',
-  'whatsappChannelLink',
-  'telegramChannelLink',
-  'instagramLink',
-  'facebookLink',
-  'playStoreDetailsLink',
-  'whatsappAppStoreLink',
-  'telegramAppStoreLink',
-  'instagramAppStoreLink',
-  'facebookAppStoreLink',
-];
+// The settings that hold links; the app resolves path-form links at run time.
+const LINK_KEYS = require('./link_keys.json');
 const HOST_KEYS = ['whatsappShortLinkHost', 'telegramShortLinkHost'];
 const TEXT_KEYS = ['placeholderUsername', 'placeholderPassword'];
 const SETTINGS_KEYS = [...LINK_KEYS, ...HOST_KEYS, ...TEXT_KEYS, 'oneSignalAppId', 'firebaseOptions'];
