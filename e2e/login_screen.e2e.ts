@@ -41,6 +41,37 @@ describe('login screen in the web preview', () => {
     expect(await style('DAFTAR', 'background-color')).toBe('rgb(0, 0, 0)');
     expect(await style('HUBUNGI ADMIN', 'background-color')).toBe('rgb(71, 71, 71)');
 
+    // The top bar is 40 high and the gold strip under it 30 (their boxes are the coloured ancestors).
+    const colouredBox = (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((element) => {
+          let node: Element | null = element;
+          while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+          const rect = (node ?? element).getBoundingClientRect();
+          return { top: rect.top, height: rect.height, colour: getComputedStyle(node ?? element).backgroundColor };
+        });
+    const bar = await colouredBox('RAVIKO88 OFFICIAL');
+    expect(bar).toEqual({ top: 0, height: 40, colour: 'rgb(36, 29, 1)' });
+    const strip = await page.evaluate(() => {
+      const strips = [...document.querySelectorAll('div')].filter(
+        (element) => getComputedStyle(element).backgroundColor === 'rgb(177, 145, 6)',
+      );
+      const rect = strips[0].getBoundingClientRect();
+      return { top: rect.top, height: rect.height, width: rect.width };
+    });
+    expect(strip).toEqual({ top: 40, height: 30, width: 412 });
+    // The screen behind it all is light grey, from edge to edge.
+    const background = await page.evaluate(() => {
+      const screens = [...document.querySelectorAll('div')].filter(
+        (element) => getComputedStyle(element).backgroundColor === 'rgb(226, 226, 226)',
+      );
+      const rect = screens[0]?.getBoundingClientRect();
+      return rect && { width: rect.width, height: rect.height };
+    });
+    expect(background).toEqual({ width: 412, height: 915 });
+
     const button = (await masuk.boundingBox())!;
     expect(button.width).toBe(380);
     expect(button.height).toBe(50);
