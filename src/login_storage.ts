@@ -1,3 +1,4 @@
+import { errorText } from './error_text';
 import { deleteFile, externalFilesDirectory, fileExists, readFileBytes } from './platform/external_files';
 import { readSecureItem, writeSecureItem } from './platform/secure_store';
 import type { TextController } from './text_controller';
@@ -10,11 +11,6 @@ export const LEGACY_FILE_NAME = 'login_data.txt';
 // Both texts live in ONE entry, so a read gives the whole pair or nothing: two entries
 // could be caught half-written (new username, old password).
 const PAIR_ENTRY = 'login_pair';
-
-/** The text of a failure, for console lines and messages. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The pair in a legacy file's text: the first two LF-separated lines, each with its

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
+import { errorText } from '../error_text';
 import { navigatorKey } from '../navigator_key';
 import type { MessagingClient, PermissionOptions } from '../platform/firebase';
 import type {
@@ -52,10 +53,6 @@ export function notificationIdFor(notification: object): number {
     notificationIds.set(notification, id);
   }
   return id;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Runs a step whose failure must not stop the ones after it; its answer is dropped. */
