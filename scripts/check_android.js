@@ -17,7 +17,7 @@ const { googleServicesJson } = require('../plugins/with_firebase_config');
 
 const ROOT = path.resolve(__dirname, '..');
 // The template of our SDK: expo otherwise picks a newer one from the network.
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const TEMPLATE_CACHE = path.join(ROOT, '.expo', 'android-check');
 const PACKAGE = 'com.raviko88.companion';
 const RES = 'app/src/main/res';
