@@ -1,5 +1,5 @@
 // Measures what the app must keep cheap, against the built web preview and the Android bundle:
-//   node scripts/benchmark.js            (builds what it needs; needs Chromium, see README)
+//   node scripts/benchmark.js            (builds what it needs; uses the same Chromium as the browser tests)
 // - a quick-menu drag update: script time per update (one store write pair each, no throttling)
 // - the login screen while its banner scrolls: React commits per second (the motion must not
 //   re-render the screen)
@@ -11,7 +11,7 @@ const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 
-const { findChromium } = require('../e2e/support/find_chromium');
+const { launchOptions, explainLaunchFailure } = require('../e2e/support/find_chromium');
 const { startServer } = require('./serve');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -43,9 +43,8 @@ async function scriptSeconds(session) {
 
 async function measureWeb(webDir) {
   const served = await startServer({ root: webDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  const browser = await chromium.launch(launchOptions()).catch((error) => {
+    throw explainLaunchFailure(error);
   });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
