@@ -10,7 +10,7 @@ const TEXT_KEYS = ['placeholderUsername', 'placeholderPassword'];
 const SETTINGS_KEYS = [...LINK_KEYS, ...HOST_KEYS, ...TEXT_KEYS, 'oneSignalAppId', 'firebaseOptions'];
 const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'];
 
-const LINK_FORM = 'a link starting with "http://" or "https://", or a path starting with "/"';
+const LINK_FORM = 'a link starting with "http://" or "https://" and a host, or a path starting with "/", with no spaces';
 const FIREBASE_FORMS = {
   apiKey: [/^[A-Za-z0-9_-]{39}$/, '39 characters of letters, digits, "-" or "_"'],
   appId: [/^\d+:\d{12}:android:[0-9a-f]{22}$/, 'the form "1:<12-digit sender id>:android:<22 hex digits>" (45 characters)'],
@@ -20,8 +20,12 @@ const FIREBASE_FORMS = {
 };
 
 function isLink(value) {
-  if (typeof value !== 'string') return false;
+  // No white space anywhere: `new URL` would quietly trim it, and the app uses the text as it is.
+  if (typeof value !== 'string' || /\s/.test(value)) return false;
   if (value.startsWith('/')) return !value.startsWith('//');
+  // The scheme's two slashes are required: `new URL('http:x.example')` would make a host of the path.
+  const written = /^(https?):\/\/([^/?#]+)/i.exec(value);
+  if (!written) return false;
   try {
     const url = new URL(value);
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
@@ -106,6 +110,8 @@ function loadSettingsFile(file) {
   } catch (error) {
     throw new Error(`Deployment settings ${file}: cannot be read (${error.message})`);
   }
+  // Some editors start a UTF-8 file with a byte-order mark; it is not part of the JSON.
+  if (text.startsWith('\uFEFF')) text = text.slice(1);
   let settings;
   try {
     settings = JSON.parse(text);

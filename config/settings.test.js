@@ -1,6 +1,7 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const { spawnSync } = require('child_process');
 
 const { findSettingsProblems, loadSettingsFile, settingsFilePath } = require('./settings');
 
@@ -15,6 +16,9 @@ describe('deployment settings', () => {
     ['a link that is neither http(s) nor a path', { memberSiteLink: 'ftp://host/x' }, '"memberSiteLink": expected a link'],
     ['a protocol-relative link', { liveStatsLink: '//host/x' }, '"liveStatsLink": expected a link'],
     ['a javascript: link', { adminChatLink: 'javascript:alert(1)' }, '"adminChatLink": expected a link'],
+    ['a link without a host', { facebookLink: 'http:x.example' }, '"facebookLink": expected a link'],
+    ['a link with surrounding spaces', { instagramLink: ' https://instagram.example/x ' }, '"instagramLink": expected a link'],
+    ['a path with a trailing newline', { memberSiteLink: '/demo-site/\n' }, '"memberSiteLink": expected a link'],
     ['a host with a scheme', { whatsappShortLinkHost: 'https://wa.me' }, '"whatsappShortLinkHost": expected a host name'],
     ['a short OneSignal id', { oneSignalAppId: '1234' }, '"oneSignalAppId": expected a UUID'],
     ['a text that is not a text', { placeholderPassword: 42 }, '"placeholderPassword": expected a text'],
@@ -35,6 +39,12 @@ describe('deployment settings', () => {
     expect(findSettingsProblems(rest)).toEqual(['"memberSiteLink": missing']);
   });
 
+  it('accepts a file that starts with a UTF-8 byte-order mark', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'settings-')), 'bom.json');
+    fs.writeFileSync(file, `\uFEFF${JSON.stringify(demo())}`);
+    expect(loadSettingsFile(file)).toEqual(demo());
+  });
+
   it('names the file in its error, and the file is the one APP_SETTINGS names', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
     const file = path.join(dir, 'broken.json');
@@ -43,5 +53,11 @@ describe('deployment settings', () => {
     expect(chosen).toBe(file);
     expect(() => loadSettingsFile(chosen)).toThrow(`Deployment settings ${file} are not valid`);
     expect(settingsFilePath({}, '/project')).toBe(path.join('/project', 'config', 'demo.json'));
+  });
+
+  it('the checker command needs at least one file and says how it is used', () => {
+    const run = spawnSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'check_settings.js')], { encoding: 'utf8' });
+    expect(run.status).toBe(2);
+    expect(run.stderr).toContain('Usage: node scripts/check_settings.js FILE...');
   });
 });
