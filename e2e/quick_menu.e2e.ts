@@ -82,6 +82,32 @@ describe('quick menu in the web preview', () => {
     await topFrame(page).contentFrame().getByText('your-username').waitFor({ timeout: 15000 });
   });
 
+  it('follows a fast mouse that leaves the toggle between two moves, and still opens on a click', async () => {
+    const { page } = await browser.newPage({ width: 412, height: 915 });
+    await page.goto(served.origin + '/');
+    await signIn(page);
+    const start = await boxOf(page, 'Buka menu');
+    const x = start.x + start.width / 2;
+    let y = start.y + start.height / 2;
+    const drag = async (distance: number, steps: number) => {
+      const before = await boxOf(page, 'Buka menu');
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y - distance, { steps });
+      await page.mouse.up();
+      const after = await boxOf(page, 'Buka menu');
+      y = after.y + after.height / 2;
+      return before.y - after.y;
+    };
+    // Steps of 40 and 75 units: every move after the press lands outside the toggle. The first
+    // drag from the bottom jumps to the lowest offset, then the toggle follows exactly.
+    expect(await drag(160, 4)).toBeGreaterThanOrEqual(160);
+    expect(await drag(150, 2)).toBeCloseTo(150, 0);
+    expect(await drag(-75, 1)).toBeCloseTo(-75, 0);
+    await page.getByRole('button', { name: 'Buka menu' }).click();
+    await page.getByRole('button', { name: 'Tutup menu' }).waitFor();
+  });
+
   it('lets touches beside the toggle and the shortcuts reach the page underneath', async () => {
     const { page } = await browser.newPage({ width: 412, height: 915 });
     await page.goto(served.origin + '/');

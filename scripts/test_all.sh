@@ -21,10 +21,15 @@ npx eslint . --max-warnings 0
 step "Unit and component tests"
 npx jest --ci
 
-step "Web preview build"
-rm -rf dist
-CI=1 npx expo export --platform web --output-dir dist > artifacts-export.log 2>&1 || { cat artifacts-export.log; exit 1; }
-rm -f artifacts-export.log
+step "Web preview builds (two deployments in a row, each must carry its own settings)"
+export_web() { # DEPLOYMENT_FILE OUTPUT_DIR
+  rm -rf "$2"
+  APP_SETTINGS="$1" CI=1 npx expo export --platform web --output-dir "$2" > artifacts/export.log 2>&1 || { cat artifacts/export.log; exit 1; }
+  node scripts/check_web_settings.js "$2" "$1"
+}
+mkdir -p artifacts
+export_web config/raviko88.json artifacts/web-raviko88
+export_web config/demo.json dist
 
 step "Browser tests"
 npx jest --ci -c e2e/jest.config.js

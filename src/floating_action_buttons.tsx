@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { images } from './images';
+import { pointerCaptureProps } from './platform/pointer_capture';
 import { getPreferences } from './platform/preferences';
 import { _icons, _labels, draggedOffset, rowBottom } from './quick_menu_logic';
 import { startUnwaited } from './report_uncaught';
@@ -109,7 +110,12 @@ export function MyFloatingActionButtons() {
             </RoundButton>
           </View>
         ))}
-      <View testID="quick-menu-toggle" style={[styles.toggleSpot, { bottom: _verticalOffset }]} {...dragHandlers}>
+      <View
+        testID="quick-menu-toggle"
+        style={[styles.toggleSpot, { bottom: _verticalOffset }]}
+        {...pointerCaptureProps}
+        {...dragHandlers}
+      >
         <RoundButton label={_isExpanded ? 'Tutup menu' : 'Buka menu'} onPress={onTogglePress}>
           <ToggleImages expanded={_isExpanded} />
         </RoundButton>

@@ -1,0 +1,31 @@
+// Checks that a web export carries the deployment file it was built with:
+//   node scripts/check_web_settings.js DIST_DIR SETTINGS_FILE
+// The app config is inlined into the bundle as escaped JSON; a stale transform cache would
+// leave another deployment's values there.
+const fs = require('fs');
+const path = require('path');
+
+const { loadSettingsFile } = require('../config/settings');
+
+const [distDir, settingsFile] = process.argv.slice(2);
+if (!distDir || !settingsFile) {
+  console.error('Usage: node scripts/check_web_settings.js DIST_DIR SETTINGS_FILE');
+  process.exit(2);
+}
+
+const settings = loadSettingsFile(settingsFile);
+const scriptDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+const bundle = fs
+  .readdirSync(scriptDir)
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => fs.readFileSync(path.join(scriptDir, name), 'utf8'))
+  .join('\n');
+
+// Inlined as a string literal holding JSON, so every quote is escaped once.
+const inlined = (key) => JSON.stringify(`"${key}":${JSON.stringify(settings[key])}`).slice(1, -1);
+const missing = ['memberSiteLink', 'oneSignalAppId'].filter((key) => !bundle.includes(inlined(key)));
+if (missing.length > 0) {
+  console.error(`${distDir} was not built with ${settingsFile}: its ${missing.join(' and ')} differ.`);
+  process.exit(1);
+}
+console.log(`${distDir}: carries the settings of ${settingsFile}`);
