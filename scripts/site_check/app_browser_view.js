@@ -50,6 +50,8 @@ async function attachAppBrowserView(page, channels = {}) {
           if (pending.delete(id)) reject(new Error(`no reply within ${REPLY_TIMEOUT_MS / 1000} s`));
         }, REPLY_TIMEOUT_MS).unref();
       });
+      // Handled below; a timeout while CDP is still busy must not count as unhandled.
+      replied.catch(() => {});
       const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
         expression: bridge.buildEvaluationScript(script, id, nonce),
         allowUnsafeEvalBlockedByCSP: false,

@@ -57,15 +57,15 @@ function judgeOrigin(origin, origins, base) {
   };
 }
 
-/** What the page did, in order, with the time each thing reached us. */
+/** What the page did, in order, with the time of each. */
 class EventLog {
   constructor() {
     this.entries = [];
     this.waiters = new Set();
   }
 
-  push(kind, text) {
-    this.entries.push({ kind, text, at: Date.now() });
+  push(kind, text, at = Date.now()) {
+    this.entries.push({ kind, text, at });
     for (const wake of this.waiters) wake();
   }
 
@@ -106,7 +106,8 @@ async function openPhonePage(browser, channels) {
   });
   const page = await context.newPage();
   const log = new EventLog();
-  page.on('console', (message) => log.push('console', message.text()));
+  // The script's steps are timed by when the page logged them, not when the log reached us.
+  page.on('console', (message) => log.push('console', message.text(), message.timestamp()));
   page.on('pageerror', (error) => log.push('pageerror', String(error.message ?? error)));
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) log.push('navigation', frame.url());
@@ -271,6 +272,12 @@ async function signInSteps(browser, link, pair, options) {
 
     // Failure report: 2000 ms after the submit click, .errorMessage present means "LoginFailed" on the channel.
     const submitted = dialogEnd;
+    // When the element first shows, to tell a late one from none.
+    const appeared = page
+      .locator('.errorMessage')
+      .first()
+      .waitFor({ state: 'attached', timeout: SCRIPT_WAIT_MS + SLACK_MS + LATE_ERROR_MS })
+      .then(() => Date.now(), () => null);
     const reported = await log.next(
       (entry) => entry.kind === 'channel' && entry.text === pageScripts.LOGIN_FAILED_MESSAGE,
       SCRIPT_WAIT_MS + SLACK_MS,
@@ -317,16 +324,12 @@ async function signInSteps(browser, link, pair, options) {
       };
       return steps;
     }
-    const late = await page
-      .locator('.errorMessage')
-      .first()
-      .waitFor({ state: 'attached', timeout: LATE_ERROR_MS })
-      .then(() => Date.now(), () => null);
+    const late = await appeared;
     steps.failureReport = {
       ok: false,
       ms: (late ?? Date.now()) - submitted.at,
       detail: late
-        ? `.errorMessage appeared ${late - submitted.at} ms after the submit click, later than the script's one look at 2000 ms; a wrong pair is never reported`
+        ? `.errorMessage appeared about ${Math.round((late - submitted.at) / 100) * 100} ms after the submit click, later than the script's one look at 2000 ms; a wrong pair is never reported`
         : `no element of class errorMessage within ${Math.round((Date.now() - submitted.at) / 1000)} s of submitting a pair no account has${otherTexts}`,
       broken: '.errorMessage',
     };
@@ -468,7 +471,7 @@ async function checkSite(link, options = {}) {
     const done = { ...signIn, ...register };
     // A step after a failed one of its own page did not run.
     const steps = STEPS.map(([step, label], i) => {
-      if (done[step]) return { step, label, ...done[step] };
+      if (done[step]) return { step, label, ...done[step], ms: done[step].ms === null ? null : Math.round(done[step].ms) };
       const [, earlier] = STEPS.slice(0, i).reverse().find(([previous]) => done[previous]);
       return { step, label, ok: false, ms: null, detail: `not run: ${earlier} failed`, skipped: true };
     });
