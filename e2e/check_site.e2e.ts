@@ -126,7 +126,9 @@ describe('site check', () => {
       expect(step(name).ms).toBeGreaterThanOrEqual(1990);
       expect(step(name).ms).toBeLessThan(3500);
     }
-    expect(step('failureReport').detail).toContain('.errorMessage shown ("Username atau password salah"); "LoginFailed" received on NotifyChannel');
+    expect(step('failureReport').detail).toMatch(
+      /^\.errorMessage shown \("Username atau password salah"\); "LoginFailed" received on NotifyChannel \d+ ms after the submit click/,
+    );
     expect(step('registrationPage').detail).toMatch(/^went to http:\/\/127\.0\.0\.1:\d+\/demo\/register\.html, a form with a password field$/);
   });
 

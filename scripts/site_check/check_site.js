@@ -301,7 +301,7 @@ async function signInSteps(browser, link, pair, options) {
         : {
             ok: true,
             ms: reported.at - submitted.at,
-            detail: `${shown}; "${pageScripts.LOGIN_FAILED_MESSAGE}" received on ${pageScripts.NOTIFY_CHANNEL} ${reported.at - submitted.at} ms after the submit click (the script looks at 2000 ms)${otherTexts}`,
+            detail: `${shown}; "${pageScripts.LOGIN_FAILED_MESSAGE}" received on ${pageScripts.NOTIFY_CHANNEL} ${Math.round(reported.at - submitted.at)} ms after the submit click (the script looks at 2000 ms)${otherTexts}`,
           };
       return steps;
     }
