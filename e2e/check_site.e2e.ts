@@ -1,0 +1,188 @@
+import { execFile } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from './support/chromium';
+
+const { startServer } = require('../scripts/serve');
+const { checkSite, judgeOrigin } = require('../scripts/site_check/check_site');
+
+type Step = { step: string; ok: boolean; ms: number | null; detail: string; broken?: string; skipped?: boolean };
+type Report = { ok: boolean; steps: Step[] };
+
+const ROOT = path.resolve(__dirname, '..');
+const DEMO_SITE = path.join(ROOT, 'public/demo-site');
+
+// Each copy of the demo site breaks one part of the contract; every replaced text must be in
+// the demo page, so a change there cannot quietly make a case test nothing.
+const BROKEN: {
+  name: string;
+  replace: [string, string][];
+  step: string;
+  broken: string;
+  says: string;
+}[] = [
+  { name: 'sign-in button renamed', replace: [['LoginForm_Button_submit', 'LoginForm_Button_open']], step: 'signInButton', broken: '#LoginForm_Button_submit', says: 'not found after 3 polls' },
+  {
+    name: 'username field renamed',
+    replace: [['id="username"', 'id="user"'], ['for="username"', 'for="user"'], ["getElementById('username')", "getElementById('user')"]],
+    step: 'signInDialog',
+    broken: '#username',
+    says: '#username not found',
+  },
+  {
+    name: 'password field renamed',
+    replace: [['id="password"', 'id="pass"'], ['for="password"', 'for="pass"'], ["getElementById('password')", "getElementById('pass')"]],
+    step: 'signInDialog',
+    broken: '#password',
+    says: '#password not found 2000 ms after the sign-in button\'s click (#username filled)',
+  },
+  { name: 'dialog submit renamed', replace: [['LoginDialog_Button_submit', 'LoginDialog_Button_ok']], step: 'signInDialog', broken: '#LoginDialog_Button_submit', says: '#LoginDialog_Button_submit not found' },
+  { name: 'error class renamed', replace: [['errorMessage', 'error-message']], step: 'failureReport', broken: '.errorMessage', says: 'no element of class errorMessage' },
+  { name: 'error shown late', replace: [['}, 300);', '}, 2600);']], step: 'failureReport', broken: '.errorMessage', says: 'later than the script\'s one look at 2000 ms' },
+  { name: 'error element always there', replace: [['<main>', '<main><p class="errorMessage" hidden></p>']], step: 'failureReport', broken: '.errorMessage', says: 'already on the page as it loaded' },
+  {
+    name: 'page defines its own NotifyChannel',
+    replace: [['</head>', '<script>window.NotifyChannel = { postMessage: function () {} };</script></head>']],
+    step: 'failureReport',
+    broken: 'NotifyChannel',
+    says: 'did not arrive on NotifyChannel',
+  },
+  { name: 'register button renamed', replace: [['LoginForm_Button_register', 'LoginForm_Button_signup']], step: 'registerButton', broken: 'button#LoginForm_Button_register', says: 'no element matches' },
+  {
+    name: 'register element a link',
+    replace: [['<button type="button" id="LoginForm_Button_register" class="secondary">Daftar</button>', '<a href="#" id="LoginForm_Button_register" class="secondary">Daftar</a>']],
+    step: 'registerButton',
+    broken: 'button#LoginForm_Button_register',
+    says: 'is a <a>, not a button',
+  },
+  { name: 'register button leads nowhere', replace: [["location.replace('register.html');", '']], step: 'registrationPage', broken: 'button#LoginForm_Button_register', says: 'led to no registration form' },
+];
+
+type Run = { code: number; stdout: string; stderr: string };
+
+let browser: Browser;
+let folder: string;
+let served: { origin: string; close: () => Promise<void> };
+const reports = new Map<string, Report>();
+const cliRuns = new Map<string, Run>();
+
+const siteLink = (name: string) => `${served.origin}/${encodeURIComponent(name)}/`;
+
+/** `npm run check-site -- ...args` */
+const runCli = (...args: string[]) =>
+  new Promise<Run>((resolve) => {
+    execFile(process.execPath, [path.join(ROOT, 'scripts/check_site.js'), ...args], { cwd: ROOT }, (error, stdout, stderr) =>
+      resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
+    );
+  });
+
+beforeAll(async () => {
+  folder = mkdtempSync(path.join(os.tmpdir(), 'site-check-'));
+  cpSync(DEMO_SITE, path.join(folder, 'demo'), { recursive: true });
+  for (const { name, replace } of BROKEN) {
+    cpSync(DEMO_SITE, path.join(folder, name), { recursive: true });
+    let page = readFileSync(path.join(DEMO_SITE, 'index.html'), 'utf8');
+    for (const [from, to] of replace) {
+      if (!page.includes(from)) throw new Error(`${name}: the demo page has no ${from}`);
+      page = page.split(from).join(to);
+    }
+    writeFileSync(path.join(folder, name, 'index.html'), page);
+  }
+  served = await startServer({ root: folder });
+  browser = await launchChromium();
+  const deployment = path.join(folder, 'deployment.json');
+  writeFileSync(deployment, JSON.stringify({ memberSiteLink: '/demo/', memberSiteOrigins: ['/'] }));
+  const oldDeployment = path.join(folder, 'old-deployment.json');
+  writeFileSync(oldDeployment, JSON.stringify({ memberSiteLink: siteLink('username field renamed') }));
+  // Side by side: each check spends most of its time in the script's own waits.
+  await Promise.all([
+    ...['demo', ...BROKEN.map((site) => site.name)].map(async (name) => {
+      reports.set(name, await checkSite(siteLink(name), { browser, buttonWaitMs: 4500 }));
+    }),
+    runCli('--settings', deployment, '--base', served.origin, '--json').then((run) => cliRuns.set('deployment', run)),
+    runCli('--settings', oldDeployment).then((run) => cliRuns.set('old deployment', run)),
+  ]);
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+  if (folder) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('site check', () => {
+  it('passes against the demo site, at the script’s own pace', () => {
+    const report = reports.get('demo')!;
+    expect(report.steps.filter((step) => !step.ok)).toEqual([]);
+    expect(report.ok).toBe(true);
+    const step = (name: string) => report.steps.find((s) => s.step === name)!;
+    expect(step('signInButton').detail).toBe('#LoginForm_Button_submit found after 1 poll and clicked');
+    // Two 2000 ms waits of the script: fill after the first, report after the second.
+    for (const name of ['signInDialog', 'failureReport']) {
+      expect(step(name).ms).toBeGreaterThanOrEqual(1990);
+      expect(step(name).ms).toBeLessThan(3500);
+    }
+    expect(step('failureReport').detail).toMatch(
+      /^\.errorMessage shown \("Username atau password salah"\); "LoginFailed" received on NotifyChannel \d+ ms after the submit click/,
+    );
+    expect(step('registrationPage').detail).toMatch(/^went to http:\/\/127\.0\.0\.1:\d+\/demo\/register\.html, a form with a password field$/);
+  });
+
+  it.each(BROKEN.map((site) => [site.name, site] as const))('fails on the one broken part, naming it: %s', (name, site) => {
+    const report = reports.get(name)!;
+    expect(report.ok).toBe(false);
+    const failed = report.steps.filter((step) => !step.ok && !step.skipped);
+    expect(failed.map(({ step, broken }) => ({ step, broken }))).toEqual([{ step: site.step, broken: site.broken }]);
+    expect(failed[0].detail).toContain(site.says);
+  });
+});
+
+describe('memberSiteOrigins', () => {
+  it.each([
+    ['https://site.example', ['https://site.example'], undefined, true],
+    ['https://site.example', ['https://site.example/'], undefined, true],
+    ['https://site.example:8443', ['https://site.example'], undefined, false],
+    ['http://site.example', ['https://site.example'], undefined, false],
+    ['http://127.0.0.1:8080', ['/'], 'http://127.0.0.1:8080', true],
+    ['http://127.0.0.1:8080', ['/'], undefined, false],
+    ['https://site.example', 'https://site.example', undefined, false],
+  ])('%s in %j (app served from %s): %s', (origin, origins, base, ok) => {
+    const verdict = judgeOrigin(origin, origins, base);
+    expect(verdict.ok).toBe(ok);
+    if (!ok) expect(verdict.broken).toBe('memberSiteOrigins');
+  });
+});
+
+describe('npm run check-site', () => {
+  it('reads the link and origins from a deployment file, where "/" is the app’s own origin, and prints JSON', () => {
+    const { code, stdout } = cliRuns.get('deployment')!;
+    const report = JSON.parse(stdout);
+    expect(report.steps[0].detail).toBe(`${served.origin}/demo/ (origin ${served.origin}, HTTP 200); in memberSiteOrigins`);
+    expect(report.ok).toBe(true);
+    expect(code).toBe(0);
+  });
+
+  it('fails with a line per step naming what broke, and says when the file has no memberSiteOrigins', () => {
+    const { code, stdout } = cliRuns.get('old deployment')!;
+    const lines = stdout.trim().split('\n');
+    expect(lines[1]).toMatch(/^PASS {2}address .*; memberSiteOrigins: not in the settings file, origin not checked$/);
+    expect(lines[3]).toMatch(/^FAIL {2}sign-in dialog +\d+ ms {2}#username not found/);
+    expect(lines[4]).toMatch(/^FAIL {2}failure report +not run: sign-in dialog failed$/);
+    expect(lines[7]).toBe('The site does not fit the app: sign-in dialog (#username).');
+    expect(code).toBe(1);
+  });
+
+  it.each([
+    [['--settings', 'config/demo.json'], 'memberSiteLink of config/demo.json is a path (/demo-site/): give --base ORIGIN'],
+    [[], 'give a link or --settings FILE'],
+    [['ftp://example.com/'], 'LINK is not a link'],
+  ])('refuses %j with exit status 2', async (args, says) => {
+    const { code, stderr } = await runCli(...args);
+    expect(stderr).toContain(says);
+    expect(code).toBe(2);
+  });
+});

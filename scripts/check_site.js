@@ -1,0 +1,94 @@
+// Does the member site still fit the app's page scripts? See "Site check" in the README.
+//   npm run check-site -- LINK [--json] [--wait SECONDS]
+//   npm run check-site -- --settings FILE [--base ORIGIN] [--json] [--wait SECONDS]
+// Exit status: 0 every step holds, 1 a step failed, 2 the check could not be made.
+const fs = require('node:fs');
+
+const { checkSite, formatReport } = require('./site_check/check_site');
+
+const USAGE = `Usage: npm run check-site -- LINK [--json] [--wait SECONDS]
+       npm run check-site -- --settings FILE [--base ORIGIN] [--json] [--wait SECONDS]
+  LINK               the member site's entry link (http:// or https://)
+  --settings FILE    take memberSiteLink and memberSiteOrigins from a deployment file
+  --base ORIGIN      the origin the app is served from, for path-form links and the entry "/"
+  --json             print the report as one JSON object
+  --wait SECONDS     how long to wait for the sign-in button (default 20)`;
+
+class UsageError extends Error {}
+
+function parseArguments(argv) {
+  const options = { json: false };
+  const rest = [...argv];
+  while (rest.length) {
+    const argument = rest.shift();
+    const value = () => {
+      if (!rest.length || rest[0].startsWith('--')) throw new UsageError(`${argument} needs a value`);
+      return rest.shift();
+    };
+    if (argument === '--json') options.json = true;
+    else if (argument === '--settings') options.settings = value();
+    else if (argument === '--base') options.base = value();
+    else if (argument === '--wait') {
+      const seconds = Number(value());
+      if (!(seconds > 0)) throw new UsageError('--wait needs a number of seconds');
+      options.buttonWaitMs = seconds * 1000;
+    } else if (argument === '--help' || argument === '-h') throw new UsageError('');
+    else if (argument.startsWith('--')) throw new UsageError(`unknown option ${argument}`);
+    else if (options.link) throw new UsageError('give one link');
+    else options.link = argument;
+  }
+  if (Boolean(options.link) === Boolean(options.settings)) throw new UsageError('give a link or --settings FILE');
+  return options;
+}
+
+function absoluteLink(link, base, what) {
+  if (/^https?:\/\//.test(link)) return link;
+  if (link.startsWith('/') && base) return new URL(link, base).href;
+  if (link.startsWith('/')) throw new UsageError(`${what} is a path (${link}): give --base ORIGIN, the origin the app is served from`);
+  throw new UsageError(`${what} is not a link: ${link}`);
+}
+
+/** The link and origins to check, from the command line or from a deployment file. */
+function target(options) {
+  if (options.base && !/^https?:\/\/[^/]+\/?$/.test(options.base)) throw new UsageError(`--base is not an origin: ${options.base}`);
+  if (options.link) return { link: absoluteLink(options.link, options.base, 'LINK') };
+  let settings;
+  try {
+    settings = JSON.parse(fs.readFileSync(options.settings, 'utf8'));
+  } catch (error) {
+    throw new UsageError(`${options.settings}: ${error.message}`);
+  }
+  if (typeof settings?.memberSiteLink !== 'string') throw new UsageError(`${options.settings}: no "memberSiteLink"`);
+  return {
+    link: absoluteLink(settings.memberSiteLink, options.base, `memberSiteLink of ${options.settings}`),
+    // Undefined when the file lacks the key: the report says so.
+    origins: settings.memberSiteOrigins,
+  };
+}
+
+async function main(argv) {
+  let options;
+  let checked;
+  try {
+    options = parseArguments(argv);
+    checked = target(options);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(error.message ? `${error.message}\n\n${USAGE}` : USAGE);
+    return 2;
+  }
+  const { link, ...rest } = checked;
+  let report;
+  try {
+    report = await checkSite(link, { ...rest, base: options.base, buttonWaitMs: options.buttonWaitMs });
+  } catch (error) {
+    console.error(`The site check could not be made: ${error.message}`);
+    return 2;
+  }
+  console.log(options.json ? JSON.stringify(report, null, 2) : formatReport(report));
+  return report.ok ? 0 : 1;
+}
+
+main(process.argv.slice(2)).then((code) => {
+  process.exitCode = code;
+});
