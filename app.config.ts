@@ -25,6 +25,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       softwareKeyboardLayoutMode: 'pan',
       // Declared by the app itself, not only by a library manifest: Android 13 asks for it.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Asked for by the project template and library manifests, used by nothing: the legacy
+      // credentials file lies in the app's own external folder, which needs no permission.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: {
       bundler: 'metro',

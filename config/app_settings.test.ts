@@ -22,6 +22,14 @@ describe('resolveSettingsLinks', () => {
     expect(resolveSettingsLinks(settings, null).memberSiteLink).toBe('/demo-site/');
   });
 
+  it.each([
+    ['the serving origin', 'http://LocalHost:8081', ['http://localhost:8081', 'https://site.example']],
+    ['nothing, without one', null, ['https://site.example']],
+  ])('resolves the member-site origin "/" to %s', (_case, origin, expected) => {
+    const withOrigins = { ...settings, memberSiteOrigins: ['/', 'https://site.example'] };
+    expect(resolveSettingsLinks(withOrigins, origin).memberSiteOrigins).toEqual(expected);
+  });
+
   it('hands the app one frozen settings object', () => {
     expect(Object.isFrozen(AppSettings)).toBe(true);
     expect(Object.isFrozen(AppSettings.firebaseOptions)).toBe(true);

@@ -14,6 +14,8 @@ export type FirebaseOptions = {
 /** The deployment settings: fixed at build time, read-only at run time. */
 export type AppSettingsType = {
   readonly memberSiteLink: string;
+  /** Origins of the member site's documents ("https://host[:port]"); "/" until resolved. */
+  readonly memberSiteOrigins: readonly string[];
   readonly liveStatsLink: string;
   readonly adminChatLink: string;
   readonly officialChannelLink: string;
@@ -38,7 +40,8 @@ const LINK_KEYS = linkKeys as readonly (keyof AppSettingsType)[];
 
 /**
  * Links given as a path ("/demo-site/") belong to whoever serves the app: the page's own
- * origin on the web, the development server on a phone.
+ * origin on the web, the development server on a phone. The member-site origin "/" is that
+ * same origin; with nothing serving the app it names no origin and is dropped.
  */
 export function resolveSettingsLinks(settings: AppSettingsType, origin: string | null): AppSettingsType {
   const resolved: Record<string, unknown> = { ...settings };
@@ -46,6 +49,12 @@ export function resolveSettingsLinks(settings: AppSettingsType, origin: string |
     const link = settings[key];
     if (typeof link === 'string' && link.startsWith('/') && origin) resolved[key] = origin + link;
   }
+  const servingOrigin = origin ? new URL(origin).origin : null;
+  const origins = settings.memberSiteOrigins.flatMap((entry) => {
+    if (entry !== '/') return [entry];
+    return servingOrigin ? [servingOrigin] : [];
+  });
+  resolved.memberSiteOrigins = Object.freeze([...new Set(origins)]);
   resolved.firebaseOptions = Object.freeze({ ...settings.firebaseOptions });
   return Object.freeze(resolved) as AppSettingsType;
 }

@@ -7,7 +7,9 @@ const path = require('path');
 const LINK_KEYS = require('./link_keys.json');
 const HOST_KEYS = ['whatsappShortLinkHost', 'telegramShortLinkHost'];
 const TEXT_KEYS = ['placeholderUsername', 'placeholderPassword'];
-const SETTINGS_KEYS = [...LINK_KEYS, ...HOST_KEYS, ...TEXT_KEYS, 'oneSignalAppId', 'firebaseOptions'];
+// Where the member site's documents live: only these get the credentials and may talk to the app.
+const ORIGINS_KEY = 'memberSiteOrigins';
+const SETTINGS_KEYS = [...LINK_KEYS, ORIGINS_KEY, ...HOST_KEYS, ...TEXT_KEYS, 'oneSignalAppId', 'firebaseOptions'];
 const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'];
 
 const LINK_FORM = 'a link starting with "http://" or "https://" and a host, or a path starting with "/", with no spaces';
@@ -34,6 +36,30 @@ function isLink(value) {
   }
 }
 
+const ORIGIN_FORM =
+  'an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), ' +
+  'or "/" for the origin the app is served from';
+
+// "/" stands for the serving origin; anything else must be written exactly as the browser
+// writes the origin, so the app can compare it as it is.
+function isOrigin(value) {
+  if (value === '/') return true;
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.origin === value;
+  } catch {
+    return false;
+  }
+}
+
+function findOriginProblems(origins) {
+  if (!Array.isArray(origins) || origins.length === 0) {
+    return [`"${ORIGINS_KEY}": expected a list of at least one entry, each ${ORIGIN_FORM}`];
+  }
+  return origins.flatMap((origin, index) => (isOrigin(origin) ? [] : [`"${ORIGINS_KEY}[${index}]": expected ${ORIGIN_FORM}`]));
+}
+
 function isHostName(value) {
   return (
     typeof value === 'string' &&
@@ -56,6 +82,7 @@ function findSettingsProblems(settings) {
   for (const key of LINK_KEYS) {
     if (key in settings && !isLink(settings[key])) problems.push(`"${key}": expected ${LINK_FORM}`);
   }
+  if (ORIGINS_KEY in settings) problems.push(...findOriginProblems(settings[ORIGINS_KEY]));
   for (const key of HOST_KEYS) {
     if (key in settings && !isHostName(settings[key])) {
       problems.push(`"${key}": expected a host name such as "wa.me" (no scheme, no path)`);

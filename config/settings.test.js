@@ -23,6 +23,11 @@ describe('deployment settings', () => {
     ['a short OneSignal id', { oneSignalAppId: '1234' }, '"oneSignalAppId": expected a UUID'],
     ['a text that is not a text', { placeholderPassword: 42 }, '"placeholderPassword": expected a text'],
     ['an unknown key', { extraKey: 'x' }, '"extraKey": unknown key'],
+    ['no member-site origin', { memberSiteOrigins: [] }, '"memberSiteOrigins": expected a list of at least one entry'],
+    ['member-site origins that are not a list', { memberSiteOrigins: 'https://site.example' }, '"memberSiteOrigins": expected a list'],
+    ['a member-site origin with a path', { memberSiteOrigins: ['/', 'https://site.example/'] }, '"memberSiteOrigins[1]": expected an origin'],
+    ['a plain-http member-site origin', { memberSiteOrigins: ['http://site.example'] }, '"memberSiteOrigins[0]": expected an origin'],
+    ['a member-site origin not written as the browser writes it', { memberSiteOrigins: ['https://Site.example:443'] }, '"memberSiteOrigins[0]": expected an origin'],
     ['a Firebase API key of the wrong length', { firebaseOptions: { ...demo().firebaseOptions, apiKey: 'short' } }, '"firebaseOptions.apiKey": expected 39 characters'],
     [
       'a Firebase app id of another sender',
@@ -32,6 +37,10 @@ describe('deployment settings', () => {
   ])('rejects %s, naming the key and the expected form', (_case, change, problem) => {
     const problems = findSettingsProblems({ ...demo(), ...change });
     expect(problems).toEqual([expect.stringContaining(problem)]);
+  });
+
+  it('accepts origins with a port, and "/" among them', () => {
+    expect(findSettingsProblems({ ...demo(), memberSiteOrigins: ['https://site.example:8443', '/', 'https://[::1]'] })).toEqual([]);
   });
 
   it('reports every missing key', () => {

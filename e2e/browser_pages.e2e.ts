@@ -1,13 +1,21 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { serveWebPreview, useBrowser, type Served } from './support/app';
+import { serveFolder, serveWebPreview, useBrowser, type Served } from './support/app';
 
 const browser = useBrowser();
 let served: Served;
+// Another origin than the app's.
+let elsewhere: Served;
 beforeAll(async () => {
   served = await serveWebPreview();
+  elsewhere = await serveFolder(path.join(__dirname, 'fixtures'));
 });
-afterAll(() => served?.close());
+afterAll(async () => {
+  await served?.close();
+  await elsewhere?.close();
+});
 
 // A sign-in takes the script two 2000 ms waits after the site's first button shows.
 const SIGN_IN_TIMEOUT = 10_000;
@@ -78,6 +86,20 @@ describe('member-site page in the web preview', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await page.getByLabel('Masukan Username', { exact: true }).inputValue()).toBe('demo');
     expect(await page.getByLabel('Masukan Password', { exact: true }).inputValue()).toBe('demo123');
+  });
+
+  it('keeps a framed page of another origin from navigating the tab, even on a tap', async () => {
+    const { page } = await openLoginScreen();
+    await signIn(page, 'demo', 'demo123');
+    await site(page).getByText('Halo, demo!').waitFor({ timeout: SIGN_IN_TIMEOUT });
+    const framed = page.frames().find((frame) => frame !== page.mainFrame())!;
+    await framed.goto(`${elsewhere.origin}/takeover.html`);
+    await framed.click('#take');
+    await framed.waitForFunction(() => document.title === 'tried');
+    // A permitted navigation of the tab would have begun by now.
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).origin).toBe(served.origin);
+    expect(await page.locator('iframe').count()).toBe(1);
   });
 });
 

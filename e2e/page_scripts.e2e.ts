@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { Page, Route } from 'playwright-core';
+import type { CDPSession, Page, Route } from 'playwright-core';
 
 import { buildSignInScript, registerScript } from '../src/page_scripts';
 import { buildChannelsScript, buildEvaluationScript, parseBridgeMessage } from '../src/platform/browser_bridge';
@@ -241,6 +241,7 @@ describe('register script', () => {
 
 describe('browser view bridge scripts', () => {
   const NONCE = 'secret-nonce';
+  const MEMBER_SITE = 'https://member.example';
 
   /** A page whose app-side pipe records what it receives. */
   async function withBridge(fixture: string) {
@@ -262,31 +263,86 @@ describe('browser view bridge scripts', () => {
 
   it('defines the channel once and delivers each text exactly', async () => {
     const { page, received } = await withBridge('signin.html');
-    const channels = buildChannelsScript(['NotifyChannel'], NONCE);
+    const channels = buildChannelsScript(['NotifyChannel'], NONCE, [served.origin]);
     await run(page, channels);
     await run(page, 'window.__first = NotifyChannel');
     await run(page, channels);
     expect(await run(page, 'window.__first === NotifyChannel')).toBe(true);
 
-    const texts = ['LoginFailed', '{"kind":"evaluation","nonce":"secret-nonce","id":1,"ok":true}', 'a\u2028"\'\\', ''];
+    const texts = ['LoginFailed', '{"kind":"evaluation","nonce":"secret-nonce","id":"1","ok":true}', 'a\u2028"\'\\', ''];
     await page.evaluate((all) => all.forEach((text) => (window as unknown as { NotifyChannel: { postMessage(t: string): void } }).NotifyChannel.postMessage(text)), texts);
     expect(await received()).toEqual(texts.map((text) => ({ kind: 'channel', channel: 'NotifyChannel', text })));
   });
 
   it('runs a script in the global scope and replies; a throwing one replies with its error', async () => {
     const { page, received, consoleLines } = await withBridge('signin.html');
-    await run(page, buildChannelsScript(['NotifyChannel'], NONCE));
-    await run(page, buildEvaluationScript(buildSignInScript("it's", 'pw'), 7, NONCE));
-    await page.evaluate(buildEvaluationScript('missingFunction();', 8, NONCE));
+    const origins = [MEMBER_SITE, served.origin];
+    await run(page, buildChannelsScript(['NotifyChannel'], NONCE, origins));
+    await run(page, buildEvaluationScript(buildSignInScript("it's", 'pw'), { id: 'a7', nonce: NONCE, origins }));
+    await run(page, buildEvaluationScript('missingFunction();', { id: 'b8', nonce: NONCE, origins }));
     expect(await run(page, 'typeof checkElements')).toBe('function');
     expect(await received()).toEqual([
-      { kind: 'evaluation', id: 7, ok: true },
-      { kind: 'evaluation', id: 8, ok: false, error: 'ReferenceError: missingFunction is not defined' },
+      { kind: 'evaluation', id: 'a7', ok: true },
+      { kind: 'evaluation', id: 'b8', ok: false, error: 'ReferenceError: missingFunction is not defined' },
     ]);
 
     await run(page, "window.__posted = []; document.body.appendChild(Object.assign(document.createElement('i'), { className: 'errorMessage' }))");
     await page.clock.runFor(4000);
     expect(consoleLines).toContain("log: Username entered: it's");
     expect((await received()).slice(2)).toEqual([{ kind: 'channel', channel: 'NotifyChannel', text: 'LoginFailed' }]);
+  });
+
+  it('gives a document of another origin no channel and runs nothing there', async () => {
+    const { page, received, consoleLines } = await withBridge('signin.html');
+    await run(page, buildChannelsScript(['NotifyChannel'], NONCE, [MEMBER_SITE]));
+    await run(page, buildEvaluationScript(buildSignInScript('demo', 'S3cret'), { id: 'c9', nonce: NONCE, origins: [MEMBER_SITE] }));
+    await page.clock.runFor(10_000);
+    expect(await run(page, '[typeof NotifyChannel, typeof checkElements, typeof injectScript]')).toEqual([
+      'undefined',
+      'undefined',
+      'undefined',
+    ]);
+    expect(await events(page)).toEqual([]);
+    expect(consoleLines).toEqual([]);
+    expect(await received()).toEqual([]);
+  });
+});
+
+describe('the text the phone injects, on a site whose policy forbids eval', () => {
+  const NONCE = 'csp-nonce';
+  let strict: Served;
+  beforeAll(async () => {
+    strict = await serveFolder(path.join(__dirname, 'fixtures'), { 'content-security-policy': "script-src 'self'" });
+  });
+  afterAll(() => strict?.close());
+
+  /** Runs a text as Android's evaluateJavascript does: outside the page's policy, eval inside it still bound. */
+  async function inject(cdp: CDPSession, expression: string) {
+    const result = await cdp.send('Runtime.evaluate', { expression, allowUnsafeEvalBlockedByCSP: false });
+    return result.exceptionDetails?.exception?.description ?? null;
+  }
+
+  it('fills the fields and reports back, where an eval would throw', async () => {
+    const { page } = await browser.newPage();
+    await page.clock.install();
+    await page.goto(`${strict.origin}/signin.html?error=wrong`);
+    await page.clock.pauseAt(Date.now() + 1000);
+    const cdp = await page.context().newCDPSession(page);
+    expect(await inject(cdp, '(0, eval)("1")')).toMatch(/^EvalError/);
+
+    expect(await inject(cdp, 'window.__received = []; window.ReactNativeWebView = { postMessage: function (data) { window.__received.push(data); } }; delete window.NotifyChannel;')).toBeNull();
+    // react-native-webview runs its injected prop inside a function of its own.
+    const channels = buildChannelsScript(['NotifyChannel'], NONCE, [strict.origin]);
+    expect(await inject(cdp, `(function() {\n${channels};\n})();`)).toBeNull();
+    const text = buildEvaluationScript(buildSignInScript('demo', 'wrong "pw"'), { id: 'f00d', nonce: NONCE, origins: [strict.origin] });
+    expect(await inject(cdp, text)).toBeNull();
+    await page.clock.runFor(4000);
+
+    expect(await submitted(page)).toEqual({ username: 'demo', usernameAttribute: 'demo', password: 'wrong "pw"', passwordAttribute: 'wrong "pw"' });
+    const received = await page.evaluate(() => (window as unknown as { __received: string[] }).__received);
+    expect(received.map((data) => parseBridgeMessage(data, NONCE))).toEqual([
+      { kind: 'evaluation', id: 'f00d', ok: true },
+      { kind: 'channel', channel: 'NotifyChannel', text: 'LoginFailed' },
+    ]);
   });
 });

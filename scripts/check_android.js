@@ -1,7 +1,8 @@
 // Generates the native Android project (expo prebuild) in a temporary copy of the project,
 // once per deployment file, and checks that the generated files carry what the app needs
 // at run time: notification permission, OneSignal, Firebase, the package name, the keyboard
-// mode and the other apps the app asks about. The work tree itself gets no android/ folder.
+// mode, the other apps the app asks about, and no permissions it never uses. The work tree
+// itself gets no android/ folder.
 //
 // Usage: node scripts/check_android.js [deployment.json...]   (default: config/demo.json)
 // Offline except for fetching the project template once (npm pack, cached under .expo/).
@@ -44,7 +45,16 @@ const asList = (value) => (Array.isArray(value) ? value : []);
 const attr = (node, name) => (node && node.$ ? node.$[name] : undefined);
 
 function permissions(manifest) {
-  return asList(manifest.manifest['uses-permission']).map((node) => attr(node, 'android:name'));
+  return asList(manifest.manifest['uses-permission'])
+    .filter((node) => attr(node, 'tools:node') !== 'remove')
+    .map((node) => attr(node, 'android:name'));
+}
+
+// A permission the app never uses: not asked for, and removed from what libraries bring in
+// when Gradle merges their manifests.
+function isBlocked(manifest, name) {
+  const entries = asList(manifest.manifest['uses-permission']).filter((node) => attr(node, 'android:name') === name);
+  return entries.length > 0 && entries.every((node) => attr(node, 'tools:node') === 'remove');
 }
 
 function metaData(manifest, name) {
@@ -85,6 +95,10 @@ function isDeepEqual(a, b) {
 const EXPECTATIONS = [
   ['notifications', 'uses-permission android.permission.POST_NOTIFICATIONS (Android 13 prompt)',
     ({ manifest }) => permissions(manifest).includes('android.permission.POST_NOTIFICATIONS')],
+  ...['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map((name) => [
+    'permissions', `android.permission.${name} blocked (uses-permission tools:node="remove", nothing asking for it)`,
+    ({ manifest }) => isBlocked(manifest, `android.permission.${name}`),
+  ]),
   ['notifications', 'monochrome icon drawable notification_icon in every density (expo-notifications plugin)',
     ({ androidDir }) => drawableInAllDensities(androidDir, 'notification_icon')],
   ['notifications', 'meta-data expo.modules.notifications.default_notification_icon = @drawable/notification_icon',

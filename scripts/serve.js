@@ -33,8 +33,8 @@ async function fileFor(root, urlPath) {
   return null;
 }
 
-/** Starts the server; resolves with its origin and a close function. */
-async function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
+/** Starts the server; resolves with its origin and a close function. `headers` go on every file. */
+async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', headers = {} } = {}) {
   const server = createServer(async (request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
     const file = await fileFor(root, pathname);
@@ -45,6 +45,7 @@ async function startServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {})
     response.writeHead(200, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      ...headers,
     });
     createReadStream(file).pipe(response);
   });

@@ -54,6 +54,22 @@ describe('initOneSignal', () => {
   });
 
   it.each([
+    ['setting the app id', 'initialize'],
+    ['the permission prompt', 'requestPermission'],
+    ['the subscription id request', 'getPushSubscriptionId'],
+    ['installing the foreground handler', 'onForegroundWillDisplay'],
+  ] as const)('installs the rest when %s throws at once, and says so', async (_case, broken) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    oneSignalFake.throwing.add(broken);
+    await expect(initOneSignal()).resolves.toBeUndefined();
+    expect(oneSignalFake.clickListeners).toHaveLength(1);
+    expect(oneSignalFake.foregroundListeners).toHaveLength(broken === 'onForegroundWillDisplay' ? 0 : 1);
+    expect(oneSignalFake.permissionRequests).toEqual(broken === 'requestPermission' ? [] : [false]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${broken} is broken`));
+    warn.mockRestore();
+  });
+
+  it.each([
     [true, 'subscription-1', 'Notification permission accepted: true', 'OneSignal Player ID: subscription-1'],
     [false, null, 'Notification permission accepted: false', 'OneSignal Player ID: null'],
     [new Error('prompt failed'), new Error('offline'), 'Notification permission accepted: false', 'OneSignal Player ID: null'],

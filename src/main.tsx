@@ -20,6 +20,7 @@ import { oneSignal, type OneSignalNotification } from './platform/onesignal';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
 import { RegisterPage } from './register_page';
 import type { PushMessage, RootStackParamList, ScreenProps } from './routes';
+import { setUpOnItsOwn, withinTimeLimit } from './time_limit';
 import { webLinking } from './web_linking';
 import { WebViewPage } from './webview_page';
 
@@ -97,26 +98,35 @@ export function pushMessageOf(notification: OneSignalNotification): PushMessage 
  * waited for. Its lines go to the development log only.
  */
 export async function initOneSignal(): Promise<void> {
-  oneSignal.initialize(AppSettings.oneSignalAppId);
-  oneSignal
-    .requestPermission(false)
-    .catch(() => false)
-    .then((accepted) => _logger.log(`Notification permission accepted: ${accepted === true}`));
-  oneSignal
-    .getPushSubscriptionId()
-    .catch(() => null)
-    .then((id) => _logger.log(`OneSignal Player ID: ${id ?? 'null'}`));
-  oneSignal.onForegroundWillDisplay((event) => {
-    const notification = event.getNotification();
-    _logger.log(`Received notification: ${notificationJson(notification)}`);
-    notification.display();
+  // Each piece on its own: one that throws must not leave the others undone.
+  setUpOnItsOwn('OneSignal app id', () => oneSignal.initialize(AppSettings.oneSignalAppId));
+  setUpOnItsOwn('OneSignal permission prompt', () => {
+    oneSignal
+      .requestPermission(false)
+      .catch(() => false)
+      .then((accepted) => _logger.log(`Notification permission accepted: ${accepted === true}`));
   });
-  oneSignal.onClick((event) => {
-    _logger.log(`Opened notification: ${notificationJson(event.notification)}`);
-    if (navigatorKey.isReady()) {
-      navigatorKey.dispatch(StackActions.push('/notification_page', pushMessageOf(event.notification)));
-    }
+  setUpOnItsOwn('OneSignal subscription id', () => {
+    oneSignal
+      .getPushSubscriptionId()
+      .catch(() => null)
+      .then((id) => _logger.log(`OneSignal Player ID: ${id ?? 'null'}`));
   });
+  setUpOnItsOwn('OneSignal foreground handler', () =>
+    oneSignal.onForegroundWillDisplay((event) => {
+      const notification = event.getNotification();
+      _logger.log(`Received notification: ${notificationJson(notification)}`);
+      notification.display();
+    }),
+  );
+  setUpOnItsOwn('OneSignal opened handler', () =>
+    oneSignal.onClick((event) => {
+      _logger.log(`Opened notification: ${notificationJson(event.notification)}`);
+      if (navigatorKey.isReady()) {
+        navigatorKey.dispatch(StackActions.push('/notification_page', pushMessageOf(event.notification)));
+      }
+    }),
+  );
 }
 
 // The root is registered at once (the platform asks for it right after loading the
@@ -139,10 +149,11 @@ export function AppRoot() {
   return shown ? <MyApp /> : null;
 }
 
-// A failing service must not keep the member from the login screen: report and go on.
+// A failing or silent service must not keep the member from the login screen: after the
+// time limit the step counts as failed, is reported, and start-up goes on.
 async function startUpStep(name: string, step: () => Promise<void>): Promise<boolean> {
   try {
-    await step();
+    await withinTimeLimit(step);
     return true;
   } catch (error) {
     console.error(`Start-up: ${name} failed, going on without it:`, error);

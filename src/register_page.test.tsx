@@ -13,6 +13,11 @@ import type { RootStackParamList, ScreenProps } from './routes';
 
 jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
+// The member site lives at https://site.example.
+jest.mock('../config/app_settings', () => {
+  const actual = jest.requireActual('../config/app_settings');
+  return { ...actual, AppSettings: actual.resolveSettingsLinks(require('../config/demo.json'), 'https://site.example') };
+});
 
 const URL = 'https://site.example/raviko88-web';
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -67,6 +72,14 @@ describe('RegisterPage', () => {
     act(() => view.finishLoad(`${URL}/register.html`));
     expect(view.evaluations.map((evaluation) => evaluation.script)).toEqual([registerScript, registerScript, registerScript]);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('runs nothing in a page that is not of the member site', () => {
+    const view = renderPage();
+    act(() => view.finishLoad('https://shortlink.example/raviko88-web'));
+    expect(view.evaluations).toEqual([]);
+    act(() => view.finishLoad(URL));
+    expect(view.evaluations.map((evaluation) => evaluation.script)).toEqual([registerScript]);
   });
 
   it.each([

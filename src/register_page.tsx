@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AppSettings } from '../config/app_settings';
 import { showLeaveConfirmation, useLeaveGuard } from './leave_confirmation';
 import { registerScript } from './page_scripts';
 import { BrowserView, type BrowserController } from './platform/browser_view';
@@ -40,10 +41,14 @@ export function RegisterPage({ url }: Props) {
     <BrowserPageFrame>
       <BrowserView
         url={url}
+        trustedOrigins={AppSettings.memberSiteOrigins}
         onCreated={(controller) => {
           _controller.current = controller;
         }}
-        onPageFinished={() => _checkPageFullyLoaded()}
+        // The register button is the member site's: other pages on the way get no script.
+        onPageFinished={(_link, ofMemberSite) => {
+          if (ofMemberSite) _checkPageFullyLoaded();
+        }}
         style={styles.browser}
       />
     </BrowserPageFrame>

@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppSettings } from '../config/app_settings';
 import { MyFloatingActionButtons } from './floating_action_buttons';
 import { showLeaveConfirmation, useLeaveGuard } from './leave_confirmation';
 import { navigatorKey } from './navigator_key';
@@ -86,12 +87,17 @@ export function WebViewPage({ url, username, password }: Props) {
     _webViewController.current = controller;
   }, []);
 
-  // Until one evaluation has completed, every finished load runs the script; a failure is
-  // reported and the next finished load tries again.
+  // Until one evaluation has completed, every finished load of a member-site document runs
+  // the script; a failure is reported and the next finished load tries again. Other documents
+  // (a link shortener's page, a redirect elsewhere) get nothing and spend no try.
   const onPageFinished = useCallback(
-    async (link: string) => {
+    async (link: string, ofMemberSite: boolean) => {
       if (_scriptInjected.current) return;
       console.log('Page finished loading: ' + link);
+      if (!ofMemberSite) {
+        console.log('Not a member-site page; the sign-in waits for one');
+        return;
+      }
       try {
         const controller = _webViewController.current;
         if (!controller) throw new Error('the browser view has not reported its creation yet');
@@ -118,9 +124,10 @@ export function WebViewPage({ url, username, password }: Props) {
     <BrowserPageFrame>
       <BrowserView
         url={url}
+        trustedOrigins={AppSettings.memberSiteOrigins}
         channels={channels}
         onCreated={onCreated}
-        onPageFinished={(link) => void onPageFinished(link)}
+        onPageFinished={(link, ofMemberSite) => void onPageFinished(link, ofMemberSite)}
         style={styles.browser}
       />
     </BrowserPageFrame>

@@ -15,9 +15,9 @@ export function serveWebPreview(): Promise<Served> {
   return startServer({ root: process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(ROOT, 'dist') });
 }
 
-/** Serves a folder of small fixture pages. */
-export function serveFolder(folder: string): Promise<Served> {
-  return startServer({ root: folder });
+/** Serves a folder of small fixture pages, with `headers` on every response. */
+export function serveFolder(folder: string, headers: Record<string, string> = {}): Promise<Served> {
+  return startServer({ root: folder, headers });
 }
 
 /** One browser per test file, and a page per test that keeps its console lines. */

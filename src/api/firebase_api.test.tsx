@@ -68,6 +68,51 @@ describe('initNotifications', () => {
   });
 });
 
+describe('initNotifications with a step that never answers or a source that throws', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['the permission request', (ctx: ReturnType<typeof setUp>) => void ctx.messaging.hold('requestPermission'), 'Notification permission request'],
+    ['the Android permission prompt', (ctx: ReturnType<typeof setUp>) => ctx.notifications.silent.add('requestPermission'), 'Notification permission request'],
+    ['the token fetch', (ctx: ReturnType<typeof setUp>) => void ctx.messaging.hold('getToken'), 'Firebase registration token'],
+    ['the local notification service', (ctx: ReturnType<typeof setUp>) => ctx.notifications.silent.add('initialize'), 'Local notifications'],
+  ])('gives up %s after 10 s, says so, and still connects every source', async (_case, silence, step) => {
+    const ctx = setUp();
+    silence(ctx);
+    const done = jest.fn();
+    void ctx.api.initNotifications().then(done);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(done).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalled();
+    expect(ctx.log).toEqual(CONNECTED);
+    expect(warn.mock.calls).toEqual([[`${step} failed: no answer within 10 s`]]);
+  });
+
+  it.each([
+    ['the launch-message request', 'getInitialMessage', 'foreground'],
+    ['the foreground subscription', 'onMessage', 'opened'],
+    ['the opened-message subscription', 'onNotificationOpenedApp', 'foreground'],
+  ] as const)('connects the other sources when %s throws', async (_case, broken, working) => {
+    const { api, messaging, notifications } = setUp();
+    messaging.throwing.add(broken);
+    await api.initNotifications();
+    if (working === 'foreground') messaging.emitForeground(promo());
+    else messaging.emitOpened(promo());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(notifications.posted).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${broken} is broken`));
+  });
+});
+
 describe('messages', () => {
   type Source = 'initial' | 'foreground' | 'opened';
   const sources: [string, Source][] = [

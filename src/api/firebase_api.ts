@@ -9,6 +9,7 @@ import type {
   NotificationTapResponse,
 } from '../platform/local_notifications';
 import type { PushMessage } from '../routes';
+import { setUpOnItsOwn, withinTimeLimit } from '../time_limit';
 
 type NotificationPart = NonNullable<PushMessage['notification']>;
 
@@ -55,10 +56,13 @@ export function notificationIdFor(notification: object): number {
   return id;
 }
 
-/** Runs a step whose failure must not stop the ones after it; its answer is dropped. */
+/**
+ * Runs a step whose failure must not stop the ones after it; its answer is dropped. A step
+ * that never answers counts as failed after the time limit.
+ */
 async function tolerateFailure(step: string, run: () => Promise<unknown>): Promise<void> {
   try {
-    await run();
+    await withinTimeLimit(run);
   } catch (error) {
     console.warn(`${step} failed: ${errorText(error)}`);
   }
@@ -81,19 +85,30 @@ export class FirebaseApi {
     await tolerateFailure('Notification permission request', () => this._localNotifications.requestPermission());
     // Fetched to register the device; never kept, sent or written anywhere.
     await tolerateFailure('Firebase registration token', () => this._firebaseMessaging.getToken());
-    await this._localNotifications.initialize((response) => {
-      void this._onNotificationTap(response);
-    });
+    // Without the local service no message can be shown, but the sources are connected anyway:
+    // a post that fails is reported on its own.
+    await tolerateFailure('Local notifications', () =>
+      this._localNotifications.initialize((response) => {
+        void this._onNotificationTap(response);
+      }),
+    );
     void this.initPushNotifications();
   }
 
+  /** Connects the three message sources, each on its own: one that throws leaves the others. */
   async initPushNotifications(): Promise<void> {
-    this._firebaseMessaging
-      .getInitialMessage()
-      .then((message) => this.handleMessage(message))
-      .catch((error: unknown) => console.warn(`Initial message unavailable: ${errorText(error)}`));
-    this._firebaseMessaging.onMessage((message) => this.handleMessage(message));
-    this._firebaseMessaging.onNotificationOpenedApp((message) => this.handleMessage(message));
+    setUpOnItsOwn('Initial message request', () => {
+      this._firebaseMessaging
+        .getInitialMessage()
+        .then((message) => this.handleMessage(message))
+        .catch((error: unknown) => console.warn(`Initial message unavailable: ${errorText(error)}`));
+    });
+    setUpOnItsOwn('Foreground message subscription', () =>
+      this._firebaseMessaging.onMessage((message) => this.handleMessage(message)),
+    );
+    setUpOnItsOwn('Opened message subscription', () =>
+      this._firebaseMessaging.onNotificationOpenedApp((message) => this.handleMessage(message)),
+    );
   }
 
   handleMessage(message?: PushMessage | null): void {

@@ -1,45 +1,72 @@
 import { toJsStringLiteral } from '../page_scripts';
 
 /**
- * What travels over react-native-webview's single message pipe. Channel posts and evaluation
- * replies share that pipe with anything the site itself posts there, so each of ours is a JSON
- * envelope carrying a per-view secret: a message without it is not ours and is dropped.
+ * What travels over react-native-webview's single message pipe: our channel posts and
+ * evaluation replies, in a JSON envelope, next to anything a page posts there itself.
+ *
+ * The pipe tells the app who sent a message only roughly: the sending frame's origin where
+ * Android's message listener is available, otherwise the main frame's address, whichever
+ * frame posted. So a message counts only when its sender is of a trusted origin and it carries
+ * the view's secret. The secret is given only to main-frame documents of the trusted origins;
+ * it keeps out frames of other origins inside them, but those documents themselves (and their
+ * same-origin frames) can read it: it proves nothing about which of them sent a message.
  */
 export type BridgeMessage =
   | { kind: 'channel'; channel: string; text: string }
-  | { kind: 'evaluation'; id: number; ok: true }
-  | { kind: 'evaluation'; id: number; ok: false; error: string };
+  | { kind: 'evaluation'; id: string; ok: true }
+  | { kind: 'evaluation'; id: string; ok: false; error: string };
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
-/** A per-view secret the page cannot guess. */
-export function makeNonce(random: () => number = Math.random): string {
-  let nonce = '';
-  for (let i = 0; i < 4; i++) nonce += Math.floor(random() * 0x100000000).toString(16).padStart(8, '0');
-  return nonce;
+/** The origin of a link ("https://host[:port]"), or null for one without (about:, data:, junk). */
+export function originOf(link: string): string | null {
+  try {
+    const origin = new URL(link).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+export function isTrustedLink(link: string | null | undefined, origins: readonly string[]): boolean {
+  const origin = link ? originOf(link) : null;
+  return origin !== null && origins.includes(origin);
 }
 
 /**
- * Defines each named channel as a global object with `postMessage(text)`. Run in every
- * document (it is idempotent); the bridge and JSON functions are taken when it first runs, so
- * a page replacing them later does not see the secret.
+ * True in a document of one of the origins. `location` and its `origin` cannot be redefined
+ * by a page, and nothing of the page is called before the answer.
  */
-export function buildChannelsScript(names: readonly string[], nonce: string): string {
+function originTest(origins: readonly string[]): string {
+  if (origins.length === 0) return 'false';
+  return origins.map((origin) => `location.origin === ${toJsStringLiteral(origin)}`).join(' || ');
+}
+
+/**
+ * Defines each named channel as a global object with `postMessage(text)`, in documents of
+ * the trusted origins only; any other document gets nothing. Meant to run in every main-frame
+ * document (it keeps a channel that is already there); the bridge and JSON functions are taken
+ * when it runs.
+ */
+export function buildChannelsScript(names: readonly string[], nonce: string, origins: readonly string[]): string {
   for (const name of names) {
     if (!IDENTIFIER.test(name)) throw new Error(`Not a channel name: ${name}`);
   }
   return `(function () {
+  'use strict';
+  if (!(${originTest(origins)})) return;
   var bridge = window.ReactNativeWebView;
   if (!bridge || typeof bridge.postMessage !== 'function') return;
   var post = bridge.postMessage;
   var stringify = JSON.stringify;
   var marker = Symbol.for('browserView.channel');
+  var nonce = ${toJsStringLiteral(nonce)};
   ${JSON.stringify(names)}.forEach(function (name) {
     var existing = window[name];
     if (existing && existing[marker] === true) return;
     var channel = {
       postMessage: function (text) {
-        post.call(bridge, stringify({ kind: 'channel', nonce: ${toJsStringLiteral(nonce)}, channel: name, text: String(text) }));
+        post.call(bridge, stringify({ kind: 'channel', nonce: nonce, channel: name, text: String(text) }));
       },
     };
     Object.defineProperty(channel, marker, { value: true });
@@ -49,22 +76,37 @@ export function buildChannelsScript(names: readonly string[], nonce: string): st
 true;`;
 }
 
+export type EvaluationReply = {
+  /** Names this evaluation in its reply; not guessable by the page. */
+  id: string;
+  nonce: string;
+  /** The script runs only in a document of one of these origins; elsewhere nothing runs. */
+  origins: readonly string[];
+};
+
 /**
- * Runs `script` in the page's global scope (indirect eval, so its top-level declarations
- * become globals) and reports completion or the error back under `id`.
+ * The text to inject for running `script` in the current document with a reply: the script
+ * itself, inside a test of the document's origin and a try block, followed by a reply through
+ * `window.ReactNativeWebView.postMessage` telling completion or the error. No eval and no
+ * Function constructor, so a Content-Security-Policy without 'unsafe-eval' does not stop it.
+ *
+ * Run as a global script, the script's top-level function and var declarations stay globals
+ * of the page (block-level functions of a sloppy-mode script are also global); top-level
+ * let, const and class would be local to the block, so scripts run this way use none. A syntax
+ * error in the script stops the whole text: nothing runs and no reply comes.
  */
-export function buildEvaluationScript(script: string, id: number, nonce: string): string {
-  return `(function () {
-  var reply = { kind: 'evaluation', nonce: ${toJsStringLiteral(nonce)}, id: ${id}, ok: true };
+export function buildEvaluationScript(script: string, { id, nonce, origins }: EvaluationReply): string {
+  const reply = `kind: 'evaluation', nonce: ${toJsStringLiteral(nonce)}, id: ${toJsStringLiteral(id)}`;
+  return `if (${originTest(origins)}) {
   try {
-    (0, eval)(${toJsStringLiteral(script)});
+${script}
+;
+    window.ReactNativeWebView.postMessage(JSON.stringify({ ${reply}, ok: true }));
   } catch (error) {
-    reply.ok = false;
-    reply.error = String(error);
+    window.ReactNativeWebView.postMessage(JSON.stringify({ ${reply}, ok: false, error: String(error) }));
   }
-  window.ReactNativeWebView.postMessage(JSON.stringify(reply));
-})();
-true;`;
+}
+void 0;`;
 }
 
 /** Our envelope, or null for anything else (the site's own posts, forged or broken text). */
@@ -81,7 +123,7 @@ export function parseBridgeMessage(data: string, nonce: string): BridgeMessage |
   if (fields.kind === 'channel' && typeof fields.channel === 'string' && typeof fields.text === 'string') {
     return { kind: 'channel', channel: fields.channel, text: fields.text };
   }
-  if (fields.kind === 'evaluation' && typeof fields.id === 'number') {
+  if (fields.kind === 'evaluation' && typeof fields.id === 'string') {
     if (fields.ok === true) return { kind: 'evaluation', id: fields.id, ok: true };
     return { kind: 'evaluation', id: fields.id, ok: false, error: String(fields.error) };
   }

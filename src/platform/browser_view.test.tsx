@@ -1,30 +1,34 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import {
+  channelPost,
+  evaluationIdOf,
+  evaluationReply,
+  load,
+  loadStart,
+  message,
+  navigate,
+  nonceOf,
+  webViewLibrary,
+} from '../../test/fakes/react_native_webview';
+import { buildEvaluationScript } from './browser_bridge';
 import { BrowserView, type BrowserController } from './browser_view';
 
-// The view itself is native; this stand-in keeps its props and the scripts it is asked to run.
-const injected: string[] = [];
-let webViewProps: Record<string, any> = {};
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle } = require('react');
-  const { View } = require('react-native');
-  const WebView = forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
-    webViewProps = props;
-    useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => injected.push(script) }));
-    return <View />;
-  });
-  return { __esModule: true, WebView, default: WebView };
-});
+jest.mock('react-native-webview', () => require('../../test/fakes/react_native_webview'));
+
+const SITE = 'https://site.example';
+const FOREIGN = 'https://elsewhere.example';
 
 const NotifyChannel = jest.fn();
 const onPageFinished = jest.fn();
 let controller: BrowserController;
 
-function renderView(url = 'https://site.example/') {
+function renderView() {
   return render(
     <BrowserView
-      url={url}
+      url={`${SITE}/`}
+      trustedOrigins={[SITE]}
       channels={{ NotifyChannel }}
       onCreated={(created) => (controller = created)}
       onPageFinished={onPageFinished}
@@ -32,78 +36,136 @@ function renderView(url = 'https://site.example/') {
   );
 }
 
-const message = (data: string) => act(() => webViewProps.onMessage({ nativeEvent: { data } }));
-const nonceOf = (script: string) => /nonce: '([0-9a-f]+)'/.exec(script)![1];
-const load = (event: 'onLoadStart' | 'onLoad', url: string) =>
-  act(() => webViewProps[event]({ nativeEvent: { url, loading: false } }));
+/** Starts an evaluation and tells whether (and how) it has settled so far. */
+function evaluate(script: string) {
+  const outcome: { settled?: 'resolved' | 'rejected'; error?: Error } = {};
+  controller.evaluateJavascript(script).then(
+    () => (outcome.settled = 'resolved'),
+    (error: Error) => Object.assign(outcome, { settled: 'rejected', error }),
+  );
+  return outcome;
+}
+
+const flush = () => act(async () => {});
 
 beforeEach(() => {
-  injected.length = 0;
+  webViewLibrary.reset();
   NotifyChannel.mockClear();
   onPageFinished.mockClear();
 });
 
 describe('BrowserView', () => {
-  it('keeps its link, settings and channel definition across redraws', () => {
+  it('keeps its link, settings, origins and channel definition across redraws', () => {
     const view = renderView();
-    const first = webViewProps;
+    const first = webViewLibrary.props;
     expect(first.originWhitelist).toEqual(['*']);
     expect(first.onShouldStartLoadWithRequest).toBeUndefined();
     view.rerender(
-      <BrowserView url="https://elsewhere.example/" channels={{ NotifyChannel: jest.fn() }} onPageFinished={jest.fn()} />,
+      <BrowserView
+        url={`${FOREIGN}/`}
+        trustedOrigins={[FOREIGN]}
+        channels={{ NotifyChannel: jest.fn() }}
+        onPageFinished={jest.fn()}
+      />,
     );
-    expect(webViewProps.source).toBe(first.source);
-    expect(webViewProps.source).toEqual({ uri: 'https://site.example/' });
-    expect(webViewProps.injectedJavaScript).toBe(first.injectedJavaScript);
+    expect(webViewLibrary.props.source).toBe(first.source);
+    expect(webViewLibrary.props.source).toEqual({ uri: `${SITE}/` });
+    expect(webViewLibrary.props.injectedJavaScript).toBe(first.injectedJavaScript);
   });
 
-  it('settles each evaluation by the reply carrying its id and the view’s secret', async () => {
+  it('reports each load once when it finishes, with whether its origin is trusted', () => {
     renderView();
-    const done = controller.evaluateJavascript('one()');
-    const failed = controller.evaluateJavascript('two()');
-    const nonce = nonceOf(injected[0]);
-    expect(nonceOf(webViewProps.injectedJavaScript)).toBe(nonce);
-    const id = (script: string) => Number(/id: (\d+)/.exec(script)![1]);
+    loadStart(`${SITE}/`);
+    expect(onPageFinished).not.toHaveBeenCalled();
+    load(`${SITE}/`);
+    load(`${SITE}/`);
+    navigate(`${FOREIGN}/page`);
+    navigate('about:blank');
+    expect(onPageFinished.mock.calls).toEqual([
+      [`${SITE}/`, true],
+      [`${FOREIGN}/page`, false],
+      ['about:blank', false],
+    ]);
+  });
 
-    message(JSON.stringify({ kind: 'evaluation', nonce, id: id(injected[1]), ok: false, error: 'ReferenceError: two' }));
-    message(JSON.stringify({ kind: 'evaluation', nonce, id: id(injected[0]), ok: true }));
-    await expect(done).resolves.toBeUndefined();
-    await expect(failed).rejects.toThrow('ReferenceError: two');
+  it('runs a script only while a trusted document is shown, and settles it by the reply carrying its id', async () => {
+    renderView();
+    const early = evaluate('one()');
+    navigate(`${FOREIGN}/`);
+    const foreign = evaluate('two()');
+    await flush();
+    expect(webViewLibrary.injected).toEqual([]);
+    expect(early.error?.message).toMatch(/not of a trusted origin \(none yet\)/);
+    expect(foreign.error?.message).toMatch(/not of a trusted origin \(https:\/\/elsewhere\.example\)/);
+
+    navigate(`${SITE}/member`);
+    const done = evaluate('three()');
+    const failed = evaluate('four()');
+    const [first, second] = webViewLibrary.injected;
+    expect(first).toBe(buildEvaluationScript('three()', { id: evaluationIdOf(first), nonce: nonceOf(first), origins: [SITE] }));
+    message(SITE, evaluationReply(second, 'ReferenceError: four'));
+    message(SITE, evaluationReply(first));
+    await flush();
+    expect(done.settled).toBe('resolved');
+    expect(failed.error?.message).toBe('ReferenceError: four');
+  });
+
+  it('gives up an evaluation still waiting when a new document starts', async () => {
+    renderView();
+    navigate(`${SITE}/`);
+    const waiting = evaluate('one()');
+    loadStart(`${SITE}/next`);
+    message(SITE, evaluationReply(webViewLibrary.injected[0]));
+    await flush();
+    expect(waiting.error?.message).toMatch(/new document started loading/);
+  });
+
+  it('uses evaluation ids and secrets no page can guess', () => {
+    renderView();
+    navigate(`${SITE}/`);
+    evaluate('one()');
+    evaluate('two()');
+    const ids = webViewLibrary.injected.map(evaluationIdOf);
+    expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(ids[1]).toMatch(/^[0-9a-f]{32}$/);
+    expect(ids[0]).not.toBe(ids[1]);
+    const otherView = webViewLibrary.props.injectedJavaScript;
+    webViewLibrary.reset();
+    renderView();
+    expect(webViewLibrary.props.injectedJavaScript).not.toBe(otherView);
   });
 
   it.each([
-    ['a forged secret', (nonce: string, id: number) => JSON.stringify({ kind: 'evaluation', nonce: nonce + '0', id, ok: true })],
-    ['no secret', (_nonce: string, id: number) => JSON.stringify({ kind: 'evaluation', id, ok: true })],
-    ['the site’s own text', () => 'LoginFailed'],
-    ['broken JSON', () => '{"kind":'],
-  ])('ignores a message with %s', async (_case, data) => {
+    ['a foreign sender', FOREIGN, (script: string) => evaluationReply(script)],
+    ['a sender without an origin', 'about:blank', (script: string) => evaluationReply(script)],
+    ['a forged secret', SITE, (script: string) => evaluationReply(script).replace(/"nonce":"/, '"nonce":"0')],
+    ['a guessed id', SITE, (script: string) => evaluationReply(script).replace(/"id":"[^"]*"/, '"id":"1"')],
+    ['the site’s own text', SITE, () => 'LoginFailed'],
+    ['broken JSON', SITE, () => '{"kind":'],
+  ])('ignores a reply from %s', async (_case, sender, reply) => {
     renderView();
-    const pending = controller.evaluateJavascript('one()');
-    const settled = jest.fn();
-    pending.then(settled, settled);
-    message(data(nonceOf(injected[0]), 1));
-    await act(async () => {});
-    expect(settled).not.toHaveBeenCalled();
-    expect(NotifyChannel).not.toHaveBeenCalled();
+    navigate(`${SITE}/`);
+    const pending = evaluate('one()');
+    message(sender, reply(webViewLibrary.injected[0]));
+    await flush();
+    expect(pending.settled).toBeUndefined();
   });
 
-  it('hands a channel post over as exactly its text', () => {
+  it('hands a channel post from a trusted document over as exactly its text, and no other', () => {
     renderView();
-    controller.evaluateJavascript('x');
-    const nonce = nonceOf(injected[0]);
-    const text = '{"kind":"evaluation","id":1,"ok":true} \u2028';
-    message(JSON.stringify({ kind: 'channel', nonce, channel: 'NotifyChannel', text }));
+    const text = '{"kind":"evaluation","id":"1","ok":true} \u2028';
+    message(`${SITE}/member`, channelPost('NotifyChannel', text));
+    message(FOREIGN, channelPost('NotifyChannel', 'LoginFailed'));
+    message(`${SITE}/`, JSON.stringify({ kind: 'channel', channel: 'NotifyChannel', text: 'LoginFailed' }));
     expect(NotifyChannel.mock.calls).toEqual([[text]]);
   });
 
-  it('reports each load once when it finishes, not when it starts', () => {
-    renderView();
-    load('onLoadStart', 'https://site.example/');
-    expect(onPageFinished).not.toHaveBeenCalled();
-    load('onLoad', 'https://site.example/');
-    load('onLoad', 'https://site.example/');
-    load('onLoadStart', 'https://site.example/member');
-    load('onLoad', 'https://site.example/member');
-    expect(onPageFinished.mock.calls).toEqual([['https://site.example/'], ['https://site.example/member']]);
-  });
+  it.each(['__proto__', 'constructor', 'hasOwnProperty', 'OtherChannel'])(
+    'drops a post on the channel name %j without throwing',
+    (name) => {
+      renderView();
+      expect(() => message(SITE, channelPost(name, 'LoginFailed'))).not.toThrow();
+      expect(NotifyChannel).not.toHaveBeenCalled();
+    },
+  );
 });

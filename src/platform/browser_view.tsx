@@ -1,42 +1,58 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import {
   buildChannelsScript,
   buildEvaluationScript,
-  makeNonce,
+  isTrustedLink,
+  originOf,
   parseBridgeMessage,
 } from './browser_bridge';
+import { randomToken } from './random_token';
 
 /** The handle a page uses to run scripts in its browser view's current document. */
 export type BrowserController = {
-  /** Completes once the script has run, fails with the error it threw (or when it cannot run). */
+  /**
+   * Runs the script in the current document if it is of a trusted origin. Completes once the
+   * script has run; fails with the error it threw, at once when the document is not trusted,
+   * and when a new document starts loading before the script has answered.
+   */
   evaluateJavascript(script: string): Promise<void>;
 };
 
 export type BrowserViewProps = {
   /** Loaded once, when the view is created; later values are ignored. */
   url: string;
+  /**
+   * Origins ("https://host[:port]") whose main-frame documents may run scripts, get the
+   * channels and talk to the app. Fixed when the view is created.
+   */
+  trustedOrigins: readonly string[];
   /** Named JavaScript channels: global objects whose `postMessage(text)` reaches the handler. */
   channels?: Readonly<Record<string, (text: string) => void>>;
   onCreated?: (controller: BrowserController) => void;
-  /** Once per finished load of a document, with its link. */
-  onPageFinished?: (url: string) => void;
+  /** Once per finished load of a document, with its link and whether its origin is trusted. */
+  onPageFinished?: (url: string, trusted: boolean) => void;
   style?: StyleProp<ViewStyle>;
 };
+
+type NavigationEvent = NativeSyntheticEvent<WebViewNavigation>;
 
 type Pending = { resolve: () => void; reject: (error: Error) => void };
 
 // Every navigation stays inside the view: no origin is handed to the system.
 const ALL_ORIGINS = ['*'];
 
+const ownHandler = (channels: BrowserViewProps['channels'], name: string) =>
+  channels && Object.prototype.hasOwnProperty.call(channels, name) ? channels[name] : undefined;
+
 /**
  * An embedded browser (react-native-webview) created once with the app's browser settings.
- * Redraws never recreate it or reload it: the link, the channel names and the injected
- * scripts are fixed at creation and the handlers are read through refs.
+ * Redraws never recreate it or reload it: the link, the trusted origins, the channel names
+ * and the injected scripts are fixed at creation and the handlers are read through refs.
  */
-export function BrowserView({ url, channels, onCreated, onPageFinished, style }: BrowserViewProps) {
+export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFinished, style }: BrowserViewProps) {
   const webView = useRef<WebView>(null);
   const handlers = useRef({ channels, onCreated, onPageFinished });
   useLayoutEffect(() => {
@@ -44,12 +60,15 @@ export function BrowserView({ url, channels, onCreated, onPageFinished, style }:
   });
 
   const [fixed] = useState(() => {
-    const nonce = makeNonce();
-    const channelsScript = buildChannelsScript(Object.keys(channels ?? {}), nonce);
-    return { nonce, source: { uri: url }, channelsScript };
+    const nonce = randomToken();
+    const origins = Object.freeze([...trustedOrigins]);
+    const channelNames = Object.keys(channels ?? {});
+    const channelsScript = buildChannelsScript(channelNames, nonce, origins);
+    return { nonce, origins, channelNames, source: { uri: url }, channelsScript };
   });
-  const pending = useRef(new Map<number, Pending>());
-  const nextId = useRef(1);
+  const pending = useRef(new Map<string, Pending>());
+  // The address of the document the view last reported, starting or finished.
+  const address = useRef<string | null>(null);
   // A document may report its end more than once; only the first report after a start counts.
   const awaitingFinish = useRef(true);
 
@@ -59,10 +78,14 @@ export function BrowserView({ url, channels, onCreated, onPageFinished, style }:
       evaluateJavascript(script) {
         const view = webView.current;
         if (!view) return Promise.reject(new Error('The browser view is closed'));
-        const id = nextId.current++;
+        if (!isTrustedLink(address.current, fixed.origins)) {
+          const origin = address.current ? originOf(address.current) : null;
+          return Promise.reject(new Error(`Not run: the page is not of a trusted origin (${origin ?? 'none yet'})`));
+        }
+        const id = randomToken();
         return new Promise<void>((resolve, reject) => {
           waiting.set(id, { resolve, reject });
-          view.injectJavaScript(buildEvaluationScript(script, id, fixed.nonce));
+          view.injectJavaScript(buildEvaluationScript(script, { id, nonce: fixed.nonce, origins: fixed.origins }));
         });
       },
     };
@@ -72,10 +95,14 @@ export function BrowserView({ url, channels, onCreated, onPageFinished, style }:
   }, [fixed]);
 
   const onMessage = (event: WebViewMessageEvent) => {
+    // The sender as the library gives it: the posting frame's origin, or the main frame's address.
+    if (!isTrustedLink(event.nativeEvent.url, fixed.origins)) return;
     const message = parseBridgeMessage(event.nativeEvent.data, fixed.nonce);
     if (!message) return;
     if (message.kind === 'channel') {
-      handlers.current.channels?.[message.channel]?.(message.text);
+      if (!fixed.channelNames.includes(message.channel)) return;
+      const handler = ownHandler(handlers.current.channels, message.channel);
+      if (typeof handler === 'function') handler(message.text);
       return;
     }
     const waiting = pending.current.get(message.id);
@@ -83,6 +110,22 @@ export function BrowserView({ url, channels, onCreated, onPageFinished, style }:
     pending.current.delete(message.id);
     if (message.ok) waiting.resolve();
     else waiting.reject(new Error(message.error));
+  };
+
+  const onLoadStart = (event: NavigationEvent) => {
+    address.current = event.nativeEvent.url;
+    awaitingFinish.current = true;
+    // A script sent to the old document may land in the new one or nowhere: stop waiting.
+    const given = [...pending.current.values()];
+    pending.current.clear();
+    given.forEach(({ reject }) => reject(new Error('A new document started loading before the script answered')));
+  };
+
+  const onLoad = (event: NavigationEvent) => {
+    address.current = event.nativeEvent.url;
+    if (!awaitingFinish.current) return;
+    awaitingFinish.current = false;
+    handlers.current.onPageFinished?.(event.nativeEvent.url, isTrustedLink(event.nativeEvent.url, fixed.origins));
   };
 
   return (
@@ -99,19 +142,14 @@ export function BrowserView({ url, channels, onCreated, onPageFinished, style }:
       allowsInlineMediaPlayback={false}
       allowsBackForwardNavigationGestures={false}
       webviewDebuggingEnabled={false}
-      // The channels must exist in every document: before its scripts where Android allows,
-      // and again when it has loaded (the definition keeps an existing one).
+      // The channels must exist in every trusted document: before its scripts where Android
+      // allows, and again when it has loaded (the definition keeps an existing one). The
+      // script tests the document's origin itself and carries no credentials.
       injectedJavaScriptBeforeContentLoaded={fixed.channelsScript}
       injectedJavaScript={fixed.channelsScript}
       onMessage={onMessage}
-      onLoadStart={() => {
-        awaitingFinish.current = true;
-      }}
-      onLoad={(event) => {
-        if (!awaitingFinish.current) return;
-        awaitingFinish.current = false;
-        handlers.current.onPageFinished?.(event.nativeEvent.url);
-      }}
+      onLoadStart={onLoadStart}
+      onLoad={onLoad}
     />
   );
 }

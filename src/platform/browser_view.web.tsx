@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isTrustedLink } from './browser_bridge';
 import type { BrowserController, BrowserViewProps } from './browser_view';
 
 export type { BrowserController, BrowserViewProps } from './browser_view';
@@ -20,28 +21,39 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   }
 }
 
+/** The frame's window when it shows a document of one of the origins. */
+function trustedWindow(frame: HTMLIFrameElement | null, origins: readonly string[]): FrameWindow | null {
+  const win = sameOriginWindow(frame);
+  return win && isTrustedLink(win.location.href, origins) ? win : null;
+}
+
+// Framed pages may run scripts, submit forms and open pop-ups, but never navigate the tab
+// that holds the app.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+
 /**
  * The web preview's browser view: an iframe filling its box. Scripts run in the frame's own
- * global scope, which works for pages from the app's origin (the demo site); a page from
- * another origin is still shown, but scripts cannot reach it.
+ * global scope, only in documents of the trusted origins that are also the app's own (the
+ * browser lets the app reach no other); a page from anywhere else is shown, but gets nothing.
  */
-export function BrowserView({ url, channels, onCreated, onPageFinished, style }: BrowserViewProps) {
+export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFinished, style }: BrowserViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ channels, onCreated, onPageFinished });
   useLayoutEffect(() => {
     handlers.current = { channels, onCreated, onPageFinished };
   });
-  const [src] = useState(url);
-  const [channelNames] = useState(() => Object.keys(channels ?? {}));
+  const [fixed] = useState(() => ({
+    src: url,
+    origins: Object.freeze([...trustedOrigins]),
+    channelNames: Object.keys(channels ?? {}),
+  }));
 
   useEffect(() => {
     const controller: BrowserController = {
       evaluateJavascript(script) {
         if (!frame.current) return Promise.reject(new Error('The browser view is closed'));
-        const win = sameOriginWindow(frame.current);
-        if (!win) {
-          return Promise.reject(new Error(`Cannot run a script in a page from another origin (${src})`));
-        }
+        const win = trustedWindow(frame.current, fixed.origins);
+        if (!win) return Promise.reject(new Error('Not run: the page is not of a trusted origin'));
         try {
           // Called as the frame's own eval: indirect, so the script runs in its global scope.
           win.eval(script);
@@ -53,23 +65,31 @@ export function BrowserView({ url, channels, onCreated, onPageFinished, style }:
       },
     };
     handlers.current.onCreated?.(controller);
-  }, [src]);
+  }, [fixed]);
 
   const onLoad = () => {
-    const win = sameOriginWindow(frame.current);
+    const win = trustedWindow(frame.current, fixed.origins);
     if (win) {
-      for (const name of channelNames) {
+      const document = win.document;
+      for (const name of fixed.channelNames) {
         win[name] = {
-          postMessage: (text: unknown) => handlers.current.channels?.[name]?.(String(text)),
+          postMessage: (text: unknown) => {
+            // Only while this document is the one shown.
+            if (frame.current?.contentDocument !== document) return;
+            const all = handlers.current.channels;
+            const handler = all && Object.prototype.hasOwnProperty.call(all, name) ? all[name] : undefined;
+            if (typeof handler === 'function') handler(String(text));
+          },
         };
       }
     }
-    handlers.current.onPageFinished?.(win ? win.location.href : src);
+    const shown = sameOriginWindow(frame.current);
+    handlers.current.onPageFinished?.(shown ? shown.location.href : fixed.src, win !== null);
   };
 
   return (
     <View style={[styles.box, style]}>
-      <iframe ref={frame} src={src} onLoad={onLoad} title="Situs member" style={frameStyle} />
+      <iframe ref={frame} src={fixed.src} sandbox={SANDBOX} onLoad={onLoad} title="Situs member" style={frameStyle} />
     </View>
   );
 }

@@ -4,6 +4,7 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { isTrustedLink } from '../../src/platform/browser_bridge';
 import type { BrowserController, BrowserViewProps } from '../../src/platform/browser_view';
 
 export type { BrowserController, BrowserViewProps } from '../../src/platform/browser_view';
@@ -13,7 +14,7 @@ export type Evaluation = { script: string; resolve: () => void; reject: (error: 
 export type FakeBrowserView = {
   props: BrowserViewProps;
   evaluations: Evaluation[];
-  /** Sends the page-finished report, as the view does after a load. */
+  /** Sends the page-finished report, as the view does after a load (trusted as its origin is). */
   finishLoad(url?: string): void;
   /** Posts a text on a channel, as the page does. */
   post(channel: string, text: string): void;
@@ -32,7 +33,7 @@ function createFake(props: BrowserViewProps): FakeBrowserView {
     props,
     evaluations: [],
     finishLoad(url = fake.props.url) {
-      fake.props.onPageFinished?.(url);
+      fake.props.onPageFinished?.(url, isTrustedLink(url, fake.props.trustedOrigins));
     },
     post(channel, text) {
       const handler = fake.props.channels?.[channel];

@@ -19,17 +19,21 @@ export class FakeLocalNotifications implements LocalNotifications {
   private onTap: ((response: NotificationTapResponse) => void) | undefined;
   /** When set, posting fails with it. */
   postFailure: Error | undefined;
+  /** Calls that never answer. */
+  readonly silent = new Set<'requestPermission' | 'initialize'>();
 
   constructor(readonly log: string[] = []) {}
 
   async requestPermission(): Promise<boolean> {
     this.log.push('requestPostNotificationsPermission');
+    if (this.silent.has('requestPermission')) await new Promise(() => {});
     return true;
   }
 
   async initialize(onTap: (response: NotificationTapResponse) => void): Promise<boolean> {
     this.log.push('initialize');
     this.onTap = onTap;
+    if (this.silent.has('initialize')) await new Promise(() => {});
     return true;
   }
 

@@ -15,10 +15,16 @@ export class FakeMessagingClient implements MessagingClient {
   initialMessage: PushMessage | null | Error = null;
   /** What the token request answers (or fails with, for an Error). */
   token: string | null | Error = 'device-token-not-for-logs';
+  /** Calls that throw at once instead of answering. */
+  readonly throwing = new Set<'getInitialMessage' | 'onMessage' | 'onNotificationOpenedApp'>();
 
   constructor(readonly log: string[] = []) {}
 
-  /** Keeps the named call pending until the returned function is called. */
+  private throwIfAsked(step: 'getInitialMessage' | 'onMessage' | 'onNotificationOpenedApp'): void {
+    if (this.throwing.has(step)) throw new Error(`${step} is broken`);
+  }
+
+  /** Keeps the named call pending until the returned function is called (never, if it is not). */
   hold(step: 'requestPermission' | 'getToken' | 'getInitialMessage'): () => void {
     let release = () => {};
     this.gates.set(step, new Promise<void>((resolve) => (release = resolve)));
@@ -42,19 +48,26 @@ export class FakeMessagingClient implements MessagingClient {
     return this.token;
   }
 
-  async getInitialMessage(): Promise<PushMessage | null> {
+  getInitialMessage(): Promise<PushMessage | null> {
+    this.throwIfAsked('getInitialMessage');
+    return this.initialMessageAnswer();
+  }
+
+  private async initialMessageAnswer(): Promise<PushMessage | null> {
     await this.pass('getInitialMessage');
     if (this.initialMessage instanceof Error) throw this.initialMessage;
     return this.initialMessage;
   }
 
   onMessage(listener: Listener): () => void {
+    this.throwIfAsked('onMessage');
     this.log.push('onMessage');
     this.foreground.push(listener);
     return () => {};
   }
 
   onNotificationOpenedApp(listener: Listener): () => void {
+    this.throwIfAsked('onNotificationOpenedApp');
     this.log.push('onNotificationOpenedApp');
     this.opened.push(listener);
     return () => {};

@@ -18,7 +18,10 @@ export const oneSignalFake = {
   foregroundListeners: [] as ((event: ForegroundWillDisplayEvent) => void)[],
   clickListeners: [] as ((event: NotificationClickEvent) => void)[],
   displayed: [] as OneSignalNotification[],
+  /** Client calls that throw at once. */
+  throwing: new Set<keyof OneSignalClient>(),
   reset() {
+    this.throwing = new Set();
     this.appId = undefined;
     this.permissionRequests = [];
     this.permissionAnswer = undefined;
@@ -44,19 +47,30 @@ function answer<T>(value: T | Error | undefined): Promise<T> {
   return Promise.resolve(value);
 }
 
+function throwIfAsked(call: keyof OneSignalClient): void {
+  if (oneSignalFake.throwing.has(call)) throw new Error(`${call} is broken`);
+}
+
 export const oneSignal: OneSignalClient = {
   initialize: (appId) => {
+    throwIfAsked('initialize');
     oneSignalFake.appId = appId;
   },
   requestPermission: (fallbackToSettings) => {
+    throwIfAsked('requestPermission');
     oneSignalFake.permissionRequests.push(fallbackToSettings);
     return answer(oneSignalFake.permissionAnswer);
   },
-  getPushSubscriptionId: () => answer(oneSignalFake.subscriptionId),
+  getPushSubscriptionId: () => {
+    throwIfAsked('getPushSubscriptionId');
+    return answer(oneSignalFake.subscriptionId);
+  },
   onForegroundWillDisplay: (listener) => {
+    throwIfAsked('onForegroundWillDisplay');
     oneSignalFake.foregroundListeners.push(listener);
   },
   onClick: (listener) => {
+    throwIfAsked('onClick');
     oneSignalFake.clickListeners.push(listener);
   },
 };

@@ -1,0 +1,171 @@
+// The member-site page with the real browser view, driven through react-native-webview's own
+// props and events: what text reaches `injectJavaScript`, and which posts count.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import {
+  channelPost,
+  evaluationIdOf,
+  evaluationReply,
+  message,
+  navigate,
+  nonceOf,
+  webViewLibrary,
+} from '../test/fakes/react_native_webview';
+import { navigatorKey } from './navigator_key';
+import { buildSignInScript, toJsStringLiteral } from './page_scripts';
+import { buildEvaluationScript } from './platform/browser_bridge';
+import type { RootStackParamList, ScreenProps } from './routes';
+import { WebViewPage } from './webview_page';
+
+jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
+jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
+jest.mock('../config/app_settings', () => {
+  const actual = jest.requireActual('../config/app_settings');
+  const demo = require('../config/demo.json');
+  return {
+    ...actual,
+    AppSettings: actual.resolveSettingsLinks(
+      { ...demo, memberSiteOrigins: ['https://member.example', 'https://member.example:8443'] },
+      null,
+    ),
+  };
+});
+
+const MEMBER = 'https://member.example';
+const SHORTENER = 'https://short.example/raviko88-web';
+const FOREIGN = 'https://foreign.example';
+const USERNAME = "o'brien";
+const PASSWORD = 'pw-"S3cret"\\';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Home({ route }: ScreenProps<'/'>) {
+  return <Text>login screen: {route.params?.message ?? 'no message'}</Text>;
+}
+
+function Page({ route }: ScreenProps<'WebViewPage'>) {
+  return <WebViewPage {...route.params} />;
+}
+
+function renderPage() {
+  render(
+    <NavigationContainer
+      ref={navigatorKey}
+      initialState={{
+        routes: [{ name: '/' }, { name: 'WebViewPage', params: { url: SHORTENER, username: USERNAME, password: PASSWORD } }],
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={Home} />
+        <Stack.Screen name="WebViewPage" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stack = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
+const flush = () => act(async () => {});
+const show = (url: string) => act(() => navigate(url));
+const post = (sender: string, data: string) => act(() => message(sender, data));
+
+// The password as any script would have to carry it.
+const carriesPassword = (text: unknown) => typeof text === 'string' && text.includes(toJsStringLiteral(PASSWORD).slice(1, -1));
+const injectedWithPassword = () => webViewLibrary.injected.filter(carriesPassword);
+
+/** The one text the phone injects for the sign-in: the script with its reply, for this view. */
+function expectSignInText(text: string) {
+  const reply = { id: evaluationIdOf(text), nonce: nonceOf(webViewLibrary.props.injectedJavaScript), origins: [MEMBER, `${MEMBER}:8443`] };
+  expect(text).toBe(buildEvaluationScript(buildSignInScript(USERNAME, PASSWORD), reply));
+}
+
+let log: jest.SpyInstance;
+let error: jest.SpyInstance;
+beforeEach(() => {
+  webViewLibrary.reset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  error.mockRestore();
+});
+
+describe('sign-in, only into member-site documents', () => {
+  it('skips the shortener’s page and signs in once the member site’s document finishes', async () => {
+    renderPage();
+    expect(webViewLibrary.props.source).toEqual({ uri: SHORTENER });
+    for (const prop of ['injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded']) {
+      expect(carriesPassword(webViewLibrary.props[prop])).toBe(false);
+    }
+
+    show(SHORTENER);
+    expect(webViewLibrary.injected).toEqual([]);
+    show(`${MEMBER}/raviko88/`);
+    expect(webViewLibrary.injected).toHaveLength(1);
+    expectSignInText(webViewLibrary.injected[0]);
+    expect(log.mock.calls.map((call) => call[0])).toEqual([
+      `Page finished loading: ${SHORTENER}`,
+      'Not a member-site page; the sign-in waits for one',
+      `Page finished loading: ${MEMBER}/raviko88/`,
+    ]);
+
+    post(MEMBER, evaluationReply(webViewLibrary.injected[0]));
+    await flush();
+    show(`${MEMBER}/member`);
+    expect(webViewLibrary.injected).toHaveLength(1);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a redirect to another host while the evaluation waits',
+      () => show(`${MEMBER}/`),
+    ],
+    [
+      'a foreign page after a failed evaluation',
+      async () => {
+        show(`${MEMBER}/`);
+        post(MEMBER, evaluationReply(webViewLibrary.injected[0], 'TypeError: x'));
+        await flush();
+      },
+    ],
+    [
+      'a foreign page after an evaluation that never answered',
+      async () => {
+        show(`${MEMBER}/`);
+        show(`${MEMBER}/link`);
+      },
+    ],
+  ])('injects nothing with the password into %s, and signs in back on the member site', async (_case, before) => {
+    renderPage();
+    await before();
+    const sent = webViewLibrary.injected.length;
+
+    show(`${FOREIGN}/landing`);
+    show(`${FOREIGN}/other`);
+    await flush();
+    expect(webViewLibrary.injected).toHaveLength(sent);
+
+    show(`${MEMBER}:8443/again`);
+    expect(injectedWithPassword()).toHaveLength(sent + 1);
+    expectSignInText(webViewLibrary.injected[sent]);
+  });
+});
+
+describe('"LoginFailed"', () => {
+  it('from a foreign document changes nothing; from the member site it returns to the login screen', async () => {
+    renderPage();
+    show(`${MEMBER}/`);
+    post(FOREIGN, channelPost('NotifyChannel', 'LoginFailed'));
+    post(`${FOREIGN}/page`, channelPost('NotifyChannel', 'LoginFailed'));
+    expect(stack()).toEqual(['/', 'WebViewPage']);
+
+    post(`${MEMBER}/`, channelPost('NotifyChannel', 'LoginFailed'));
+    expect(stack()).toEqual(['/', '/']);
+    expect(screen.getByText('login screen: Password atau Username Salah')).toBeTruthy();
+  });
+});
