@@ -45,8 +45,15 @@ const BROKEN: {
   { name: 'error shown late', replace: [['}, 300);', '}, 2600);']], step: 'failureReport', broken: '.errorMessage', says: 'later than the script\'s one look at 2000 ms' },
   { name: 'error element always there', replace: [['<main>', '<main><p class="errorMessage" hidden></p>']], step: 'failureReport', broken: '.errorMessage', says: 'already on the page as it loaded' },
   {
-    name: 'page defines its own NotifyChannel',
-    replace: [['</head>', '<script>window.NotifyChannel = { postMessage: function () {} };</script></head>']],
+    // One defined as the page starts is replaced by the app's when the page has loaded; one set
+    // later, when the dialog opens, takes the script's report.
+    name: 'page takes over NotifyChannel when the dialog opens',
+    replace: [
+      [
+        '</head>',
+        "<script>addEventListener('click', () => { window.NotifyChannel = { postMessage() {} }; }, true);</script></head>",
+      ],
+    ],
     step: 'failureReport',
     broken: 'NotifyChannel',
     says: 'did not arrive on NotifyChannel',

@@ -1,28 +1,30 @@
 // The app's browser view around a Playwright page, built from the app's own bridge code so the
 // site sees what it sees on a phone. This is the only file that knows how the phone's view wraps
 // an evaluation and answers it; when that changes, only this file follows.
+const { randomUUID } = require('node:crypto');
+
 const { loadAppModules } = require('./load_app_modules');
 
-// Long enough for a slow phone-sized page; the app itself waits for ever.
+// Long enough for a slow phone-sized page; the app itself gives up when a new document starts.
 const REPLY_TIMEOUT_MS = 10_000;
 
 /**
- * Gives `page` the app's named channels in every main-frame document (as react-native-webview's
- * `injectedJavaScriptBeforeContentLoaded` does) and returns `evaluate(script)`, which runs a
- * script the way react-native-webview's `injectJavaScript` does on Android (CDP
- * `Runtime.evaluate`, outside the page's Content-Security-Policy, but not an `eval` inside it)
- * and settles with the reply the app's wrapper posts back.
- * Call it before the page loads its first document.
+ * Gives `page` the app's browser view: `trust(origin)` makes the origin a member-site origin
+ * (its main-frame documents get the named channels, as the app's view injects them, and their
+ * posts are heard); `evaluate(script)` runs a script the way react-native-webview's
+ * `injectJavaScript` does on Android (CDP `Runtime.evaluate`, outside the page's
+ * Content-Security-Policy, but not an `eval` inside it) and settles with the reply the app's
+ * wrapper posts back. Call it before the page loads its first document.
  */
 async function attachAppBrowserView(page, channels = {}) {
   const { bridge } = loadAppModules();
-  const nonce = bridge.makeNonce();
+  const nonce = randomUUID();
+  const origins = [];
   const pending = new Map();
-  let nextId = 1;
 
   // The native side of `window.ReactNativeWebView.postMessage`, with the sending document.
   await page.exposeBinding('__appBrowserViewPost', ({ frame }, data) => {
-    if (frame !== page.mainFrame()) return;
+    if (frame !== page.mainFrame() || !bridge.isTrustedLink(frame.url(), origins)) return;
     const message = bridge.parseBridgeMessage(String(data), nonce);
     if (!message) return;
     if (message.kind === 'channel') {
@@ -37,13 +39,19 @@ async function attachAppBrowserView(page, channels = {}) {
   });
   await page.addInitScript(`if (window === window.top) {
   window.ReactNativeWebView = { postMessage: function (data) { window.__appBrowserViewPost(String(data)); } };
-  ${bridge.buildChannelsScript(Object.keys(channels), nonce)}
 }`);
 
   const cdp = await page.context().newCDPSession(page);
   return {
+    async trust(origin) {
+      if (origins.includes(origin)) return;
+      origins.push(origin);
+      const channelsScript = bridge.buildChannelsScript(Object.keys(channels), nonce, [origin]);
+      await page.addInitScript(`if (window === window.top) {\n${channelsScript}\n}`);
+      await page.evaluate(channelsScript);
+    },
     async evaluate(script) {
-      const id = nextId++;
+      const id = randomUUID();
       const replied = new Promise((resolve, reject) => {
         pending.set(id, { resolve, reject });
         setTimeout(() => {
@@ -53,7 +61,7 @@ async function attachAppBrowserView(page, channels = {}) {
       // Handled below; a timeout while CDP is still busy must not count as unhandled.
       replied.catch(() => {});
       const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
-        expression: bridge.buildEvaluationScript(script, id, nonce),
+        expression: bridge.buildEvaluationScript(script, { id, nonce, origins }),
         allowUnsafeEvalBlockedByCSP: false,
       });
       if (exceptionDetails) {

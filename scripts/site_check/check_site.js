@@ -158,6 +158,9 @@ async function signInSteps(browser, link, pair, options) {
       return steps;
     }
     const origin = new URL(opened.finalUrl).origin;
+    // The scripts run where the redirects end, so the contract is checked even when the
+    // settings would not let the app sign in there (the address line says so).
+    await view.trust(origin);
     const originVerdict = options.origins === null ? null : judgeOrigin(origin, options.origins, options.base);
     const statusOk = opened.status === null || opened.status < 400;
     steps.address = {
@@ -348,7 +351,8 @@ async function registerSteps(browser, link) {
   const { context, page, log, view } = await openPhonePage(browser);
   try {
     try {
-      await openLink(page, log, link);
+      const opened = await openLink(page, log, link);
+      await view.trust(new URL(opened.finalUrl).origin);
     } catch (error) {
       steps.registerButton = { ok: false, ms: null, detail: `could not open ${link}: ${error.message.split('\n')[0]}`, broken: 'the link' };
       return steps;
