@@ -4,6 +4,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadSettingsFile, settingsFilePath } = require('./config/settings');
 
+/** The default notification channel that firebase.json names, for the Android manifest. */
+function firebaseJsonChannelId(): string {
+  const id = require('./firebase.json')['react-native']?.messaging_android_notification_channel_id;
+  if (typeof id !== 'string' || id === '') {
+    throw new Error('firebase.json must set "react-native.messaging_android_notification_channel_id"');
+  }
+  return id;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appSettings = loadSettingsFile(settingsFilePath());
   return {
@@ -37,7 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       // No `color` here: it would clash with the colour entry of Firebase messaging's manifest.
-      ['expo-notifications', { icon: './assets/notification-icon.png' }],
+      // `defaultChannel` is the channel of system-shown (background) notifications; it must
+      // equal firebase.json's, which @react-native-firebase puts into its own manifest.
+      ['expo-notifications', { icon: './assets/notification-icon.png', defaultChannel: firebaseJsonChannelId() }],
       // Writes google-services.json from the deployment file and sets android.googleServicesFile.
       ['./plugins/with_firebase_config', { firebaseOptions: appSettings.firebaseOptions }],
       [

@@ -84,6 +84,10 @@ export class FirebaseApi {
     await this._localNotifications.initialize((response) => {
       void this._onNotificationTap(response);
     });
+    // Made now, not at the first post: Firebase shows the notifications of background
+    // messages on it by itself (firebase.json names it as the default channel), and on a
+    // missing channel Android would fall back to a default-importance one.
+    await tolerateFailure('Notification channel', () => this._localNotifications.createChannel(ANDROID_DETAILS));
     void this.initPushNotifications();
   }
 

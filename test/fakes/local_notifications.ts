@@ -19,6 +19,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   private onTap: ((response: NotificationTapResponse) => void) | undefined;
   /** When set, posting fails with it. */
   postFailure: Error | undefined;
+  /** When set, making the channel fails with it. */
+  channelFailure: Error | undefined;
 
   constructor(readonly log: string[] = []) {}
 
@@ -31,6 +33,11 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.log.push('initialize');
     this.onTap = onTap;
     return true;
+  }
+
+  async createChannel(details: AndroidNotificationDetails): Promise<void> {
+    this.log.push(`createChannel ${details.channelId}`);
+    if (this.channelFailure) throw this.channelFailure;
   }
 
   async show(
