@@ -27,7 +27,7 @@ const PLATFORM_PACKAGES = new Set(['react', 'react-native']);
 /** Native module names in a JS/TS text: [name, optional]. */
 function namedNativeModules(text) {
   const found = [];
-  const pattern = /\brequire(Optional)?NativeModule\b[^(;]*\(\s*['"]([^'"]+)['"]/g;
+  const pattern = /\brequire(Optional)?NativeModule\s*(?:<[^;]*?>)?\s*\(\s*['"]([^'"]+)['"]/g;
   for (const match of text.matchAll(pattern)) found.push({ name: match[2], optional: Boolean(match[1]) });
   return found;
 }
@@ -228,14 +228,17 @@ function findIgnoredProblems(root) {
   const problems = [];
   const folders = OWN_FOLDERS.filter((folder) => fs.existsSync(path.join(root, folder)));
   if (folders.length > 0) {
-    const ignored = git(root, ['ls-files', '-z', '--others', '--ignored', '--exclude-standard', '--directory', '--', ...folders])
+    const ignored = git(root, ['ls-files', '-z', '--others', '--ignored', '--exclude-standard', '--', ...folders])
       .split('\0')
       .filter(Boolean);
-    for (const file of ignored) problems.push(`${file} is ignored by git, so a clean clone lacks it`);
+    for (const file of ignored.slice(0, 20)) problems.push(`${file} is ignored by git, so a clean clone lacks it`);
+    if (ignored.length > 20) problems.push(`... and ${ignored.length - 20} more ignored files`);
   }
-  const probes = localModuleDirs(root).flatMap((dir) =>
-    ['android/build.gradle', 'ios/Module.swift'].map((file) => path.relative(root, path.join(dir, file))),
-  );
+  const probes = localModuleDirs(root).flatMap((dir) => {
+    const platforms = (readJsonFile(path.join(dir, 'expo-module.config.json')) || {}).platforms || ['android', 'ios'];
+    const files = [platforms.includes('android') && 'android/build.gradle', platforms.includes('ios') && 'ios/Module.swift'];
+    return files.filter(Boolean).map((file) => path.relative(root, path.join(dir, file)));
+  });
   for (const probe of probes) {
     let rule = '';
     try {
