@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppRoot, startUp } from './main';
+import { AppRoot, startUpOnce } from './main';
 
 // Start-up runs once per process, so the failing start gets a test file of its own.
 const calls: string[] = [];
@@ -25,7 +25,7 @@ describe('start-up with a failing service', () => {
   it('still ends on the login screen when a service fails, and says so on the console', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<AppRoot />);
-    await act(() => startUp());
+    await act(() => startUpOnce());
     expect(await screen.findByText('MASUK')).toBeTruthy();
     expect(calls).toEqual([]);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('Firebase'), expect.any(Error));

@@ -64,6 +64,13 @@ async function tolerateFailure(step: string, run: () => Promise<unknown>): Promi
   }
 }
 
+/**
+ * Messages that arrive while the app is in the background or closed. Those with a
+ * notification part are already shown by Firebase itself, on firebase.json's default channel;
+ * data-only messages are ignored, as in the foreground. So nothing is posted here.
+ */
+export async function onBackgroundMessage(_message: PushMessage): Promise<void> {}
+
 /** Bridge between Firebase Cloud Messaging and the notification shade. */
 export class FirebaseApi {
   constructor(

@@ -76,3 +76,5 @@ export async function initializeFirebaseApp(): Promise<void> {}
 export function getMessagingClient(): MessagingClient {
   return new FakeMessagingClient();
 }
+
+export function setBackgroundMessageHandler(): void {}
