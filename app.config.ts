@@ -3,6 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The deployment file is read and checked here only; the app gets it as `extra.appSettings`.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadSettingsFile, settingsFilePath } = require('./config/settings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { assertReleasable } = require('./config/release_settings');
 
 /** The default notification channel that firebase.json names, for the Android manifest. */
 function firebaseJsonChannelId(): string {
@@ -15,6 +17,9 @@ function firebaseJsonChannelId(): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appSettings = loadSettingsFile(settingsFilePath());
+  // Set by eas.json's production profile, so both eas build (before the upload) and the
+  // builder refuse a deployment file that cannot ship.
+  if (process.env.APP_RELEASE === '1') assertReleasable(appSettings, settingsFilePath());
   return {
     ...config,
     name: 'RAVIKO88',

@@ -57,6 +57,21 @@ describe('BrowserView', () => {
     expect(webViewProps.injectedJavaScript).toBe(first.injectedJavaScript);
   });
 
+  it.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('lets Chrome inspect the pages only in a development build (%s)', (_build, development) => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = development;
+    try {
+      renderView();
+      expect(webViewProps.webviewDebuggingEnabled).toBe(development);
+    } finally {
+      global.__DEV__ = dev;
+    }
+  });
+
   it('settles each evaluation by the reply carrying its id and the view’s secret', async () => {
     renderView();
     const done = controller.evaluateJavascript('one()');

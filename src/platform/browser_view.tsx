@@ -98,7 +98,8 @@ export function BrowserView({ url, channels, onCreated, onPageFinished, style }:
       mediaPlaybackRequiresUserAction
       allowsInlineMediaPlayback={false}
       allowsBackForwardNavigationGestures={false}
-      webviewDebuggingEnabled={false}
+      // Chrome's remote inspector only in development builds; a release's pages stay closed.
+      webviewDebuggingEnabled={__DEV__}
       // The channels must exist in every document: before its scripts where Android allows,
       // and again when it has loaded (the definition keeps an existing one).
       injectedJavaScriptBeforeContentLoaded={fixed.channelsScript}
