@@ -108,3 +108,37 @@ describe('npm run check:release', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 });
+
+describe('the production build profile', () => {
+  const eas = require('../eas.json');
+  const appConfig = require('../app.config').default;
+
+  function readConfigWith(env) {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      return appConfig({ config: {} });
+    } finally {
+      for (const key of Object.keys(env)) delete process.env[key];
+      Object.assign(process.env, saved);
+    }
+  }
+
+  it('refuses, when its app config is read, a deployment file that cannot ship; the other profiles do not check', () => {
+    const production = eas.build.production.env;
+    expect(production.APP_SETTINGS).toBe('config/operator.json');
+    expect(() => readConfigWith({ ...production, APP_SETTINGS: 'config/raviko88.json' })).toThrow(
+      /config\/raviko88\.json cannot ship in a release build:\n {2}- "memberSiteLink"/,
+    );
+    expect(() => readConfigWith({ ...eas.build.development.env })).not.toThrow();
+  });
+
+  it('reads a complete file', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-'));
+    const file = path.join(dir, 'operator.json');
+    fs.writeFileSync(file, JSON.stringify(complete()));
+    const config = readConfigWith({ ...eas.build.production.env, APP_SETTINGS: file });
+    expect(config.extra.appSettings.memberSiteLink).toBe('https://lnk.raviko88.co/raviko88-web');
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
