@@ -3,9 +3,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The deployment file is read and checked here only; the app gets it as `extra.appSettings`.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadSettingsFile, settingsFilePath } = require('./config/settings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { assertReleasable } = require('./config/release_settings');
+
+/** The default notification channel that firebase.json names, for the Android manifest. */
+function firebaseJsonChannelId(): string {
+  const id = require('./firebase.json')['react-native']?.messaging_android_notification_channel_id;
+  if (typeof id !== 'string' || id === '') {
+    throw new Error('firebase.json must set "react-native.messaging_android_notification_channel_id"');
+  }
+  return id;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appSettings = loadSettingsFile(settingsFilePath());
+  // Set by eas.json's production profile, so both eas build (before the upload) and the
+  // builder refuse a deployment file that cannot ship.
+  if (process.env.APP_RELEASE === '1') assertReleasable(appSettings, settingsFilePath());
   return {
     ...config,
     name: 'RAVIKO88',
@@ -44,7 +58,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       // No `color` here: it would clash with the colour entry of Firebase messaging's manifest.
-      ['expo-notifications', { icon: './assets/notification-icon.png' }],
+      // `defaultChannel` is the channel of system-shown (background) notifications; it must
+      // equal firebase.json's, which @react-native-firebase puts into its own manifest.
+      ['expo-notifications', { icon: './assets/notification-icon.png', defaultChannel: firebaseJsonChannelId() }],
       // Writes google-services.json from the deployment file and sets android.googleServicesFile.
       ['./plugins/with_firebase_config', { firebaseOptions: appSettings.firebaseOptions }],
       [

@@ -24,6 +24,8 @@ jest.mock('./src/platform/external_files', () => ({
 jest.mock('./src/platform/firebase', () => require('./test/fakes/messaging'));
 jest.mock('./src/platform/onesignal', () => require('./test/fakes/onesignal'));
 jest.mock('./src/platform/local_notifications', () => require('./test/fakes/local_notifications'));
+// The installed-app module's package throws on import without its native half.
+jest.mock('./src/platform/app_launcher', () => require('./test/fakes/app_launcher'));
 
 // The app config is not built under Jest: hand the demo deployment to the app instead.
 jest.mock('expo-constants', () => {

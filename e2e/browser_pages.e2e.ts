@@ -63,6 +63,17 @@ describe('member-site page in the web preview', () => {
     expect(consoleLines.filter((line) => line.includes('Page finished loading'))).toHaveLength(1);
     await page.getByRole('button', { name: 'Pengaturan' }).click();
     expect(await dialog(page).count()).toBe(0);
+    // The gear hangs over the site, but only the 5-unit bar answers: below it, the site does.
+    const gear = (await page.getByTestId('settings-icon').boundingBox())!;
+    const touchArea = (await page.getByRole('button', { name: 'Pengaturan' }).boundingBox())!;
+    expect([touchArea.height, gear.height]).toEqual([5, 24]);
+    const hitAt = (x: number, y: number) =>
+      page.evaluate((point) => {
+        const hit = document.elementFromPoint(point.x, point.y)?.closest('iframe, button, [role="button"]');
+        return hit?.getAttribute('aria-label') ?? hit?.tagName;
+      }, { x, y });
+    expect(await hitAt(gear.x + gear.width / 2, touchArea.y + 2)).toBe('Pengaturan');
+    expect(await hitAt(gear.x + gear.width / 2, gear.y + gear.height - 4)).toBe('IFRAME');
 
     await browserBack(page);
     await dialog(page).waitFor();

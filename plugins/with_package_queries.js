@@ -1,5 +1,6 @@
 // Android 11+ answers "not installed" / "cannot open" for anything the manifest does not
 // declare under <queries>. This lists the apps we look for and the links we ask about.
+// It is the one list of those apps: expo-check-installed-apps' own config plugin is not used.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const PACKAGES = ['com.whatsapp', 'org.telegram.messenger', 'com.instagram.android', 'com.facebook.katana'];
@@ -51,3 +52,4 @@ const withPackageQueries = (config) =>
 
 module.exports = withPackageQueries;
 module.exports.addPackageQueries = addPackageQueries;
+module.exports.PACKAGES = PACKAGES;

@@ -2,7 +2,9 @@
 // once per deployment file, and checks that the generated files carry what the app needs
 // at run time: notification permission, OneSignal, Firebase, the package name, the keyboard
 // mode, the other apps the app asks about, and no permissions it never uses. The work tree
-// itself gets no android/ folder.
+// itself gets no android/ folder. Before that it proves linking (scripts/native_linking.js):
+// every native module the code needs is autolinked with its Android sources, and no file of
+// ours is ignored by git.
 //
 // Usage: node scripts/check_android.js [deployment.json...]   (default: config/demo.json)
 // Offline except for fetching the project template once (npm pack, cached under .expo/).
@@ -15,6 +17,8 @@ const { AndroidConfig } = require('expo/config-plugins');
 
 const { loadSettingsFile } = require('../config/settings');
 const { googleServicesJson } = require('../plugins/with_firebase_config');
+const { PACKAGES } = require('../plugins/with_package_queries');
+const { checkLinking, findIgnoredProblems } = require('./native_linking');
 
 const ROOT = path.resolve(__dirname, '..');
 // The template of our SDK: expo otherwise picks a newer one from the network.
@@ -23,6 +27,8 @@ const TEMPLATE_CACHE = path.join(ROOT, '.expo', 'android-check');
 const PACKAGE = 'com.raviko88.companion';
 const RES = 'app/src/main/res';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const CHANNEL_META_DATA = 'com.google.firebase.messaging.default_notification_channel_id';
+const CHANNEL_ID = 'high_importance_channel';
 
 /* ---------------------------------------------------------------- */
 /* Reading the generated project                                     */
@@ -111,12 +117,24 @@ const EXPECTATIONS = [
     ({ linked }) => linked.includes('@react-native-firebase/app') && linked.includes('@react-native-firebase/messaging')],
   ['notifications', 'expo-notifications among the Expo modules Gradle links',
     ({ linked }) => linked.includes('expo-notifications')],
+  ['apps', 'expo-check-installed-apps among the Expo modules Gradle links (installed-app query)',
+    ({ linked }) => linked.includes('expo-check-installed-apps')],
   ['Firebase', 'classpath com.google.gms:google-services in android/build.gradle',
     ({ androidDir }) => /classpath\(?\s*['"]com\.google\.gms:google-services:/.test(readText(androidDir, 'build.gradle'))],
   ['Firebase', "apply plugin: 'com.google.gms.google-services' in android/app/build.gradle",
     ({ androidDir }) => /apply plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(readText(androidDir, 'app/build.gradle'))],
   ['Firebase', 'android/app/google-services.json equal to the deployment file\'s firebaseOptions',
     ({ androidDir, settings }) => isDeepEqual(readJson(androidDir, 'app/google-services.json'), googleServicesJson(settings.firebaseOptions, PACKAGE))],
+  // Background notifications are shown by Firebase itself, on the manifest's default channel.
+  // Gradle merges @react-native-firebase's entry, filled from firebase.json, with the app's:
+  // the two must agree.
+  ['Firebase', `meta-data ${CHANNEL_META_DATA} = ${CHANNEL_ID}`,
+    ({ manifest }) => metaData(manifest, CHANNEL_META_DATA) === CHANNEL_ID],
+  ['Firebase', `firebase.json react-native.messaging_android_notification_channel_id = ${CHANNEL_ID}`,
+    ({ androidDir }) => {
+      const json = readJson(path.dirname(androidDir), 'firebase.json');
+      return json?.['react-native']?.messaging_android_notification_channel_id === CHANNEL_ID;
+    }],
   ['Firebase', 'meta-data com.google.firebase.messaging.default_notification_icon = @drawable/notification_icon',
     ({ manifest }) => metaData(manifest, 'com.google.firebase.messaging.default_notification_icon') === '@drawable/notification_icon'],
   ['app', `applicationId and namespace "${PACKAGE}" in android/app/build.gradle`,
@@ -126,7 +144,7 @@ const EXPECTATIONS = [
     }],
   ['app', 'main activity android:windowSoftInputMode="adjustPan"',
     ({ manifest }) => attr(AndroidConfig.Manifest.getMainActivity(manifest), 'android:windowSoftInputMode') === 'adjustPan'],
-  ...['com.whatsapp', 'org.telegram.messenger', 'com.instagram.android', 'com.facebook.katana'].map((name) => [
+  ...PACKAGES.map((name) => [
     'queries', `<queries> <package android:name="${name}"/>`,
     ({ manifest }) => queries(manifest).packages.includes(name),
   ]),
@@ -185,14 +203,6 @@ function copyProject(target) {
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
-/** Names of the native modules that the Gradle build links (what settings.gradle asks for). */
-function linkedModules(copy) {
-  const run = (args) => JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '--json', '--platform', 'android'], { cwd: copy }));
-  const reactNative = Object.keys(run(['react-native-config']).dependencies);
-  const expo = run(['resolve']).modules.map((module) => module.packageName);
-  return [...reactNative, ...expo];
-}
-
 function prebuild(copy, deploymentFile, template) {
   fs.rmSync(path.join(copy, 'android'), { recursive: true, force: true });
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', APP_SETTINGS: deploymentFile };
@@ -214,7 +224,14 @@ async function main() {
   let failed = false;
   try {
     copyProject(copy);
-    const linked = linkedModules(copy);
+    const { linked, problems: linkingProblems } = checkLinking(copy);
+    const linkProblems = [...linkingProblems, ...findIgnoredProblems(ROOT)];
+    if (linkProblems.length > 0) {
+      failed = true;
+      console.error(`Native linking is broken:\n  - ${linkProblems.join('\n  - ')}`);
+    } else {
+      console.log('Native linking ok');
+    }
     for (const deployment of deployments) {
       const deploymentFile = path.resolve(ROOT, deployment);
       const settings = loadSettingsFile(deploymentFile);

@@ -6,7 +6,7 @@ import { fakeApps } from '../test/fakes/app_launcher';
 import { fakeLinks } from '../test/fakes/link_launcher';
 import { fakePreferences } from '../test/fakes/preferences';
 import { MyFloatingActionButtons } from './floating_action_buttons';
-import { draggedOffset } from './quick_menu_logic';
+import { draggedOffset, drawnOffset } from './quick_menu_logic';
 
 jest.mock('./platform/preferences', () => require('../test/fakes/preferences'));
 jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
@@ -79,6 +79,20 @@ describe('draggedOffset', () => {
   });
 });
 
+describe('drawnOffset', () => {
+  it.each([
+    ['inside the layer: as stored', 300, H, 300],
+    ['above the drag range but still on screen: as stored', 730, H, 730],
+    ['the toggle would stick out at the top', 760, H, H - 56],
+    ['corrupted, far above', 5000, H, H - 56],
+    ['corrupted, below the layer', -500, H, 0],
+    ['not a number', NaN, H, 0],
+    ['no layout yet', 5000, 0, 5000],
+  ])('%s', (_case, offset, height, expected) => {
+    expect(drawnOffset(offset, height)).toBe(expected);
+  });
+});
+
 describe('MyFloatingActionButtons', () => {
   it('draws closed at 0.0 first, then the stored state', async () => {
     fakePreferences.reset({ isExpanded: true, verticalOffset: 50 });
@@ -104,11 +118,42 @@ describe('MyFloatingActionButtons', () => {
   });
 
   it('shows an over-high stored offset unchanged until the next drag update', async () => {
-    fakePreferences.reset({ verticalOffset: 2000 });
+    fakePreferences.reset({ verticalOffset: 720 });
     await renderMenus();
-    expect(toggleBottom()).toBe(2000);
+    expect(toggleBottom()).toBe(720);
     drag([3]);
     expect(toggleBottom()).toBe(H - 100);
+  });
+
+  it.each([
+    ['far above the layer', 5000, H - 56],
+    ['below it', -500, 0],
+  ])('draws a stored offset %s inside the layer, rows with it, and stores nothing until a drag', async (_, stored, drawn) => {
+    fakePreferences.reset({ isExpanded: true, verticalOffset: stored });
+    await renderMenus();
+    expect(toggleBottom()).toBe(drawn);
+    expect(screen.getAllByTestId('quick-menu-row')[0].props.style[1].bottom).toBe(drawn + 100);
+    expect(fakePreferences.writes).toEqual([]);
+    // The drag starts where the toggle is seen.
+    drag([-10]);
+    await settle();
+    expect(toggleBottom()).toBe(stored > 0 ? H - 100 : 50);
+    expect(fakePreferences.writes).toEqual([
+      ['isExpanded', true],
+      ['verticalOffset', stored > 0 ? H - 100 : 50],
+    ]);
+  });
+
+  it('follows the layer when the phone is turned, keeping the stored offset', async () => {
+    fakePreferences.reset({ verticalOffset: 600 });
+    await renderMenus();
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('quick-menu'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    act(() => layout(380));
+    expect(toggleBottom()).toBe(380 - 56);
+    act(() => layout(H));
+    expect(toggleBottom()).toBe(600);
+    expect(fakePreferences.writes).toEqual([]);
   });
 
   it('writes both entries on every toggle and every drag update', async () => {

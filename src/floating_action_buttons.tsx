@@ -17,7 +17,7 @@ import {
 import { images } from './images';
 import { pointerCaptureProps } from './platform/pointer_capture';
 import { getPreferences } from './platform/preferences';
-import { _icons, _labels, draggedOffset, rowBottom } from './quick_menu_logic';
+import { _icons, _labels, draggedOffset, drawnOffset, rowBottom, TOGGLE_SIZE } from './quick_menu_logic';
 import { startUnwaited } from './report_uncaught';
 import type { RootStackParamList } from './routes';
 import { _navigateToUrl } from './shortcut_dispatch';
@@ -37,7 +37,9 @@ export function MyFloatingActionButtons() {
   // The values a save writes are those current when its store handle is ready, not when
   // the save started; this ref always holds them.
   const current = useRef(state);
-  const layerHeight = useRef(0);
+  // The layer's height redraws the menu (a turned phone), and the drag reads its latest value.
+  const [layerHeight, setLayerHeight] = useState(0);
+  const latestLayerHeight = useRef(0);
   const mounted = useRef(false);
 
   const update = useCallback((next: MenuState) => {
@@ -74,7 +76,9 @@ export function MyFloatingActionButtons() {
 
   const onDragUpdate = useCallback(
     (movement: number) => {
-      const offset = draggedOffset(current.current._verticalOffset, movement, layerHeight.current);
+      // The drag moves the toggle from where it is drawn, which is where the finger took it.
+      const height = latestLayerHeight.current;
+      const offset = draggedOffset(drawnOffset(current.current._verticalOffset, height), movement, height);
       update({ ...current.current, _verticalOffset: offset });
       startUnwaited(_saveState());
     },
@@ -89,10 +93,13 @@ export function MyFloatingActionButtons() {
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    layerHeight.current = event.nativeEvent.layout.height;
+    latestLayerHeight.current = event.nativeEvent.layout.height;
+    setLayerHeight(event.nativeEvent.layout.height);
   }, []);
 
-  const { _isExpanded, _verticalOffset } = state;
+  const { _isExpanded } = state;
+  // The stored offset stays as it is until the next drag; only the drawing keeps to the layer.
+  const offset = drawnOffset(state._verticalOffset, layerHeight);
   return (
     <View testID="quick-menu" style={styles.layer} onLayout={onLayout}>
       {/* While dragging, the page must not take the pointer: in the web preview an iframe
@@ -100,7 +107,7 @@ export function MyFloatingActionButtons() {
       {dragging && <View style={styles.dragShield} />}
       {_isExpanded &&
         _labels.map((label, index) => (
-          <View key={label} testID="quick-menu-row" style={[styles.row, { bottom: rowBottom(index, _verticalOffset) }]}>
+          <View key={label} testID="quick-menu-row" style={[styles.row, { bottom: rowBottom(index, offset) }]}>
             {/* The caption is not a control, but a touch on it must not reach the page. */}
             <View style={styles.caption} onStartShouldSetResponder={() => true}>
               <Text style={styles.captionText}>{label}</Text>
@@ -112,7 +119,7 @@ export function MyFloatingActionButtons() {
         ))}
       <View
         testID="quick-menu-toggle"
-        style={[styles.toggleSpot, { bottom: _verticalOffset }]}
+        style={[styles.toggleSpot, { bottom: offset }]}
         {...pointerCaptureProps}
         {...dragHandlers}
       >
@@ -239,9 +246,9 @@ const styles = StyleSheet.create({
   toggleSpot: { position: 'absolute', right: 20 },
   dragShield: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   button: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: TOGGLE_SIZE,
+    height: TOGGLE_SIZE,
+    borderRadius: TOGGLE_SIZE / 2,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',

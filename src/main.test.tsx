@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppSettings } from '../config/app_settings';
-import { AppRoot, navigatorKey, startUp } from './main';
+import { AppRoot, navigatorKey, startUpOnce } from './main';
 
 const calls: string[] = [];
 
@@ -49,11 +49,11 @@ beforeEach(() => {
 
 describe('start-up', () => {
   it('brings the services up in order and only then shows the login screen', async () => {
+    // Showing the root starts start-up; the login screen waits for it.
     render(<AppRoot />);
+    expect(calls).toEqual(['firebase']);
     expect(screen.queryByText('MASUK')).toBeNull();
-    const done = startUp();
-    expect(screen.queryByText('MASUK')).toBeNull();
-    await act(() => done);
+    await act(() => startUpOnce());
     expect(calls).toEqual([
       'firebase',
       'FirebaseApi',
@@ -69,7 +69,7 @@ describe('start-up', () => {
 describe('navigatorKey', () => {
   it('pushing "/" puts a fresh login screen on top', async () => {
     render(<AppRoot />);
-    await act(() => startUp());
+    await act(() => startUpOnce());
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
     act(() => navigatorKey.dispatch(StackActions.push('/')));
     const state = navigatorKey.getRootState()!;

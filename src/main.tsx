@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -144,8 +144,17 @@ function subscribeRoot(listener: () => void): () => void {
   return () => rootListeners.delete(listener);
 }
 
-export function AppRoot() {
+/**
+ * The registered root. The platform shows it when the app opens with a screen; a headless
+ * launch for a background message never shows it on Android (and passes `isHeadless` on iOS),
+ * so none of the start-up steps runs then.
+ */
+export function AppRoot({ isHeadless = false }: { isHeadless?: boolean }) {
   const shown = useSyncExternalStore(subscribeRoot, () => rootShown, () => rootShown);
+  useEffect(() => {
+    if (!isHeadless) void startUpOnce();
+  }, [isHeadless]);
+  if (isHeadless) return null;
   return shown ? <MyApp /> : null;
 }
 
@@ -174,8 +183,16 @@ export async function startUp(): Promise<void> {
   showRoot();
 }
 
+let startUpRun: Promise<void> | undefined;
+
+/** Start-up, once per process: a root shown again (a new activity) finds it done or under way. */
+export function startUpOnce(): Promise<void> {
+  startUpRun ??= startUp();
+  return startUpRun;
+}
+
 export function main(): void {
+  // Only a flag for the splash screen of an activity to come; nothing is shown here.
   keepSplashScreen();
   registerRootComponent(AppRoot);
-  void startUp();
 }

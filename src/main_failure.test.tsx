@@ -63,9 +63,11 @@ async function timeToRoot(): Promise<number> {
 describe('start-up that always ends on the login screen', () => {
   it('shows the login screen 10 s after start when Firebase never answers', async () => {
     mockSteps.firebase = 'hangs';
+    // The root's first showing starts start-up.
     render(<AppRoot />);
+    await act(() => jest.advanceTimersByTimeAsync(9_999));
     expect(screen.queryByText('MASUK')).toBeNull();
-    expect(await timeToRoot()).toBe(10_000);
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByText('MASUK')).toBeTruthy();
   });
 

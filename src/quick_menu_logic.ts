@@ -45,6 +45,22 @@ export function draggedOffset(offset: number, movement: number, layerHeight: num
   return v;
 }
 
+/** The toggle's height (a round button). */
+export const TOGGLE_SIZE = 56;
+
+/**
+ * Where the toggle is drawn for a stored offset: the offset itself while the toggle stays
+ * inside the layer, otherwise the nearest offset that keeps it inside. A toggle drawn outside
+ * could never be dragged back (an offset stored on a taller page or before the phone was
+ * turned, or a corrupted value). Before the first layout the height is unknown: as stored.
+ */
+export function drawnOffset(offset: number, layerHeight: number): number {
+  if (Number.isNaN(offset)) return 0;
+  if (!(layerHeight > 0)) return offset;
+  const highest = Math.max(layerHeight - TOGGLE_SIZE, 0);
+  return Math.min(Math.max(offset, 0), highest);
+}
+
 /** Bottom of shortcut row `index`, above the layer's bottom edge. */
 export function rowBottom(index: number, offset: number): number {
   return index * 70 + 100 + offset;

@@ -18,6 +18,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export const LOGIN_FAILED_TEXT = 'Password atau Username Salah';
 
 const BAR_HEIGHT = 5;
+const GEAR_SIZE = 24;
 
 /**
  * The browser pages' top bar: 5 units of transparent bar under the status bar, holding only a
@@ -31,15 +32,17 @@ export function CustomAppBar() {
       {/* The status bar's light icons need a dark strip behind them. */}
       <View style={[styles.statusBarStrip, { height: insets.top }]} />
       <View style={styles.bar}>
+        {/* The gear hangs over the page but takes no touch there: sites often keep their
+            menu in that corner. Only the bar's own 5 units answer, and nothing happens. */}
+        <View testID="settings-icon" style={styles.settingsIcon}>
+          <MaterialIcons name="settings" size={GEAR_SIZE} color="#49454F" />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Pengaturan"
           onPress={() => {}}
-          hitSlop={8}
-          style={styles.settingsButton}
-        >
-          <MaterialIcons name="settings" size={24} color="#49454F" />
-        </Pressable>
+          style={styles.settingsTouch}
+        />
       </View>
     </View>
   );
@@ -139,7 +142,8 @@ const styles = StyleSheet.create({
   barLayer: { zIndex: 1 },
   statusBarStrip: { backgroundColor: '#000000' },
   bar: { height: BAR_HEIGHT, backgroundColor: 'transparent', overflow: 'visible' },
-  settingsButton: { position: 'absolute', right: 12, top: 0 },
+  settingsIcon: { position: 'absolute', right: 12, top: 0, pointerEvents: 'none' },
+  settingsTouch: { position: 'absolute', right: 12, top: 0, width: GEAR_SIZE, height: BAR_HEIGHT },
   body: { flex: 1 },
   browser: { flex: 1 },
   menuLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },

@@ -8,13 +8,14 @@ import { FakeLocalNotifications } from '../../test/fakes/local_notifications';
 import { FakeMessagingClient } from '../../test/fakes/messaging';
 import { navigatorKey } from '../navigator_key';
 import type { PushMessage, RootStackParamList } from '../routes';
-import { FirebaseApi } from './firebase_api';
+import { ANDROID_DETAILS, FirebaseApi } from './firebase_api';
 
 const CONNECTED = [
   'requestPermission',
   'requestPostNotificationsPermission',
   'getToken',
   'initialize',
+  'createChannel high_importance_channel',
   'getInitialMessage',
   'onMessage',
   'onNotificationOpenedApp',
@@ -110,6 +111,23 @@ describe('initNotifications with a step that never answers or a source that thro
     await jest.advanceTimersByTimeAsync(0);
     expect(notifications.posted).toHaveLength(1);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${broken} is broken`));
+  });
+});
+
+describe('the high-importance channel', () => {
+  it('is made at start-up even when making it fails once, and the sources are connected anyway', async () => {
+    const printed = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { log, notifications, api } = setUp();
+    notifications.channelFailure = new Error('channel busy');
+    await api.initNotifications();
+    expect(log).toEqual(CONNECTED);
+    expect(printed).toHaveBeenCalledWith(expect.stringContaining('channel busy'));
+    printed.mockRestore();
+  });
+
+  it("is firebase.json's default channel, where Firebase shows background notifications", () => {
+    const firebaseJson = require('../../firebase.json');
+    expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(ANDROID_DETAILS.channelId);
   });
 });
 

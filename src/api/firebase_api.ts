@@ -68,6 +68,13 @@ async function tolerateFailure(step: string, run: () => Promise<unknown>): Promi
   }
 }
 
+/**
+ * Messages that arrive while the app is in the background or closed. Those with a
+ * notification part are already shown by Firebase itself, on firebase.json's default channel;
+ * data-only messages are ignored, as in the foreground. So nothing is posted here.
+ */
+export async function onBackgroundMessage(_message: PushMessage): Promise<void> {}
+
 /** Bridge between Firebase Cloud Messaging and the notification shade. */
 export class FirebaseApi {
   constructor(
@@ -92,6 +99,10 @@ export class FirebaseApi {
         void this._onNotificationTap(response);
       }),
     );
+    // Made now, not at the first post: Firebase shows the notifications of background
+    // messages on it by itself (firebase.json names it as the default channel), and on a
+    // missing channel Android would fall back to a default-importance one.
+    await tolerateFailure('Notification channel', () => this._localNotifications.createChannel(ANDROID_DETAILS));
     void this.initPushNotifications();
   }
 

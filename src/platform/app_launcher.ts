@@ -1,15 +1,14 @@
-import { requireOptionalNativeModule } from 'expo';
+import { checkInstalledApps } from 'expo-check-installed-apps';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-// Our own small native module (modules/app-launcher); it asks the package manager directly.
-type AppLauncherModule = { isInstalled(packageId: string): boolean };
-const native = requireOptionalNativeModule<AppLauncherModule>('AppLauncher');
-
-/** Whether the app with this Android package id is installed (needs its `<queries>` entry). */
+/**
+ * Whether the app with this Android package id is installed (needs its `<queries>` entry,
+ * see plugins/with_package_queries.js). The answer is passed on as the module gives it.
+ */
 export async function isInstalled(packageId: string): Promise<boolean> {
-  if (!native) throw new Error('The app launcher is not part of this build');
-  return native.isInstalled(packageId);
+  const answers = await checkInstalledApps([packageId]);
+  return answers[packageId];
 }
 
 /**

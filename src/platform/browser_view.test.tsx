@@ -73,6 +73,21 @@ describe('BrowserView', () => {
     expect(webViewLibrary.props.injectedJavaScript).toBe(first.injectedJavaScript);
   });
 
+  it.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('lets Chrome inspect the pages only in a development build (%s)', (_build, development) => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = development;
+    try {
+      renderView();
+      expect(webViewLibrary.props.webviewDebuggingEnabled).toBe(development);
+    } finally {
+      global.__DEV__ = dev;
+    }
+  });
+
   it('reports each load once when it finishes, with whether its origin is trusted', () => {
     renderView();
     loadStart(`${SITE}/`);

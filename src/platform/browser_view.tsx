@@ -141,7 +141,8 @@ export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFi
       mediaPlaybackRequiresUserAction
       allowsInlineMediaPlayback={false}
       allowsBackForwardNavigationGestures={false}
-      webviewDebuggingEnabled={false}
+      // Chrome's remote inspector only in development builds; a release's pages stay closed.
+      webviewDebuggingEnabled={__DEV__}
       // The channels must exist in every trusted document: before its scripts where Android
       // allows, and again when it has loaded (the definition keeps an existing one). The
       // script tests the document's origin itself and carries no credentials.

@@ -6,6 +6,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
   requestPermission,
+  setBackgroundMessageHandler as setFirebaseBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
 import type { FirebaseOptions } from '../../config/app_settings';
@@ -55,4 +56,13 @@ export function getMessagingClient(): MessagingClient {
     onMessage: (listener) => onMessage(messaging, listener),
     onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging, listener),
   };
+}
+
+/**
+ * The handler of messages that arrive while the app is in the background or closed. Firebase
+ * may start the bundle for them without any screen (headless); the handler must be set when
+ * the bundle loads, before the root component is registered.
+ */
+export function setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+  setFirebaseBackgroundMessageHandler(getMessaging(), handler);
 }

@@ -18,3 +18,5 @@ export function getMessagingClient(): MessagingClient {
     onNotificationOpenedApp: () => () => {},
   };
 }
+
+export function setBackgroundMessageHandler(_handler: (message: unknown) => Promise<void>): void {}

@@ -22,16 +22,21 @@ const expo = jest.mocked(Notifications);
 
 describe('Android details in expo-notifications terms', () => {
   it('makes the channel high-importance with badge, default sound and vibration, no lights', () => {
-    expect(channelInput(ANDROID_DETAILS)).toEqual({
+    // No `sound` key at all: that is the system default. A name, "default" included, is
+    // looked up as a sound file of the app ("Custom sound 'default' not found").
+    expect(channelInput(ANDROID_DETAILS)).toStrictEqual({
       name: 'High Importance Notifications',
       description: null,
       importance: Notifications.AndroidImportance.HIGH,
       showBadge: true,
-      sound: 'default',
       enableVibrate: true,
       enableLights: false,
       audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
     });
+  });
+
+  it('makes a silent channel with a null sound', () => {
+    expect(channelInput({ ...ANDROID_DETAILS, playSound: false })).toHaveProperty('sound', null);
   });
 
   it.each([
@@ -89,6 +94,16 @@ describe('showing a notification', () => {
       const channelMade = expo.setNotificationChannelAsync.mock.invocationCallOrder[0];
       expect(channelMade).toBeLessThan(expo.scheduleNotificationAsync.mock.invocationCallOrder[0]);
     }
+  });
+
+  it('makes the channel at start-up, so the first post does not ask again', async () => {
+    expo.getNotificationChannelAsync.mockResolvedValue(null);
+    const service = freshService();
+    await service.createChannel(ANDROID_DETAILS);
+    expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith('high_importance_channel', channelInput(ANDROID_DETAILS));
+    await service.show(1, 'a', 'b', ANDROID_DETAILS, 'b');
+    expect(expo.getNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(expo.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
   });
 
   it('tries the channel again on the next post when making it failed', async () => {

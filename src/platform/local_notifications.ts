@@ -34,6 +34,11 @@ export type LocalNotifications = {
   requestPermission: () => Promise<boolean>;
   /** Shows posted notifications also in the foreground and reports taps to `onTap`. */
   initialize: (onTap: (response: NotificationTapResponse) => void) => Promise<boolean>;
+  /**
+   * Makes the channel of `details` unless it exists. Done at start-up too: Firebase shows
+   * background notifications on it by itself, without any post of ours.
+   */
+  createChannel: (details: AndroidNotificationDetails) => Promise<void>;
   show: (
     id: number,
     title: string | null,
@@ -60,14 +65,18 @@ const PRIORITY: Record<number, Notifications.AndroidNotificationPriority> = {
   2: Notifications.AndroidNotificationPriority.MAX,
 };
 
-/** The channel that `details` ask for, in expo-notifications' terms. */
+/**
+ * The channel that `details` ask for, in expo-notifications' terms. Without a `sound` key the
+ * channel plays the system's default sound; a sound name (even "default") is looked up as a
+ * file in the app's resources, and `null` means silence.
+ */
 export function channelInput(details: AndroidNotificationDetails): Notifications.NotificationChannelInput {
   return {
     name: details.channelName,
     description: details.channelDescription,
     importance: IMPORTANCE[details.importance] ?? Notifications.AndroidImportance.DEFAULT,
     showBadge: details.channelShowBadge,
-    sound: details.playSound ? 'default' : null,
+    ...(details.playSound ? {} : { sound: null }),
     enableVibrate: details.enableVibration,
     enableLights: details.enableLights,
     audioAttributes: { usage: details.audioUsage as Notifications.AndroidAudioUsage },
@@ -140,6 +149,8 @@ export const localNotifications: LocalNotifications = {
     Notifications.addNotificationResponseReceivedListener((response) => onTap(tapResponse(response)));
     return true;
   },
+
+  createChannel: ensureChannel,
 
   show: async (id, title, body, details, payload) => {
     await ensureChannel(details);

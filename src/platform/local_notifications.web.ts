@@ -6,6 +6,7 @@ export type { AndroidNotificationDetails, LocalNotifications, NotificationTapRes
 export const localNotifications: LocalNotifications = {
   requestPermission: async () => false,
   initialize: async () => true,
+  createChannel: async () => {},
   show: async (_id, title) => {
     if (__DEV__) console.log(`Notification not shown in the web preview: ${title ?? 'null'}`);
   },

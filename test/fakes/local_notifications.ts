@@ -21,6 +21,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   postFailure: Error | undefined;
   /** Calls that never answer. */
   readonly silent = new Set<'requestPermission' | 'initialize'>();
+  /** When set, making the channel fails with it. */
+  channelFailure: Error | undefined;
 
   constructor(readonly log: string[] = []) {}
 
@@ -35,6 +37,11 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.onTap = onTap;
     if (this.silent.has('initialize')) await new Promise(() => {});
     return true;
+  }
+
+  async createChannel(details: AndroidNotificationDetails): Promise<void> {
+    this.log.push(`createChannel ${details.channelId}`);
+    if (this.channelFailure) throw this.channelFailure;
   }
 
   async show(

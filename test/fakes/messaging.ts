@@ -89,3 +89,5 @@ export async function initializeFirebaseApp(): Promise<void> {}
 export function getMessagingClient(): MessagingClient {
   return new FakeMessagingClient();
 }
+
+export function setBackgroundMessageHandler(): void {}

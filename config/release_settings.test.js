@@ -1,0 +1,145 @@
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const LINK_KEYS = require('./link_keys.json');
+const { findReleaseProblems, reservedHost } = require('./release_settings');
+const { findSettingsProblems } = require('./settings');
+
+const read = (file) => JSON.parse(fs.readFileSync(path.join(__dirname, file), 'utf8'));
+
+/** The operator's deployment filled in: the real site's paths on hosts that are not reserved. */
+function complete() {
+  const settings = read('raviko88.json');
+  for (const key of LINK_KEYS) {
+    settings[key] = settings[key].replace(/^https:\/\/[^/]+/, key.endsWith('StoreLink') ? 'https://apps.store-host.co' : 'https://lnk.raviko88.co');
+  }
+  settings.memberSiteOrigins = ['https://member.raviko88.co'];
+  settings.oneSignalAppId = '5e1c2a7b-93d4-4f6e-8a1b-2c3d4e5f6a7b';
+  settings.firebaseOptions = {
+    apiKey: 'AIzaSyB7-kQ2mN4pR8sT1vW3xY5zA6bC9dE0fGh',
+    appId: '1:123456789012:android:3f2a9c4b7d1e8f6a5b0c2d',
+    messagingSenderId: '123456789012',
+    projectId: 'raviko88-app-1',
+    storageBucket: 'raviko88-app-1.appspot.com',
+  };
+  return settings;
+}
+
+describe('release check', () => {
+  it('passes a complete deployment, which is also valid in form', () => {
+    expect(findSettingsProblems(complete())).toEqual([]);
+    expect(findReleaseProblems(complete())).toEqual([]);
+  });
+
+  it.each([
+    ['a path-form link', { memberSiteLink: '/raviko88-web' }, '"memberSiteLink": "/raviko88-web" is a path'],
+    ['an http: link', { liveStatsLink: 'http://lnk.raviko88.co/raviko88-rtplive' }, '"liveStatsLink": "http://lnk.raviko88.co/raviko88-rtplive" uses http:'],
+    ['a host under .invalid', { adminChatLink: 'https://shortlink.invalid/x' }, '"adminChatLink": host "shortlink.invalid" is a reserved name'],
+    ['a host under .test', { facebookLink: 'https://a.b.test/x' }, '"facebookLink": host "a.b.test" is a reserved name'],
+    ['a host under example.org', { instagramLink: 'https://www.example.org/ig' }, '"instagramLink": host "www.example.org" is a reserved name'],
+    ['localhost', { playStoreDetailsLink: 'https://localhost:8081/store/apps/details' }, '"playStoreDetailsLink": host "localhost" is a reserved name'],
+    ['a reserved short-link host', { telegramShortLinkHost: 't.example' }, '"telegramShortLinkHost": "t.example" is a reserved name'],
+    ['an all-zero OneSignal id', { oneSignalAppId: '00000000-0000-0000-0000-000000000000' }, '"oneSignalAppId": "00000000-0000-0000-0000-000000000000" is a placeholder'],
+    ['a template OneSignal id with version and variant', { oneSignalAppId: '00000000-0000-4000-8000-000000000000' }, '"oneSignalAppId"'],
+    ['the example OneSignal id', { oneSignalAppId: '01234567-89ab-cdef-0123-456789abcdef' }, '"oneSignalAppId"'],
+  ])('refuses %s, naming the key', (_case, change, problem) => {
+    expect(findReleaseProblems({ ...complete(), ...change })).toEqual([expect.stringContaining(problem)]);
+  });
+
+  it.each([
+    ['an API key that is no Google key', { apiKey: 'FILL-IN-the-android-api-key-39-chars000' }, ['apiKey']],
+    ['a zero sender id and the app id made from it', { messagingSenderId: '000000000000', appId: '1:000000000000:android:3f2a9c4b7d1e8f6a5b0c2d' }, ['messagingSenderId', 'appId']],
+    ['an emulator-only demo project', { projectId: 'demo-project00', storageBucket: 'demo-project00.appspot.com' }, ['projectId', 'storageBucket']],
+  ])('refuses %s in the Firebase options', (_case, change, keys) => {
+    const settings = complete();
+    settings.firebaseOptions = { ...settings.firebaseOptions, ...change };
+    const problems = findReleaseProblems(settings);
+    expect(problems.map((problem) => /^"firebaseOptions\.(\w+)"/.exec(problem)[1])).toEqual(keys);
+  });
+
+  it('never prints the Firebase API key', () => {
+    const settings = complete();
+    settings.firebaseOptions.apiKey = 'DEMO-api-key-not-real-00000000000000000';
+    expect(findReleaseProblems(settings).join('\n')).not.toContain(settings.firebaseOptions.apiKey);
+  });
+
+  it.each([
+    ['the app\'s own origin "/"', ['/'], '"memberSiteOrigins": "/" stands for the origin the app is served from'],
+    ['an http: origin', ['https://lnk.raviko88.co', 'http://m.raviko88.co'], '"memberSiteOrigins": "http://m.raviko88.co" uses http:'],
+    ['a reserved origin', ['https://member.invalid'], '"memberSiteOrigins": host "member.invalid"'],
+  ])('refuses memberSiteOrigins with %s', (_case, origins, problem) => {
+    expect(findReleaseProblems({ ...complete(), memberSiteOrigins: origins })).toEqual([expect.stringContaining(problem)]);
+    expect(findReleaseProblems({ ...complete(), memberSiteOrigins: ['https://m.raviko88.co:8443'] })).toEqual([]);
+  });
+
+  it.each([
+    ['example.com', true],
+    ['cdn.example.net', true],
+    ['example.co', false],
+    ['myexample.com', false],
+    ['Host.TEST.', true],
+    ['wa.me', false],
+  ])('counts %s as reserved: %p', (host, reserved) => {
+    expect(reservedHost(host)).toBe(reserved);
+  });
+});
+
+describe('npm run check:release', () => {
+  const run = (file) => {
+    try {
+      return { code: 0, output: execFileSync('node', [path.join(__dirname, '../scripts/check_release.js'), file], { stdio: 'pipe' }).toString() };
+    } catch (error) {
+      return { code: error.status, output: `${error.stdout}${error.stderr}` };
+    }
+  };
+
+  it.each(['demo.json', 'raviko88.json'])('refuses the shipped %s, naming every link key and the service ids', (file) => {
+    const { code, output } = run(path.join(__dirname, file));
+    expect(code).toBe(1);
+    for (const key of [...LINK_KEYS, 'oneSignalAppId', 'firebaseOptions.apiKey']) expect(output).toContain(`"${key}"`);
+  });
+
+  it('passes a complete file', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-'));
+    const file = path.join(dir, 'operator.json');
+    fs.writeFileSync(file, JSON.stringify(complete()));
+    expect(run(file)).toEqual({ code: 0, output: `${file}: ready for a release build\n` });
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('the production build profile', () => {
+  const eas = require('../eas.json');
+  const appConfig = require('../app.config').default;
+
+  function readConfigWith(env) {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      return appConfig({ config: {} });
+    } finally {
+      for (const key of Object.keys(env)) delete process.env[key];
+      Object.assign(process.env, saved);
+    }
+  }
+
+  it('refuses, when its app config is read, a deployment file that cannot ship; the other profiles do not check', () => {
+    const production = eas.build.production.env;
+    expect(production.APP_SETTINGS).toBe('config/operator.json');
+    expect(() => readConfigWith({ ...production, APP_SETTINGS: 'config/raviko88.json' })).toThrow(
+      /config\/raviko88\.json cannot ship in a release build:\n {2}- "memberSiteLink"/,
+    );
+    expect(() => readConfigWith({ ...eas.build.development.env })).not.toThrow();
+  });
+
+  it('reads a complete file', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-'));
+    const file = path.join(dir, 'operator.json');
+    fs.writeFileSync(file, JSON.stringify(complete()));
+    const config = readConfigWith({ ...eas.build.production.env, APP_SETTINGS: file });
+    expect(config.extra.appSettings.memberSiteLink).toBe('https://lnk.raviko88.co/raviko88-web');
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});

@@ -1,0 +1,34 @@
+// Checks that deployment files can ship: npm run check:release -- FILE...
+// Each file must pass the form checks of every build and the release checks (full https
+// links to real hosts, real service ids). Exits 1 naming each key that is not ready.
+const fs = require('fs');
+
+const { findReleaseProblems } = require('../config/release_settings');
+const { findSettingsProblems } = require('../config/settings');
+
+function checkFile(file) {
+  let settings;
+  try {
+    settings = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    return [`cannot be read as JSON (${error.message})`];
+  }
+  return [...findSettingsProblems(settings), ...findReleaseProblems(settings)];
+}
+
+const files = process.argv.slice(2);
+if (files.length === 0) {
+  console.error('Usage: npm run check:release -- path/to/deployment.json');
+  process.exit(2);
+}
+let failed = false;
+for (const file of files) {
+  const problems = checkFile(file);
+  if (problems.length === 0) {
+    console.log(`${file}: ready for a release build`);
+  } else {
+    failed = true;
+    console.error(`${file} cannot ship in a release build:\n  - ${problems.join('\n  - ')}`);
+  }
+}
+process.exit(failed ? 1 : 0);
