@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MyFloatingActionButtons } from './floating_action_buttons';
+import { images } from './images';
 import { showLeaveConfirmation, useLeaveGuard } from './leave_confirmation';
 import { navigatorKey } from './navigator_key';
 import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './page_scripts';
@@ -37,7 +37,7 @@ export function CustomAppBar() {
           hitSlop={8}
           style={styles.settingsButton}
         >
-          <MaterialIcons name="settings" size={24} color="#49454F" />
+          <Image source={images['assets/images/gear.png']} style={styles.settingsIcon} />
         </Pressable>
       </View>
     </View>
@@ -133,6 +133,7 @@ const styles = StyleSheet.create({
   statusBarStrip: { backgroundColor: '#000000' },
   bar: { height: BAR_HEIGHT, backgroundColor: 'transparent', overflow: 'visible' },
   settingsButton: { position: 'absolute', right: 12, top: 0 },
+  settingsIcon: { width: 24, height: 24 },
   body: { flex: 1 },
   browser: { flex: 1 },
   menuLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
