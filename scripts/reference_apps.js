@@ -2,7 +2,7 @@
 // Expo project in a temporary folder that borrows this project's node_modules:
 // - the floor: the libraries our code imports (found by following its imports from the entry,
 //   per platform), imported the same way, and nothing of ours;
-// - the blank app: one trivial component.
+// - the blank app: Expo's blank template.
 // Nothing of this reaches the shipped app.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -10,15 +10,23 @@ const path = require('node:path');
 const ROOT = path.resolve(__dirname, '..');
 const SOURCE_EXTENSIONS = ['.tsx', '.ts', '.jsx', '.js', '.json'];
 
-// `import x from 'a'`, `import 'a'`, `export { x } from 'a'`, `require('a')`, `import('a')`;
-// `import type` and `export type` are left out, as Babel drops them.
+// `import x from 'a'`, `import 'a'`, `export { x } from 'a'`, `require('a')`, `import('a')`.
 const IMPORT_PATTERN =
-  /(?:^|[^\w$.])(?:import|export)\s+(?!type\s)(?:[^'"`;]*?\sfrom\s*)?['"]([^'"]+)['"]|(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g;
+  /(?:^|[^\w$.])(?:import|export)\s+(?:([^'"`;]*?)\s*from\s*)?['"]([^'"]+)['"]|(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+// What Babel drops: `import type ...`, `export type ...`, and braces holding types only.
+function typesOnly(clause) {
+  if (/^type\s/.test(clause)) return true;
+  const names = /^\{([^}]*)\}$/.exec(clause)?.[1].split(',').map((name) => name.trim()).filter(Boolean);
+  return names !== undefined && names.length > 0 && names.every((name) => name.startsWith('type '));
+}
 
 /** Module specifiers a source text imports at run time. */
 function importsOf(source) {
   const withoutComments = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"])\/\/.*$/gm, '$1');
-  return [...withoutComments.matchAll(IMPORT_PATTERN)].map((match) => match[1] ?? match[2]);
+  return [...withoutComments.matchAll(IMPORT_PATTERN)]
+    .filter((match) => match[1] === undefined || !typesOnly(match[1].trim()))
+    .map((match) => match[2] ?? match[3]);
 }
 
 /** The file Metro would pick for a relative import on `platform`, or null. */
@@ -55,12 +63,28 @@ function libraryImports(platform, entry = path.join(ROOT, require(path.join(ROOT
   return [...libraries].sort();
 }
 
+// Expo's blank template, with our marker text.
+const BLANK_TEXT = 'Blank';
 const TRIVIAL_ROOT = `
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-registerRootComponent(() => React.createElement(Text, null, ${JSON.stringify('Blank')}));
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+
+function App() {
+  return React.createElement(
+    View,
+    { style: styles.container },
+    React.createElement(Text, null, ${JSON.stringify(BLANK_TEXT)}),
+    React.createElement(StatusBar, { style: 'auto' }),
+  );
+}
+
+registerRootComponent(App);
 `;
 
 /** The floor's entry: every library the app imports on `platform`, then a trivial root. */
@@ -99,7 +123,7 @@ function writeProject(dir, entrySource) {
   return dir;
 }
 
-module.exports = { importsOf, libraryImports, floorEntry, writeProject, TRIVIAL_ROOT, BLANK_TEXT: 'Blank' };
+module.exports = { importsOf, libraryImports, floorEntry, writeProject, TRIVIAL_ROOT, BLANK_TEXT };
 
 if (require.main === module) {
   for (const platform of ['android', 'web']) console.log(`${platform}: ${libraryImports(platform).join(' ')}`);
