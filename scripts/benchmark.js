@@ -1,9 +1,14 @@
 // Measures what the app must keep cheap, against the built web preview and the Android bundle:
 //   node scripts/benchmark.js            (builds what it needs; uses the same Chromium as the browser tests)
+//   BENCH_RUNS=15 node scripts/benchmark.js   (more page loads per app for the start-up times)
 // - a quick-menu drag update: script time per update (one store write pair each, no throttling)
 // - the login screen while its banner scrolls: React commits per second (the motion must not
 //   re-render the screen)
-// - the size of the Android (Hermes) bundle
+// - the Android (Hermes) bundle against the floor: the same libraries imported the same way,
+//   none of our code (scripts/reference_apps.js)
+// - font files and total bytes of each export
+// - the web preview's time to the visible login screen against a blank Expo web app's time to
+//   its one text (medians over alternating page loads)
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -12,6 +17,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { launchOptions, explainLaunchFailure } = require('../e2e/support/find_chromium');
+const { BLANK_TEXT, TRIVIAL_ROOT, floorEntry, writeProject } = require('./reference_apps');
 const { startServer } = require('./serve');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -19,11 +25,17 @@ const TARGETS = {
   dragUpdateMs: 2, // script time per drag update in desktop Chromium
   bannerCommitsPerSecond: 1, // React commits per second while only the banner moves
   androidBundleBytes: 4_500_000,
+  hermesToFloor: 1.05, // Hermes bundle of the app / of the floor
+  fontFiles: 0, // in the app's web and Android exports together
+  webStartToBlank: 1.5, // time to the visible login screen / the blank app's time to its text
 };
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// The label of the sign-in button: once it is drawn, the login screen is there.
+const LOGIN_MARKER = 'MASUK';
 
-function exportPlatform(platform, outputDir) {
+function exportPlatform(platform, outputDir, projectDir = ROOT) {
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
-    cwd: ROOT,
+    cwd: projectDir,
     env: { ...process.env, CI: '1' },
     stdio: 'ignore',
   });
@@ -34,6 +46,108 @@ function filesUnder(dir) {
     const full = path.join(dir, entry.name);
     return entry.isDirectory() ? filesUnder(full) : [full];
   });
+}
+
+const FONT_EXTENSIONS = /\.(ttf|otf|ttc|woff2?)$/i;
+const FONT_SIGNATURES = ['00010000', '4f54544f', '74727565', '74746366', '774f4646', '774f4632']; // TrueType, OTTO, true, ttcf, wOFF, wOF2
+
+// Android exports name their assets by hash alone, so a font is also known by its first bytes.
+function isFontFile(file) {
+  if (FONT_EXTENSIONS.test(file)) return true;
+  const head = Buffer.alloc(4);
+  const fd = fs.openSync(file, 'r');
+  try {
+    fs.readSync(fd, head, 0, 4, 0);
+  } finally {
+    fs.closeSync(fd);
+  }
+  return FONT_SIGNATURES.includes(head.toString('hex'));
+}
+
+function firstScriptBytes(dir) {
+  const html = path.join(dir, 'index.html');
+  if (!fs.existsSync(html)) return 0;
+  const src = /<script src="\/([^"]+)"/.exec(fs.readFileSync(html, 'utf8'))?.[1];
+  return src ? fs.statSync(path.join(dir, src)).size : 0;
+}
+
+function describeExport(dir) {
+  const files = filesUnder(dir);
+  return {
+    totalBytes: files.reduce((sum, file) => sum + fs.statSync(file).size, 0),
+    fontFiles: files.filter(isFontFile).length,
+    hermesBytes: files.filter((file) => file.endsWith('.hbc')).reduce((sum, file) => sum + fs.statSync(file).size, 0),
+    scriptBytes: files.filter((file) => /_expo[\\/]static[\\/]js[\\/]web[\\/].*\.js$/.test(file)).reduce((sum, file) => sum + fs.statSync(file).size, 0),
+    // The web page's own script tag; the rest is loaded when it is needed.
+    firstScriptBytes: firstScriptBytes(dir),
+  };
+}
+
+// Runs in the page before its own scripts: on each frame, looks for `marker` drawn visibly and
+// logs the time since the navigation started. Nothing else talks to the page meanwhile.
+function reportWhenVisible(marker) {
+  const check = () => {
+    if (document.body && document.body.textContent.includes(marker)) {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.data === marker && node.parentElement.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          console.debug(`visible-at ${performance.now()}`);
+          return;
+        }
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function timeToVisible(browser, origin, marker) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(reportWhenVisible, marker);
+    const visible = new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`"${marker}" was not drawn at ${origin}`)), 20_000);
+      page.on('console', (message) => {
+        if (!message.text().startsWith('visible-at ')) return;
+        clearTimeout(timer);
+        resolve(Number(message.text().slice('visible-at '.length)));
+      });
+    });
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    return await visible;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Loads the app and the blank app in turn, `runs` times each after one unmeasured load. */
+async function measureStartTimes(appDir, blankDir, runs) {
+  const app = await startServer({ root: appDir });
+  const blank = await startServer({ root: blankDir });
+  const browser = await chromium.launch(launchOptions()).catch((error) => {
+    throw explainLaunchFailure(error);
+  });
+  try {
+    const times = { app: [], blank: [] };
+    await timeToVisible(browser, app.origin, LOGIN_MARKER);
+    await timeToVisible(browser, blank.origin, BLANK_TEXT);
+    for (let run = 0; run < runs; run++) {
+      times.app.push(await timeToVisible(browser, app.origin, LOGIN_MARKER));
+      times.blank.push(await timeToVisible(browser, blank.origin, BLANK_TEXT));
+    }
+    return { app: median(times.app), blank: median(times.blank) };
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
 }
 
 async function scriptSeconds(session) {
@@ -106,36 +220,66 @@ async function measureWeb(webDir) {
   }
 }
 
+const cell = (text) => String(text).padStart(14);
+
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'benchmark-'));
-  const webDir = path.join(work, 'web');
-  const androidDir = path.join(work, 'android');
-  console.log('Building the web preview and the Android bundle...');
-  exportPlatform('web', webDir);
-  exportPlatform('android', androidDir);
-  const androidBundleBytes = filesUnder(androidDir)
-    .filter((file) => file.endsWith('.hbc'))
-    .reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  const out = (name) => path.join(work, 'out', name);
+  try {
+    console.log('Building the app (web, Android), the floor app (Android) and a blank app (web)...');
+    exportPlatform('web', out('app-web'));
+    exportPlatform('android', out('app-android'));
+    exportPlatform('android', out('floor-android'), writeProject(path.join(work, 'floor'), floorEntry('android')));
+    exportPlatform('web', out('blank-web'), writeProject(path.join(work, 'blank'), TRIVIAL_ROOT));
+    const exports = Object.fromEntries(
+      ['app-web', 'app-android', 'floor-android', 'blank-web'].map((name) => [name, describeExport(out(name))]),
+    );
 
-  const web = await measureWeb(webDir);
-  const results = {
-    dragUpdateMs: web.dragUpdateMs,
-    bannerCommitsPerSecond: web.bannerCommitsPerSecond,
-    androidBundleBytes,
-  };
-  let failed = false;
-  for (const [name, value] of Object.entries(results)) {
-    const ok = value <= TARGETS[name];
-    failed ||= !ok;
-    console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}: ${Number(value.toFixed(3))} (target at most ${TARGETS[name]})`);
+    console.log(`Loading the web preview and the blank app ${RUNS} times each...`);
+    const start = await measureStartTimes(out('app-web'), out('blank-web'), RUNS);
+    const web = await measureWeb(out('app-web'));
+
+    const appWeb = exports['app-web'];
+    const appAndroid = exports['app-android'];
+    const floor = exports['floor-android'];
+    const blank = exports['blank-web'];
+    console.log('');
+    console.log(`${''.padEnd(34)}${cell('app')}${cell('floor')}${cell('blank')}${cell('app / other')}`);
+    const row = (label, app, floorValue, blankValue, ratio) =>
+      console.log(`${label.padEnd(34)}${cell(app)}${cell(floorValue)}${cell(blankValue)}${cell(ratio)}`);
+    row('Android Hermes bundle, bytes', appAndroid.hermesBytes, floor.hermesBytes, '', (appAndroid.hermesBytes / floor.hermesBytes).toFixed(3));
+    row('Android export, bytes', appAndroid.totalBytes, floor.totalBytes, '', '');
+    row('Android export, font files', appAndroid.fontFiles, floor.fontFiles, '', '');
+    row('web export, bytes', appWeb.totalBytes, '', blank.totalBytes, '');
+    row('web export, font files', appWeb.fontFiles, '', blank.fontFiles, '');
+    row('web script at start, bytes', appWeb.firstScriptBytes, '', blank.firstScriptBytes, '');
+    row('web scripts in all, bytes', appWeb.scriptBytes, '', blank.scriptBytes, '');
+    row(`web time to visible, ms (median of ${RUNS})`, start.app.toFixed(1), '', start.blank.toFixed(1), (start.app / start.blank).toFixed(2));
+    console.log('');
+
+    const results = {
+      dragUpdateMs: web.dragUpdateMs,
+      bannerCommitsPerSecond: web.bannerCommitsPerSecond,
+      androidBundleBytes: appAndroid.hermesBytes,
+      hermesToFloor: appAndroid.hermesBytes / floor.hermesBytes,
+      fontFiles: appWeb.fontFiles + appAndroid.fontFiles,
+      webStartToBlank: start.app / start.blank,
+    };
+    let failed = false;
+    for (const [name, value] of Object.entries(results)) {
+      const ok = value <= TARGETS[name];
+      failed ||= !ok;
+      console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}: ${Number(value.toFixed(3))} (target at most ${TARGETS[name]})`);
+    }
+    console.log(`React commits over the whole run: ${web.totalCommits}`);
+    console.log('stored preferences after the drag:', JSON.stringify(web.stored));
+    process.exitCode = failed ? 1 : 0;
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
   }
-  console.log(`React commits over the whole run: ${web.totalCommits}`);
-  console.log('stored preferences after the drag:', JSON.stringify(web.stored));
-  fs.rmSync(work, { recursive: true, force: true });
-  process.exit(failed ? 1 : 0);
 }
 
 main().catch((error) => {
   console.error(error);
-  process.exit(1);
+  process.exitCode = 1;
 });

@@ -273,6 +273,8 @@ function smoothUnion(k, ...shapes) {
 }
 
 const intersect = (a, b) => ({ d: (x, y) => max(a.d(x, y), b.d(x, y)), box: a.box });
+// What is left of a once b is cut out of it.
+const subtract = (a, b) => ({ d: (x, y) => max(a.d(x, y), -b.d(x, y)), box: a.box });
 // Grows a shape by r (rounds its corners); negative r shrinks it.
 const offset = (s, r) => ({ d: (x, y) => s.d(x, y) - r, box: grow(s.box, max(r, 0)) });
 // A band of width w centred on the shape's outline.
@@ -573,6 +575,63 @@ function iconFb() {
   return c;
 }
 
+/* ------------------------------------------------------------------ */
+/* Control icons, 24 units square, one file per Android density        */
+/* ------------------------------------------------------------------ */
+
+// The densities Android picks from (mdpi to xxxhdpi); Metro bundles "name@2x.png" and the
+// like as the variants of "name.png".
+const DENSITIES = [1, 1.5, 2, 3, 4];
+
+// Gear of the browser pages' settings button: eight rounded teeth round a ring.
+function iconGear(scale) {
+  const u = (v) => v * scale;
+  const size = Math.round(u(24));
+  const c = new Canvas(size, size);
+  const teeth = [];
+  for (let k = 0; k < 8; k++) {
+    const a = rad(k * 45);
+    const [ux, uy] = [cos(a), sin(a)];
+    const [vx, vy] = [-uy, ux];
+    const corner = (along, across) => [u(12 + ux * along + vx * across), u(12 + uy * along + vy * across)];
+    const round = u(0.8);
+    const half = 1.9 - 0.8;
+    teeth.push(offset(polygon([corner(5, -half), corner(9.8 - 0.8, -half), corner(9.8 - 0.8, half), corner(5, half)]), round));
+  }
+  const gear = smoothUnion(u(1), circle(u(12), u(12), u(7)), ...teeth);
+  c.fill(subtract(gear, circle(u(12), u(12), u(3.3))), '#49454F');
+  return c;
+}
+
+// Almond-shaped eye with a clear ring round the pupil; `crossed` adds a slash through it,
+// with a clear gap on both sides so it reads at small sizes.
+function iconEye(scale, crossed) {
+  const u = (v) => v * scale;
+  const size = Math.round(u(24));
+  const c = new Canvas(size, size);
+  // Two circles through both corners (1, 12) and (23, 12) and the lids at y 4.5 and 19.5,
+  // made slightly smaller and grown back so the corners come out rounded.
+  const round = u(0.6);
+  const [r, dy] = [11.82, 4.32];
+  const lens = offset(intersect(circle(u(12), u(12 + dy), u(r) - round), circle(u(12), u(12 - dy), u(r) - round)), round);
+  let eye = union(subtract(lens, circle(u(12), u(12), u(5))), circle(u(12), u(12), u(3)));
+  if (crossed) {
+    const slash = line(u(3), u(3), u(21), u(21));
+    eye = union(subtract(eye, offset(slash, u(2.3))), offset(slash, u(1.1)));
+  }
+  c.fill(eye, '#757575');
+  return c;
+}
+
+const densityFile = (name, scale) => `assets/images/${name}${scale === 1 ? '' : `@${scale}x`}.png`;
+const CONTROL_ICONS = Object.fromEntries(
+  DENSITIES.flatMap((scale) => [
+    [densityFile('gear', scale), () => iconGear(scale)],
+    [densityFile('eye', scale), () => iconEye(scale, false)],
+    [densityFile('eye_off', scale), () => iconEye(scale, true)],
+  ]),
+);
+
 // App icon: full-bleed dark square with a soft glow behind the gold emblem.
 function appIcon() {
   const c = new Canvas(1024, 1024);
@@ -615,6 +674,7 @@ const OUTPUTS = {
   'assets/images/close.png': iconClose,
   'assets/images/ig.png': iconIg,
   'assets/images/fb.png': iconFb,
+  ...CONTROL_ICONS,
   'assets/icon.png': appIcon,
   'assets/adaptive-icon.png': adaptiveIcon,
   'assets/splash-icon.png': splashIcon,

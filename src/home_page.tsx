@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -21,7 +20,8 @@ import { CustomAppBar } from './custom_app_bar';
 import { images } from './images';
 import { errorText } from './error_text';
 import { loadLoginData, saveLoginData } from './login_storage';
-import { MarqueeBanner, type MarqueeBannerHandle } from './marquee_banner';
+import { MarqueeBanner } from './deferred_marquee_banner';
+import type { MarqueeBannerHandle } from './marquee_banner';
 import { showOverlayMessage } from './overlay';
 import type { RootStackParamList } from './routes';
 import { type TextController, useControllerText, useTextController } from './text_controller';
@@ -227,7 +227,10 @@ function TextField({ label, controller, obscureText = false, onToggleObscure }: 
           hitSlop={8}
           style={styles.toggle}
         >
-          <MaterialIcons name={obscureText ? 'visibility' : 'visibility-off'} size={24} color="#757575" />
+          <Image
+            source={images[obscureText ? 'assets/images/eye.png' : 'assets/images/eye_off.png']}
+            style={styles.toggleIcon}
+          />
         </Pressable>
       )}
     </View>
@@ -260,6 +263,7 @@ const styles = StyleSheet.create({
   fieldLabelFloating: { top: 6, fontSize: 12 },
   fieldInput: { fontSize: 16, color: '#000000', paddingTop: 18, paddingBottom: 4, paddingHorizontal: 0, outlineWidth: 0 },
   toggle: { marginLeft: 8 },
+  toggleIcon: { width: 24, height: 24 },
   button: { height: BUTTON.height, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', letterSpacing: 1 },
   caption: { color: '#000000', fontSize: 14 },

@@ -12,6 +12,10 @@ export const images = {
   'assets/images/close.png': require('../assets/images/close.png'),
   'assets/images/ig.png': require('../assets/images/ig.png'),
   'assets/images/fb.png': require('../assets/images/fb.png'),
+  // Control icons, drawn by us instead of an icon font (each has its @1.5x to @4x variants).
+  'assets/images/gear.png': require('../assets/images/gear.png'),
+  'assets/images/eye.png': require('../assets/images/eye.png'),
+  'assets/images/eye_off.png': require('../assets/images/eye_off.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImagePath = keyof typeof images;

@@ -12,6 +12,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
+import { marqueeStripStyle } from './marquee_strip_style';
+
 export const MARQUEE_PAUSE_MS = 100;
 export const MARQUEE_MOVE_MS = 15000;
 const SENTENCE_PADDING = 16;
@@ -236,7 +238,7 @@ export function MarqueeBanner({ text, shown, ref }: Props) {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 30, backgroundColor: '#B19106' },
+  strip: marqueeStripStyle,
   content: { alignItems: 'center' },
   sentenceBox: { paddingHorizontal: SENTENCE_PADDING, flexShrink: 0 },
   sentence: { color: '#FFFFFF', fontSize: 16 },

@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../config/app_settings';
 import { MyFloatingActionButtons } from './floating_action_buttons';
+import { images } from './images';
 import { showLeaveConfirmation, useLeaveGuard } from './leave_confirmation';
 import { navigatorKey } from './navigator_key';
 import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './page_scripts';
@@ -35,7 +35,7 @@ export function CustomAppBar() {
         {/* The gear hangs over the page but takes no touch there: sites often keep their
             menu in that corner. Only the bar's own 5 units answer, and nothing happens. */}
         <View testID="settings-icon" style={styles.settingsIcon}>
-          <MaterialIcons name="settings" size={GEAR_SIZE} color="#49454F" />
+          <Image source={images['assets/images/gear.png']} style={styles.gearImage} />
         </View>
         <Pressable
           accessibilityRole="button"
@@ -144,6 +144,7 @@ const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, backgroundColor: 'transparent', overflow: 'visible' },
   settingsIcon: { position: 'absolute', right: 12, top: 0, pointerEvents: 'none' },
   settingsTouch: { position: 'absolute', right: 12, top: 0, width: GEAR_SIZE, height: BAR_HEIGHT },
+  gearImage: { width: GEAR_SIZE, height: GEAR_SIZE },
   body: { flex: 1 },
   browser: { flex: 1 },
   menuLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
