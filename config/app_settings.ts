@@ -1,41 +1,20 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import type { z } from 'zod';
+
 import linkKeys from './link_keys.json';
+import type { settingsSchema } from './settings';
 
-export type FirebaseOptions = {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-};
+type Frozen<T> = { readonly [K in keyof T]: Frozen<T[K]> };
 
-/** The deployment settings: fixed at build time, read-only at run time. */
-export type AppSettingsType = {
-  readonly memberSiteLink: string;
-  /** Origins of the member site's documents ("https://host[:port]"); "/" until resolved. */
-  readonly memberSiteOrigins: readonly string[];
-  readonly liveStatsLink: string;
-  readonly adminChatLink: string;
-  readonly officialChannelLink: string;
-  readonly whatsappChannelLink: string;
-  readonly telegramChannelLink: string;
-  readonly instagramLink: string;
-  readonly facebookLink: string;
-  readonly whatsappShortLinkHost: string;
-  readonly telegramShortLinkHost: string;
-  readonly playStoreDetailsLink: string;
-  readonly whatsappAppStoreLink: string;
-  readonly telegramAppStoreLink: string;
-  readonly instagramAppStoreLink: string;
-  readonly facebookAppStoreLink: string;
-  readonly placeholderUsername: string;
-  readonly placeholderPassword: string;
-  readonly oneSignalAppId: string;
-  readonly firebaseOptions: FirebaseOptions;
-};
+/** The deployment settings, as settings.js checks them: fixed at build time, read-only at run time. */
+export type AppSettingsType = Frozen<z.infer<typeof settingsSchema>>;
 
+export type FirebaseOptions = AppSettingsType['firebaseOptions'];
+
+// The list of link keys is read from a file, kept equal to the schema's by a test, so that the
+// schema (and zod) stays out of the app bundle.
 const LINK_KEYS = linkKeys as readonly (keyof AppSettingsType)[];
 
 /**

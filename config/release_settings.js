@@ -3,14 +3,11 @@
 // resolve path-form links against, Android blocks http: by default, reserved host names never
 // reach a real site, and placeholder service ids register the phone with nobody.
 // Plain CommonJS: app.config.ts, scripts/check_release.js and tests load it.
-const LINK_KEYS = require('./link_keys.json');
+const { EXAMPLE_UUID, HOST_KEYS, LINK_KEYS, isUuid } = require('./settings');
 
-const HOST_KEYS = ['whatsappShortLinkHost', 'telegramShortLinkHost'];
 // Names that never resolve to a real site (RFC 2606, RFC 6761).
 const RESERVED_SUFFIXES = ['invalid', 'test', 'example', 'localhost'];
 const RESERVED_DOMAINS = ['example.com', 'example.net', 'example.org'];
-// The example id given in this project's own messages and README.
-const EXAMPLE_UUID = '01234567-89ab-cdef-0123-456789abcdef';
 const PLACEHOLDER_WORDS = /fill-?in|placeholder|example|changeme|your-|xxx/i;
 
 function reservedHost(host) {
@@ -48,7 +45,7 @@ function uuidPayload(id) {
 const oneRepeatedChar = (text) => text.length > 0 && new Set(text).size === 1;
 
 function oneSignalProblem(id) {
-  if (typeof id !== 'string' || !/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/i.test(id)) return null;
+  if (!isUuid(id)) return null;
   if (oneRepeatedChar(uuidPayload(id)) || id.toLowerCase() === EXAMPLE_UUID) {
     return `"${id}" is a placeholder: copy the app id from the OneSignal dashboard (Settings, Keys & IDs)`;
   }

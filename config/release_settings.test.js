@@ -3,9 +3,8 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const LINK_KEYS = require('./link_keys.json');
 const { findReleaseProblems, reservedHost } = require('./release_settings');
-const { findSettingsProblems } = require('./settings');
+const { LINK_KEYS, findSettingsProblems } = require('./settings');
 
 const read = (file) => JSON.parse(fs.readFileSync(path.join(__dirname, file), 'utf8'));
 

@@ -1,29 +1,25 @@
-// Deployment settings: the one place where a deployment file is read and checked.
-// Plain CommonJS so that app.config.ts, scripts and tests can all load it.
+// Deployment settings: the one place where a deployment file's form is written down, read and
+// checked. The schema below gives the checker's messages, the `AppSettings` type
+// (app_settings.ts), the link keys (link_keys.json) and the README's key table; tests keep the
+// last two equal to it. Plain CommonJS so that app.config.ts, scripts and tests can all load it.
 const fs = require('fs');
 const path = require('path');
-
-// The settings that hold links; the app resolves path-form links at run time.
-const LINK_KEYS = require('./link_keys.json');
-const HOST_KEYS = ['whatsappShortLinkHost', 'telegramShortLinkHost'];
-const TEXT_KEYS = ['placeholderUsername', 'placeholderPassword'];
-// Where the member site's documents live: only these get the credentials and may talk to the app.
-const ORIGINS_KEY = 'memberSiteOrigins';
-const SETTINGS_KEYS = [...LINK_KEYS, ORIGINS_KEY, ...HOST_KEYS, ...TEXT_KEYS, 'oneSignalAppId', 'firebaseOptions'];
-const FIREBASE_KEYS = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'];
+const { z } = require('zod');
 
 const LINK_FORM = 'a link starting with "http://" or "https://" and a host, or a path starting with "/", with no spaces';
-const FIREBASE_FORMS = {
-  apiKey: [/^[A-Za-z0-9_-]{39}$/, '39 characters of letters, digits, "-" or "_"'],
-  appId: [/^\d+:\d{12}:android:[0-9a-f]{22}$/, 'the form "1:<12-digit sender id>:android:<22 hex digits>" (45 characters)'],
-  messagingSenderId: [/^\d{12}$/, '12 decimal digits'],
-  projectId: [/^[a-z0-9-]{14}$/, '14 characters of lower-case letters, digits or "-"'],
-  storageBucket: [/^[a-z0-9._-]{26}$/, '26 characters, the project\'s default bucket name such as "<projectId>.appspot.com"'],
-};
+const ORIGIN_FORM =
+  'an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), ' +
+  'or "/" for the origin the app is served from';
+const HOST_FORM = 'a host name such as "wa.me" (no scheme, no path)';
+// The example id of the messages and the README; the release check refuses it.
+const EXAMPLE_UUID = '01234567-89ab-cdef-0123-456789abcdef';
+const UUID_FORM = `a UUID in its 36-character form, such as "${EXAMPLE_UUID}"`;
+const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+const FIREBASE_APP_ID = /^\d+:\d{12}:android:[0-9a-f]{22}$/;
 
 function isLink(value) {
   // No white space anywhere: `new URL` would quietly trim it, and the app uses the text as it is.
-  if (typeof value !== 'string' || /\s/.test(value)) return false;
+  if (/\s/.test(value)) return false;
   if (value.startsWith('/')) return !value.startsWith('//');
   // The scheme's two slashes are required: `new URL('http:x.example')` would make a host of the path.
   const written = /^(https?):\/\/([^/?#]+)/i.exec(value);
@@ -36,15 +32,10 @@ function isLink(value) {
   }
 }
 
-const ORIGIN_FORM =
-  'an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), ' +
-  'or "/" for the origin the app is served from';
-
 // "/" stands for the serving origin; anything else must be written exactly as the browser
 // writes the origin, so the app can compare it as it is.
 function isOrigin(value) {
   if (value === '/') return true;
-  if (typeof value !== 'string') return false;
   try {
     const url = new URL(value);
     return url.protocol === 'https:' && url.origin === value;
@@ -53,74 +44,135 @@ function isOrigin(value) {
   }
 }
 
-function findOriginProblems(origins) {
-  if (!Array.isArray(origins) || origins.length === 0) {
-    return [`"${ORIGINS_KEY}": expected a list of at least one entry, each ${ORIGIN_FORM}`];
+/** A text of the given form; any other value gets the same message. */
+const formed = (expected, holds) => z.string({ error: expected }).refine(holds, { error: expected });
+const matching = (pattern, expected) => formed(expected, (value) => pattern.test(value));
+
+// One instance per kind, shared by its keys: the key lists below are found by it.
+const link = formed(`expected ${LINK_FORM}`, isLink).describe(
+  'a link (`http://` or `https://`), or a path starting with `/`, which is resolved against the origin the app is ' +
+    'served from on the web and against the development server on a phone',
+);
+const hostName = matching(
+  /^(?=.{1,253}$)([A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/,
+  `expected ${HOST_FORM}`,
+).describe('a host name, e.g. `wa.me`');
+const placeholderText = z.string({ error: 'expected a text' }).describe('texts sent by pages opened from the quick menu');
+
+const originsProblem = `expected a list of at least one entry, each ${ORIGIN_FORM}`;
+const memberSiteOrigins = z
+  .array(formed(`expected ${ORIGIN_FORM}`, isOrigin), { error: originsProblem })
+  .refine((origins) => origins.length > 0, { error: originsProblem })
+  .describe(
+    'a list of at least one origin (`https://host` or `https://host:port`, lower-case, no path) where the member ' +
+      "site's and the quick menu's pages live; `\"/\"` means the origin the app is served from. Only documents of " +
+      'these origins get the sign-in script (and with it the password), the register script and `NotifyChannel`, and ' +
+      "only their messages count; a link shortener's own page on the way gets nothing",
+  );
+
+const firebaseShape = {
+  apiKey: matching(/^[A-Za-z0-9_-]{39}$/, 'expected 39 characters of letters, digits, "-" or "_"'),
+  appId: matching(FIREBASE_APP_ID, 'expected the form "1:<12-digit sender id>:android:<22 hex digits>" (45 characters)'),
+  messagingSenderId: matching(/^\d{12}$/, 'expected 12 decimal digits'),
+  projectId: matching(/^[a-z0-9-]{14}$/, 'expected 14 characters of lower-case letters, digits or "-"'),
+  storageBucket: matching(
+    /^[a-z0-9._-]{26}$/,
+    'expected 26 characters, the project\'s default bucket name such as "<projectId>.appspot.com"',
+  ),
+};
+const FIREBASE_KEYS = Object.keys(firebaseShape);
+const firebaseOptions = z
+  .strictObject(firebaseShape, { error: `expected an object with ${FIREBASE_KEYS.map((k) => `"${k}"`).join(', ')}` })
+  .refine(
+    ({ appId, messagingSenderId }) =>
+      !(typeof appId === 'string' && typeof messagingSenderId === 'string' && FIREBASE_APP_ID.test(appId)) ||
+      appId.split(':')[1] === messagingSenderId,
+    {
+      path: ['appId'],
+      error: 'its sender id part must equal "firebaseOptions.messagingSenderId"',
+      // Also when another option is wrong, as long as there is an object to look at.
+      when: ({ value }) => value !== null && typeof value === 'object' && !Array.isArray(value),
+    },
+  )
+  .describe(
+    '`apiKey` (39 characters), `appId` (`1:<sender id>:android:<22 hex digits>`), `messagingSenderId` (12 digits), ' +
+      '`projectId` (14 characters), `storageBucket` (26 characters, e.g. `<projectId>.appspot.com`)',
+  );
+
+// The order of the keys is the order of the checker's messages and of the README's table.
+const settingsSchema = z.strictObject(
+  {
+    memberSiteLink: link,
+    liveStatsLink: link,
+    adminChatLink: link,
+    officialChannelLink: link,
+    whatsappChannelLink: link,
+    telegramChannelLink: link,
+    instagramLink: link,
+    facebookLink: link,
+    playStoreDetailsLink: link,
+    whatsappAppStoreLink: link,
+    telegramAppStoreLink: link,
+    instagramAppStoreLink: link,
+    facebookAppStoreLink: link,
+    // Where the member site's documents live: only these get the credentials and may talk to the app.
+    memberSiteOrigins,
+    whatsappShortLinkHost: hostName,
+    telegramShortLinkHost: hostName,
+    placeholderUsername: placeholderText,
+    placeholderPassword: placeholderText,
+    oneSignalAppId: matching(UUID, `expected ${UUID_FORM}`).describe(
+      'the OneSignal app id, a UUID in its 36-character form',
+    ),
+    firebaseOptions,
+  },
+  { error: 'the file must hold one JSON object with the deployment settings' },
+);
+
+const SETTINGS_KEYS = Object.keys(settingsSchema.shape);
+const keysOf = (kind) => SETTINGS_KEYS.filter((key) => settingsSchema.shape[key] === kind);
+// The settings that hold links; the app resolves path-form links at run time.
+const LINK_KEYS = keysOf(link);
+const HOST_KEYS = keysOf(hostName);
+
+const isUuid = (value) => typeof value === 'string' && UUID.test(value);
+
+/** "firebaseOptions.apiKey", "memberSiteOrigins[1]" */
+const keyName = (keyPath) =>
+  keyPath.map((part, i) => (typeof part === 'number' ? `[${part}]` : i === 0 ? part : `.${part}`)).join('');
+
+/**
+ * One issue of the schema as the checker's lines, each with its place in the report: the
+ * file's unknown keys first, then its missing keys, then key by key in the schema's order,
+ * where an object's unknown keys come before what is said about its other keys.
+ */
+function problemLines(issue, settings) {
+  const at = issue.path;
+  const place = (first) => [2, SETTINGS_KEYS.indexOf(at[0]), first ? 0 : 1];
+  if (issue.code === 'unrecognized_keys') {
+    return issue.keys.map((key) => ({ text: `"${keyName([...at, key])}": unknown key`, order: at.length ? place(true) : [0] }));
   }
-  return origins.flatMap((origin, index) => (isOrigin(origin) ? [] : [`"${ORIGINS_KEY}[${index}]": expected ${ORIGIN_FORM}`]));
+  if (at.length === 0) return [{ text: issue.message, order: [0] }];
+  const holder = at.slice(0, -1).reduce((value, part) => value[part], settings);
+  if (issue.code === 'invalid_type' && !(at[at.length - 1] in holder)) {
+    return [{ text: `"${keyName(at)}": missing`, order: at.length === 1 ? [1] : place(false) }];
+  }
+  return [{ text: `"${keyName(at)}": ${issue.message}`, order: place(false) }];
 }
 
-function isHostName(value) {
-  return (
-    typeof value === 'string' &&
-    /^(?=.{1,253}$)([A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/.test(value)
-  );
-}
+const inOrder = (a, b) => {
+  const i = a.order.findIndex((value, index) => value !== b.order[index]);
+  return i < 0 ? 0 : a.order[i] - b.order[i];
+};
 
 /** Returns the list of problems of a parsed settings object; empty when it is sound. */
 function findSettingsProblems(settings) {
-  if (settings === null || typeof settings !== 'object' || Array.isArray(settings)) {
-    return ['the file must hold one JSON object with the deployment settings'];
-  }
-  const problems = [];
-  for (const key of Object.keys(settings)) {
-    if (!SETTINGS_KEYS.includes(key)) problems.push(`"${key}": unknown key`);
-  }
-  for (const key of SETTINGS_KEYS) {
-    if (!(key in settings)) problems.push(`"${key}": missing`);
-  }
-  for (const key of LINK_KEYS) {
-    if (key in settings && !isLink(settings[key])) problems.push(`"${key}": expected ${LINK_FORM}`);
-  }
-  if (ORIGINS_KEY in settings) problems.push(...findOriginProblems(settings[ORIGINS_KEY]));
-  for (const key of HOST_KEYS) {
-    if (key in settings && !isHostName(settings[key])) {
-      problems.push(`"${key}": expected a host name such as "wa.me" (no scheme, no path)`);
-    }
-  }
-  for (const key of TEXT_KEYS) {
-    if (key in settings && typeof settings[key] !== 'string') problems.push(`"${key}": expected a text`);
-  }
-  if ('oneSignalAppId' in settings) {
-    const id = settings.oneSignalAppId;
-    if (typeof id !== 'string' || !/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/.test(id)) {
-      problems.push('"oneSignalAppId": expected a UUID in its 36-character form, such as "01234567-89ab-cdef-0123-456789abcdef"');
-    }
-  }
-  if ('firebaseOptions' in settings) {
-    const options = settings.firebaseOptions;
-    if (options === null || typeof options !== 'object' || Array.isArray(options)) {
-      problems.push(`"firebaseOptions": expected an object with ${FIREBASE_KEYS.map((k) => `"${k}"`).join(', ')}`);
-    } else {
-      for (const key of Object.keys(options)) {
-        if (!FIREBASE_KEYS.includes(key)) problems.push(`"firebaseOptions.${key}": unknown key`);
-      }
-      for (const key of FIREBASE_KEYS) {
-        const [form, told] = FIREBASE_FORMS[key];
-        if (!(key in options)) problems.push(`"firebaseOptions.${key}": missing`);
-        else if (typeof options[key] !== 'string' || !form.test(options[key])) {
-          problems.push(`"firebaseOptions.${key}": expected ${told}`);
-        }
-      }
-      const { appId, messagingSenderId } = options;
-      if (typeof appId === 'string' && typeof messagingSenderId === 'string' && FIREBASE_FORMS.appId[0].test(appId)) {
-        if (appId.split(':')[1] !== messagingSenderId) {
-          problems.push('"firebaseOptions.appId": its sender id part must equal "firebaseOptions.messagingSenderId"');
-        }
-      }
-    }
-  }
-  return problems;
+  const result = settingsSchema.safeParse(settings);
+  if (result.success) return [];
+  return result.error.issues
+    .flatMap((issue) => problemLines(issue, settings))
+    .sort(inOrder)
+    .map((line) => line.text);
 }
 
 /** The deployment file named by APP_SETTINGS (relative to the project), or the demo deployment. */
@@ -152,4 +204,15 @@ function loadSettingsFile(file) {
   return settings;
 }
 
-module.exports = { SETTINGS_KEYS, FIREBASE_KEYS, LINK_KEYS, findSettingsProblems, loadSettingsFile, settingsFilePath };
+module.exports = {
+  settingsSchema,
+  SETTINGS_KEYS,
+  FIREBASE_KEYS,
+  LINK_KEYS,
+  HOST_KEYS,
+  EXAMPLE_UUID,
+  isUuid,
+  findSettingsProblems,
+  loadSettingsFile,
+  settingsFilePath,
+};

@@ -3,7 +3,7 @@ const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
 
-const { findSettingsProblems, loadSettingsFile, settingsFilePath } = require('./settings');
+const { LINK_KEYS, findSettingsProblems, loadSettingsFile, settingsFilePath, settingsSchema } = require('./settings');
 
 const demo = () => JSON.parse(fs.readFileSync(path.join(__dirname, 'demo.json'), 'utf8'));
 
@@ -68,5 +68,23 @@ describe('deployment settings', () => {
     const run = spawnSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'check_settings.js')], { encoding: 'utf8' });
     expect(run.status).toBe(2);
     expect(run.stderr).toContain('Usage: node scripts/check_settings.js FILE...');
+  });
+});
+
+describe('copies of the schema', () => {
+  it('link_keys.json, which the app reads, lists the schema\'s link keys', () => {
+    expect(require('./link_keys.json')).toEqual(LINK_KEYS);
+  });
+
+  it('the README\'s key table is the schema\'s, keys of one description in one row', () => {
+    const rows = new Map();
+    for (const [key, schema] of Object.entries(settingsSchema.shape)) {
+      rows.set(schema.description, [...(rows.get(schema.description) ?? []), key]);
+    }
+    const table = [...rows].map(([description, keys]) => `| ${keys.map((key) => `\`${key}\``).join(', ')} | ${description} |`);
+    const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8').split('\n');
+    const start = readme.indexOf('| key | form |') + 2;
+    const end = readme.findIndex((line, i) => i >= start && !line.startsWith('|'));
+    expect(readme.slice(start, end)).toEqual(table);
   });
 });

@@ -15,6 +15,7 @@ type Report = { ok: boolean; steps: Step[] };
 
 const ROOT = path.resolve(__dirname, '..');
 const DEMO_SITE = path.join(ROOT, 'public/demo-site');
+const DEMO_SETTINGS = JSON.parse(readFileSync(path.join(ROOT, 'config/demo.json'), 'utf8'));
 
 // Each copy of the demo site breaks one part of the contract; every replaced text must be in
 // the demo page, so a change there cannot quietly make a case test nothing.
@@ -102,16 +103,16 @@ beforeAll(async () => {
   served = await startServer({ root: folder });
   browser = await launchChromium();
   const deployment = path.join(folder, 'deployment.json');
-  writeFileSync(deployment, JSON.stringify({ memberSiteLink: '/demo/', memberSiteOrigins: ['/'] }));
-  const oldDeployment = path.join(folder, 'old-deployment.json');
-  writeFileSync(oldDeployment, JSON.stringify({ memberSiteLink: siteLink('username field renamed') }));
+  writeFileSync(deployment, JSON.stringify({ ...DEMO_SETTINGS, memberSiteLink: '/demo/', memberSiteOrigins: ['/'] }));
+  const brokenDeployment = path.join(folder, 'broken-deployment.json');
+  writeFileSync(brokenDeployment, JSON.stringify({ ...DEMO_SETTINGS, memberSiteLink: siteLink('username field renamed') }));
   // Side by side: each check spends most of its time in the script's own waits.
   await Promise.all([
     ...['demo', ...BROKEN.map((site) => site.name)].map(async (name) => {
       reports.set(name, await checkSite(siteLink(name), { browser, buttonWaitMs: 4500 }));
     }),
     runCli('--settings', deployment, '--base', served.origin, '--json').then((run) => cliRuns.set('deployment', run)),
-    runCli('--settings', oldDeployment).then((run) => cliRuns.set('old deployment', run)),
+    runCli('--settings', brokenDeployment, '--base', served.origin).then((run) => cliRuns.set('broken deployment', run)),
   ]);
 }, 60_000);
 
@@ -173,10 +174,10 @@ describe('npm run check-site', () => {
     expect(code).toBe(0);
   });
 
-  it('fails with a line per step naming what broke, and says when the file has no memberSiteOrigins', () => {
-    const { code, stdout } = cliRuns.get('old deployment')!;
+  it('fails with a line per step naming what broke', () => {
+    const { code, stdout } = cliRuns.get('broken deployment')!;
     const lines = stdout.trim().split('\n');
-    expect(lines[1]).toMatch(/^PASS {2}address .*; memberSiteOrigins: not in the settings file, origin not checked$/);
+    expect(lines[1]).toMatch(/^PASS {2}address .*; in memberSiteOrigins$/);
     expect(lines[3]).toMatch(/^FAIL {2}sign-in dialog +\d+ ms {2}#username not found/);
     expect(lines[4]).toMatch(/^FAIL {2}failure report +not run: sign-in dialog failed$/);
     expect(lines[7]).toBe('The site does not fit the app: sign-in dialog (#username).');
@@ -190,6 +191,15 @@ describe('npm run check-site', () => {
   ])('refuses %j with exit status 2', async (args, says) => {
     const { code, stderr } = await runCli(...args);
     expect(stderr).toContain(says);
+    expect(code).toBe(2);
+  });
+
+  it('refuses a deployment file that the settings check refuses, with its message', async () => {
+    const { memberSiteOrigins: _dropped, ...old } = DEMO_SETTINGS;
+    const file = path.join(folder, 'old-deployment.json');
+    writeFileSync(file, JSON.stringify({ ...old, memberSiteLink: siteLink('demo') }));
+    const { code, stderr } = await runCli('--settings', file);
+    expect(stderr).toContain(`Deployment settings ${file} are not valid:\n  - "memberSiteOrigins": missing\n`);
     expect(code).toBe(2);
   });
 });

@@ -2,8 +2,7 @@
 //   npm run check-site -- LINK [--json] [--wait SECONDS]
 //   npm run check-site -- --settings FILE [--base ORIGIN] [--json] [--wait SECONDS]
 // Exit status: 0 every step holds, 1 a step failed, 2 the check could not be made.
-const fs = require('node:fs');
-
+const { loadSettingsFile } = require('../config/settings');
 const { checkSite, formatReport } = require('./site_check/check_site');
 
 const USAGE = `Usage: npm run check-site -- LINK [--json] [--wait SECONDS]
@@ -54,14 +53,12 @@ function target(options) {
   if (options.link) return { link: absoluteLink(options.link, options.base, 'LINK') };
   let settings;
   try {
-    settings = JSON.parse(fs.readFileSync(options.settings, 'utf8'));
+    settings = loadSettingsFile(options.settings);
   } catch (error) {
-    throw new UsageError(`${options.settings}: ${error.message}`);
+    throw new UsageError(error.message);
   }
-  if (typeof settings?.memberSiteLink !== 'string') throw new UsageError(`${options.settings}: no "memberSiteLink"`);
   return {
     link: absoluteLink(settings.memberSiteLink, options.base, `memberSiteLink of ${options.settings}`),
-    // Undefined when the file lacks the key: the report says so.
     origins: settings.memberSiteOrigins,
   };
 }

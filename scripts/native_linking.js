@@ -32,11 +32,14 @@ function namedNativeModules(text) {
   return found;
 }
 
+// Type-only imports and exports are erased by the build: the bundle never holds what they name.
+const withoutTypeImports = (text) => text.replace(/\b(?:import|export)\s+type\s[^;'"]*?\bfrom\s*['"][^'"]*['"]/g, '');
+
 /** Package names imported or required by a JS/TS text (relative paths left out). */
 function importedPackages(text) {
   const names = new Set();
   const pattern = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)['"]([^'"./][^'"]*)['"]/g;
-  for (const match of text.matchAll(pattern)) {
+  for (const match of withoutTypeImports(text).matchAll(pattern)) {
     const parts = match[1].split('/');
     names.add(parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
   }
@@ -64,7 +67,7 @@ function resolveRelative(fromFile, specifier) {
 
 function relativeImports(text) {
   const pattern = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)['"](\.{1,2}\/[^'"]*)['"]/g;
-  return [...text.matchAll(pattern)].map((match) => match[1]);
+  return [...withoutTypeImports(text).matchAll(pattern)].map((match) => match[1]);
 }
 
 /** The app's own code files that the Android bundle holds: [{ file, text }], file relative to root. */

@@ -38,10 +38,12 @@ describe('reading code', () => {
     ]);
   });
 
-  it('finds imported packages, scoped ones by their two parts, and leaves relative paths out', () => {
+  it('finds imported packages, scoped ones by their two parts, and leaves relative paths and type-only imports out', () => {
     const text = `import a from 'expo-check-installed-apps';
       import { b } from '@react-native-firebase/messaging/lib/x';
       import type { C } from './c';
+      import type { Schema } from 'types-only';
+      export type { E } from 'types-only-too';
       const d = require('react-native-mmkv');
       import 'expo-status-bar';`;
     expect(importedPackages(text).sort()).toEqual(

@@ -39,10 +39,9 @@ function throwawayPair() {
 
 /**
  * Whether `origin` is one of the deployment's `memberSiteOrigins`, where "/" stands for the
- * origin the app is served from (`base`). `origins` undefined: the file has no such key.
+ * origin the app is served from (`base`).
  */
 function judgeOrigin(origin, origins, base) {
-  if (origins === undefined) return { ok: true, text: 'memberSiteOrigins: not in the settings file, origin not checked' };
   if (!Array.isArray(origins) || origins.some((entry) => typeof entry !== 'string')) {
     return { ok: false, text: 'memberSiteOrigins is not a list of origins', broken: 'memberSiteOrigins' };
   }
@@ -454,12 +453,12 @@ async function registerSteps(browser, link) {
 
 /**
  * Runs every step against `link`. options: `origins` (the deployment's `memberSiteOrigins`;
- * null when no settings file is given, undefined when the file lacks the key), `base` (the
- * origin "/" stands for), `buttonWaitMs`, `browser` (one already running).
+ * none when no settings file is given), `base` (the origin "/" stands for), `buttonWaitMs`,
+ * `browser` (one already running).
  */
 async function checkSite(link, options = {}) {
   const settings = {
-    origins: options.origins === undefined && !('origins' in options) ? null : options.origins,
+    origins: options.origins ?? null,
     base: options.base,
     buttonWaitMs: options.buttonWaitMs ?? DEFAULT_BUTTON_WAIT_MS,
   };
