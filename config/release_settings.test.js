@@ -100,10 +100,14 @@ describe('npm run check:release', () => {
     for (const key of [...LINK_KEYS, 'oneSignalAppId', 'firebaseOptions.apiKey']) expect(output).toContain(`"${key}"`);
   });
 
-  it('passes a complete file', () => {
+  // A byte-order mark is accepted here as by every build.
+  it.each([
+    ['a complete file', ''],
+    ['a complete file that starts with a byte-order mark', '\uFEFF'],
+  ])('passes %s', (_case, mark) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-'));
     const file = path.join(dir, 'operator.json');
-    fs.writeFileSync(file, JSON.stringify(complete()));
+    fs.writeFileSync(file, mark + JSON.stringify(complete()));
     expect(run(file)).toEqual({ code: 0, output: `${file}: ready for a release build\n` });
     fs.rmSync(dir, { recursive: true, force: true });
   });

@@ -182,7 +182,8 @@ function settingsFilePath(env = process.env, projectRoot = path.resolve(__dirnam
 }
 
 /** Reads and checks a deployment file; throws one error that names the file and every bad key. */
-function loadSettingsFile(file) {
+/** Reads a deployment file's JSON as every build reads it; throws an error naming the file. */
+function readSettingsFile(file) {
   let text;
   try {
     text = fs.readFileSync(file, 'utf8');
@@ -191,12 +192,15 @@ function loadSettingsFile(file) {
   }
   // Some editors start a UTF-8 file with a byte-order mark; it is not part of the JSON.
   if (text.startsWith('\uFEFF')) text = text.slice(1);
-  let settings;
   try {
-    settings = JSON.parse(text);
+    return JSON.parse(text);
   } catch (error) {
     throw new Error(`Deployment settings ${file}: not valid JSON (${error.message})`);
   }
+}
+
+function loadSettingsFile(file) {
+  const settings = readSettingsFile(file);
   const problems = findSettingsProblems(settings);
   if (problems.length > 0) {
     throw new Error(`Deployment settings ${file} are not valid:\n  - ${problems.join('\n  - ')}`);
@@ -213,6 +217,7 @@ module.exports = {
   EXAMPLE_UUID,
   isUuid,
   findSettingsProblems,
+  readSettingsFile,
   loadSettingsFile,
   settingsFilePath,
 };

@@ -1,17 +1,15 @@
 // Checks that deployment files can ship: npm run check:release -- FILE...
 // Each file must pass the form checks of every build and the release checks (full https
 // links to real hosts, real service ids). Exits 1 naming each key that is not ready.
-const fs = require('fs');
-
 const { findReleaseProblems } = require('../config/release_settings');
-const { findSettingsProblems } = require('../config/settings');
+const { findSettingsProblems, readSettingsFile } = require('../config/settings');
 
 function checkFile(file) {
   let settings;
   try {
-    settings = JSON.parse(fs.readFileSync(file, 'utf8'));
+    settings = readSettingsFile(file);
   } catch (error) {
-    return [`cannot be read as JSON (${error.message})`];
+    return [error.message];
   }
   return [...findSettingsProblems(settings), ...findReleaseProblems(settings)];
 }
