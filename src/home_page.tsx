@@ -19,6 +19,7 @@ import { contactAdmin } from './contact_admin';
 import { CustomAppBar } from './custom_app_bar';
 import { images } from './images';
 import { errorText } from './error_text';
+import { outsideApps } from './lib/outside_apps';
 import { loadLoginData, saveLoginData } from './login_storage';
 import { MarqueeBanner } from './deferred_marquee_banner';
 import type { MarqueeBannerHandle } from './marquee_banner';
@@ -34,40 +35,19 @@ const MARQUEE_TEXT =
   'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
 
 /** The four social icons under "TEMUKAN KAMI", in their order on screen. */
-export const socialIcons: readonly AppIconWidgetProps[] = [
-  {
-    iconPath: 'assets/images/wa.png',
-    label: 'WhatsApp',
-    packageName: 'com.whatsapp',
-    urlScheme: 'whatsapp://',
-    appStoreLink: AppSettings.whatsappAppStoreLink,
-    url: AppSettings.whatsappChannelLink,
+export const socialIcons: readonly AppIconWidgetProps[] = (['whatsapp', 'telegram', 'instagram', 'facebook'] as const).map(
+  (name) => {
+    const app = outsideApps[name];
+    return {
+      iconPath: app.icon,
+      label: app.label,
+      packageName: app.androidPackage,
+      urlScheme: app.urlScheme,
+      appStoreLink: AppSettings[app.appStoreLinkKey],
+      url: AppSettings[app.siteLinkKey],
+    };
   },
-  {
-    iconPath: 'assets/images/telegram.png',
-    label: 'Telegram',
-    packageName: 'org.telegram.messenger',
-    urlScheme: 'tg://',
-    appStoreLink: AppSettings.telegramAppStoreLink,
-    url: AppSettings.telegramChannelLink,
-  },
-  {
-    iconPath: 'assets/images/ig.png',
-    label: 'Instagram',
-    packageName: 'com.instagram.android',
-    urlScheme: 'instagram://',
-    appStoreLink: AppSettings.instagramAppStoreLink,
-    url: AppSettings.instagramLink,
-  },
-  {
-    iconPath: 'assets/images/fb.png',
-    label: 'Facebook',
-    packageName: 'com.facebook.katana',
-    urlScheme: 'fb://',
-    appStoreLink: AppSettings.facebookAppStoreLink,
-    url: AppSettings.facebookLink,
-  },
-];
+);
 
 type Props = { message?: string };
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
