@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import theme from './src/lib/theme.json';
+
 // The deployment file is read and checked here only; the app gets it as `extra.appSettings`.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadSettingsFile, settingsFilePath } = require('./config/settings');
@@ -33,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.raviko88.companion',
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
-        backgroundColor: '#241D01',
+        backgroundColor: theme.colors.dark,
       },
       // The keyboard covers the login screen instead of shrinking it.
       softwareKeyboardLayoutMode: 'pan',
@@ -65,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/with_firebase_config', { firebaseOptions: appSettings.firebaseOptions }],
       [
         'expo-splash-screen',
-        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#241D01' },
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: theme.colors.dark },
       ],
       'expo-secure-store',
       'expo-web-browser',

@@ -1,18 +1,24 @@
 // Android 11+ answers "not installed" / "cannot open" for anything the manifest does not
-// declare under <queries>. This lists the apps we look for and the links we ask about.
-// It is the one list of those apps: expo-check-installed-apps' own config plugin is not used.
+// declare under <queries>. This declares the apps we look for and the links we ask about,
+// both taken from the catalogue of outside apps; expo-check-installed-apps' own config
+// plugin is not used.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const PACKAGES = ['com.whatsapp', 'org.telegram.messenger', 'com.instagram.android', 'com.facebook.katana'];
+const OUTSIDE_APPS = Object.values(require('../src/lib/outside_apps.json'));
+
+// Apps opened or looked for by package id.
+const PACKAGES = OUTSIDE_APPS.filter((app) => app.androidPackage).map((app) => app.androidPackage);
+// Apps reached through their own links (Chrome), then the web links the app asks about.
+const APP_SCHEMES = OUTSIDE_APPS.filter((app) => app.deepLinkScheme).map((app) => app.deepLinkScheme);
+const WEB_SCHEMES = ['http', 'https'];
+const SCHEMES = [...APP_SCHEMES, ...WEB_SCHEMES];
 const VIEW = 'android.intent.action.VIEW';
 
-const INTENTS = [
-  { action: [{ $: { 'android:name': VIEW } }], data: [{ $: { 'android:scheme': 'googlechrome' } }] },
-  {
-    action: [{ $: { 'android:name': VIEW } }],
-    data: [{ $: { 'android:scheme': 'http' } }, { $: { 'android:scheme': 'https' } }],
-  },
-];
+const viewIntent = (schemes) => ({
+  action: [{ $: { 'android:name': VIEW } }],
+  data: schemes.map((scheme) => ({ $: { 'android:scheme': scheme } })),
+});
+const INTENTS = [...APP_SCHEMES.map((scheme) => viewIntent([scheme])), viewIntent(WEB_SCHEMES)];
 
 const names = (items, attribute) => (items ?? []).map((item) => item?.$?.[attribute]).sort().join(' ');
 
@@ -53,3 +59,4 @@ const withPackageQueries = (config) =>
 module.exports = withPackageQueries;
 module.exports.addPackageQueries = addPackageQueries;
 module.exports.PACKAGES = PACKAGES;
+module.exports.SCHEMES = SCHEMES;

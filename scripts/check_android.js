@@ -13,18 +13,18 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { getConfig } = require('expo/config');
 const { AndroidConfig } = require('expo/config-plugins');
 
 const { loadSettingsFile } = require('../config/settings');
 const { googleServicesJson } = require('../plugins/with_firebase_config');
-const { PACKAGES } = require('../plugins/with_package_queries');
+const { PACKAGES, SCHEMES } = require('../plugins/with_package_queries');
 const { checkLinking, findIgnoredProblems } = require('./native_linking');
 
 const ROOT = path.resolve(__dirname, '..');
 // The template of our SDK: expo otherwise picks a newer one from the network.
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const TEMPLATE_CACHE = path.join(ROOT, '.expo', 'android-check');
-const PACKAGE = 'com.raviko88.companion';
 const RES = 'app/src/main/res';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const CHANNEL_META_DATA = 'com.google.firebase.messaging.default_notification_channel_id';
@@ -97,7 +97,7 @@ function isDeepEqual(a, b) {
 /* What the generated project must hold                              */
 /* ---------------------------------------------------------------- */
 
-// [area, what must be there, test({ androidDir, manifest, settings, linked })]
+// [area, what must be there, test({ androidDir, manifest, settings, linked, appId })]
 const EXPECTATIONS = [
   ['notifications', 'uses-permission android.permission.POST_NOTIFICATIONS (Android 13 prompt)',
     ({ manifest }) => permissions(manifest).includes('android.permission.POST_NOTIFICATIONS')],
@@ -124,7 +124,7 @@ const EXPECTATIONS = [
   ['Firebase', "apply plugin: 'com.google.gms.google-services' in android/app/build.gradle",
     ({ androidDir }) => /apply plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(readText(androidDir, 'app/build.gradle'))],
   ['Firebase', 'android/app/google-services.json equal to the deployment file\'s firebaseOptions',
-    ({ androidDir, settings }) => isDeepEqual(readJson(androidDir, 'app/google-services.json'), googleServicesJson(settings.firebaseOptions, PACKAGE))],
+    ({ androidDir, settings, appId }) => isDeepEqual(readJson(androidDir, 'app/google-services.json'), googleServicesJson(settings.firebaseOptions, appId))],
   // Background notifications are shown by Firebase itself, on the manifest's default channel.
   // Gradle merges @react-native-firebase's entry, filled from firebase.json, with the app's:
   // the two must agree.
@@ -137,10 +137,10 @@ const EXPECTATIONS = [
     }],
   ['Firebase', 'meta-data com.google.firebase.messaging.default_notification_icon = @drawable/notification_icon',
     ({ manifest }) => metaData(manifest, 'com.google.firebase.messaging.default_notification_icon') === '@drawable/notification_icon'],
-  ['app', `applicationId and namespace "${PACKAGE}" in android/app/build.gradle`,
-    ({ androidDir }) => {
+  ['app', 'applicationId and namespace = the app config\'s android.package in android/app/build.gradle',
+    ({ androidDir, appId }) => {
       const gradle = readText(androidDir, 'app/build.gradle');
-      return gradle.includes(`applicationId '${PACKAGE}'`) && gradle.includes(`namespace '${PACKAGE}'`);
+      return gradle.includes(`applicationId '${appId}'`) && gradle.includes(`namespace '${appId}'`);
     }],
   ['app', 'main activity android:windowSoftInputMode="adjustPan"',
     ({ manifest }) => attr(AndroidConfig.Manifest.getMainActivity(manifest), 'android:windowSoftInputMode') === 'adjustPan'],
@@ -148,17 +148,17 @@ const EXPECTATIONS = [
     'queries', `<queries> <package android:name="${name}"/>`,
     ({ manifest }) => queries(manifest).packages.includes(name),
   ]),
-  ...['googlechrome', 'http', 'https'].map((scheme) => [
+  ...SCHEMES.map((scheme) => [
     'queries', `<queries> <intent> VIEW with data scheme "${scheme}"`,
     ({ manifest }) => hasViewIntentFor(manifest, scheme),
   ]),
 ];
 
-async function findProblems(androidDir, settings, linked) {
+async function findProblems(androidDir, settings, linked, appId) {
   const manifestFile = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
   if (!fs.existsSync(manifestFile)) return ['android/app/src/main/AndroidManifest.xml was not generated'];
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestFile);
-  return EXPECTATIONS.filter(([, , test]) => !test({ androidDir, manifest, settings, linked })).map(
+  return EXPECTATIONS.filter(([, , test]) => !test({ androidDir, manifest, settings, linked, appId })).map(
     ([area, what]) => `${area}: missing ${what}`,
   );
 }
@@ -166,6 +166,14 @@ async function findProblems(androidDir, settings, linked) {
 /* ---------------------------------------------------------------- */
 /* Generating the project                                            */
 /* ---------------------------------------------------------------- */
+
+/** The app's Android package, as the app config (the one place naming it) sets it. */
+function appConfigPackage(projectRoot) {
+  const appId = getConfig(projectRoot, { skipSDKVersionRequirement: true }).exp.android?.package;
+  // Without it, prebuild in CI mode quietly names the app com.anonymous.app.
+  if (!appId) throw new Error('The app config sets no android.package');
+  return appId;
+}
 
 function templateTarball() {
   const [name, version] = TEMPLATE.split(/@(?=[^@]+$)/);
@@ -224,6 +232,7 @@ async function main() {
   let failed = false;
   try {
     copyProject(copy);
+    const appId = appConfigPackage(copy);
     const { linked, problems: linkingProblems } = checkLinking(copy);
     const linkProblems = [...linkingProblems, ...findIgnoredProblems(ROOT)];
     if (linkProblems.length > 0) {
@@ -237,7 +246,7 @@ async function main() {
       const settings = loadSettingsFile(deploymentFile);
       const started = Date.now();
       prebuild(copy, deploymentFile, template);
-      const problems = await findProblems(path.join(copy, 'android'), settings, linked);
+      const problems = await findProblems(path.join(copy, 'android'), settings, linked, appId);
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       if (problems.length === 0) {
         console.log(`${deployment}: Android project ok (${EXPECTATIONS.length} checks, ${seconds} s)`);

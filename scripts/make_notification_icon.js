@@ -6,7 +6,7 @@
 // Usage: node scripts/make_notification_icon.js   (writes assets/notification-icon.png)
 const fs = require('fs');
 const path = require('path');
-const { PNG } = require('pngjs'); // comes with expo-asset (@expo/image-utils)
+const { PNG } = require('pngjs');
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCE = path.join(ROOT, 'assets', 'adaptive-icon.png');

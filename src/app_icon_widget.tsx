@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from './error_text';
 import { images, type ImagePath } from './images';
+import { colors } from './lib/theme';
 import { openApp } from './platform/app_launcher';
 import { canOpen, openExternal } from './platform/link_launcher';
 import { wait } from './wait';
@@ -51,5 +52,5 @@ export function AppIconWidget(props: AppIconWidgetProps) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   icon: { width: 40, height: 40 },
-  label: { marginTop: 4, fontSize: 14, color: '#000000' },
+  label: { marginTop: 4, fontSize: 14, color: colors.black },
 });

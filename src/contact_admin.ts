@@ -1,13 +1,13 @@
 import { AppSettings } from '../config/app_settings';
 import { errorText } from './error_text';
+import { outsideApps } from './lib/outside_apps';
 import { openApp } from './platform/app_launcher';
 import { canOpen, openExternal } from './platform/link_launcher';
-import { WHATSAPP_PACKAGE } from './shortcut_dispatch';
 import { wait } from './wait';
 
 /** Chrome's own link for opening a page; Chrome takes the target after "url=" as it is. */
 export function chromeDeepLink(link: string): string {
-  return new URL(`googlechrome://navigate?url=${link}`).toString();
+  return new URL(`${outsideApps.chrome.deepLinkScheme}://navigate?url=${link}`).toString();
 }
 
 /** Opens the administrator chat (in Chrome when it can), then WhatsApp. */
@@ -22,7 +22,8 @@ export async function contactAdmin(): Promise<void> {
       throw new Error(`Could not launch ${AppSettings.adminChatLink}`);
     }
     await wait(2000);
-    await openApp(WHATSAPP_PACKAGE, AppSettings.whatsappAppStoreLink, false);
+    const { whatsapp } = outsideApps;
+    await openApp(whatsapp.androidPackage, AppSettings[whatsapp.appStoreLinkKey], false);
   } catch (error) {
     console.log(`Error launching app: ${errorText(error)}`);
   }

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { images } from './images';
+import { colors } from './lib/theme';
 import { pointerCaptureProps } from './platform/pointer_capture';
 import { getPreferences } from './platform/preferences';
 import { _icons, _labels, draggedOffset, drawnOffset, rowBottom, TOGGLE_SIZE } from './quick_menu_logic';
@@ -236,20 +237,20 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   caption: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
-  captionText: { color: '#000000', fontSize: 14, fontWeight: 'bold' },
+  captionText: { color: colors.black, fontSize: 14, fontWeight: 'bold' },
   toggleSpot: { position: 'absolute', right: 20 },
   dragShield: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   button: {
     width: TOGGLE_SIZE,
     height: TOGGLE_SIZE,
     borderRadius: TOGGLE_SIZE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',

@@ -19,6 +19,8 @@ import { contactAdmin } from './contact_admin';
 import { CustomAppBar } from './custom_app_bar';
 import { images } from './images';
 import { errorText } from './error_text';
+import { outsideApps } from './lib/outside_apps';
+import { colors, sizes } from './lib/theme';
 import { loadLoginData, saveLoginData } from './login_storage';
 import { MarqueeBanner } from './deferred_marquee_banner';
 import type { MarqueeBannerHandle } from './marquee_banner';
@@ -26,7 +28,6 @@ import { showOverlayMessage } from './overlay';
 import type { RootStackParamList } from './routes';
 import { type TextController, useControllerText, useTextController } from './text_controller';
 
-const GOLD = '#B19106';
 const LOGO = { width: 350, height: 300, left: 30, top: -50 };
 const BUTTON = { width: 380, height: 50 };
 
@@ -34,40 +35,19 @@ const MARQUEE_TEXT =
   'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
 
 /** The four social icons under "TEMUKAN KAMI", in their order on screen. */
-export const socialIcons: readonly AppIconWidgetProps[] = [
-  {
-    iconPath: 'assets/images/wa.png',
-    label: 'WhatsApp',
-    packageName: 'com.whatsapp',
-    urlScheme: 'whatsapp://',
-    appStoreLink: AppSettings.whatsappAppStoreLink,
-    url: AppSettings.whatsappChannelLink,
+export const socialIcons: readonly AppIconWidgetProps[] = (['whatsapp', 'telegram', 'instagram', 'facebook'] as const).map(
+  (name) => {
+    const app = outsideApps[name];
+    return {
+      iconPath: app.icon,
+      label: app.label,
+      packageName: app.androidPackage,
+      urlScheme: app.urlScheme,
+      appStoreLink: AppSettings[app.appStoreLinkKey],
+      url: AppSettings[app.siteLinkKey],
+    };
   },
-  {
-    iconPath: 'assets/images/telegram.png',
-    label: 'Telegram',
-    packageName: 'org.telegram.messenger',
-    urlScheme: 'tg://',
-    appStoreLink: AppSettings.telegramAppStoreLink,
-    url: AppSettings.telegramChannelLink,
-  },
-  {
-    iconPath: 'assets/images/ig.png',
-    label: 'Instagram',
-    packageName: 'com.instagram.android',
-    urlScheme: 'instagram://',
-    appStoreLink: AppSettings.instagramAppStoreLink,
-    url: AppSettings.instagramLink,
-  },
-  {
-    iconPath: 'assets/images/fb.png',
-    label: 'Facebook',
-    packageName: 'com.facebook.katana',
-    urlScheme: 'fb://',
-    appStoreLink: AppSettings.facebookAppStoreLink,
-    url: AppSettings.facebookLink,
-  },
-];
+);
 
 type Props = { message?: string };
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -135,7 +115,7 @@ export function MyHomePage({ message }: Props) {
 
   return (
     <View style={styles.screen}>
-      <CustomAppBar height={40} title="RAVIKO88 OFFICIAL" backgroundColor="#241D01" titleColor="#FFFFFF" />
+      <CustomAppBar height={40} title="RAVIKO88 OFFICIAL" backgroundColor={colors.dark} titleColor={colors.white} />
       <MarqueeBanner ref={bannerRef} text={MARQUEE_TEXT} shown={isFocused} />
       <ScrollView style={styles.scrollArea} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <Image source={images['assets/images/raviko88.png']} style={styles.logo} resizeMode="contain" />
@@ -150,9 +130,9 @@ export function MyHomePage({ message }: Props) {
             onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
           />
           <View style={styles.gap16} />
-          <ActionButton label="MASUK" color={GOLD} onPress={() => void _handleFile()} />
+          <ActionButton label="MASUK" color={colors.gold} onPress={() => void _handleFile()} />
           <Text style={[styles.caption, styles.gapAbove16]}>Belum Memiliki Akun?</Text>
-          <ActionButton label="DAFTAR" color="#000000" onPress={_register} />
+          <ActionButton label="DAFTAR" color={colors.black} onPress={_register} />
           <Text style={[styles.caption, styles.gapAbove4]}>Lupa Username / Password ?</Text>
           <ActionButton label="HUBUNGI ADMIN" color="#474747" onPress={_contactAdmin} />
           <Text style={styles.heading}>TEMUKAN KAMI</Text>
@@ -252,21 +232,21 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: 12,
     height: 56,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)',
   },
   fieldInner: { flex: 1, justifyContent: 'center', height: '100%' },
-  fieldLabel: { position: 'absolute', left: 0, top: 18, fontSize: 16, color: '#000000' },
+  fieldLabel: { position: 'absolute', left: 0, top: 18, fontSize: 16, color: colors.black },
   fieldLabelFloating: { top: 6, fontSize: 12 },
-  fieldInput: { fontSize: 16, color: '#000000', paddingTop: 18, paddingBottom: 4, paddingHorizontal: 0, outlineWidth: 0 },
+  fieldInput: { fontSize: 16, color: colors.black, paddingTop: 18, paddingBottom: 4, paddingHorizontal: 0, outlineWidth: 0 },
   toggle: { marginLeft: 8 },
-  toggleIcon: { width: 24, height: 24 },
+  toggleIcon: { width: sizes.controlIcon, height: sizes.controlIcon },
   button: { height: BUTTON.height, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', letterSpacing: 1 },
-  caption: { color: '#000000', fontSize: 14 },
-  heading: { marginTop: 50, color: '#000000', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '500', letterSpacing: 1 },
+  caption: { color: colors.black, fontSize: 14 },
+  heading: { marginTop: 50, color: colors.black, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   socialRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', gap: 16 },
 });

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from './lib/theme';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { afterHistoryStep } from './web_linking';
 
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     minWidth: 280,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 28,
     paddingTop: 24,
     paddingHorizontal: 24,

@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
+import { colors } from './lib/theme';
 import { marqueeStripStyle } from './marquee_strip_style';
 
 export const MARQUEE_PAUSE_MS = 100;
@@ -241,6 +242,6 @@ const styles = StyleSheet.create({
   strip: marqueeStripStyle,
   content: { alignItems: 'center' },
   sentenceBox: { paddingHorizontal: SENTENCE_PADDING, flexShrink: 0 },
-  sentence: { color: '#FFFFFF', fontSize: 16 },
+  sentence: { color: colors.white, fontSize: 16 },
   gap: { width: GAP_WIDTH },
 });

@@ -1,6 +1,8 @@
 import React, { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { colors } from './lib/theme';
+
 /** How long one overlay message stays up. */
 export const OVERLAY_MESSAGE_MS = 3000;
 
@@ -77,5 +79,5 @@ const styles = StyleSheet.create({
     backgroundColor: `rgba(0, 0, 0, ${179 / 255})`,
     borderRadius: 8,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colors.white, fontSize: 14 },
 });

@@ -1,12 +1,10 @@
 import { AppSettings } from '../config/app_settings';
+import { outsideApps } from './lib/outside_apps';
 import { isInstalled } from './platform/app_launcher';
 import { canOpen, openDefault } from './platform/link_launcher';
 import { _urls } from './quick_menu_logic';
 import { startUnwaited } from './report_uncaught';
 import type { RootStackParamList } from './routes';
-
-export const WHATSAPP_PACKAGE = 'com.whatsapp';
-export const TELEGRAM_PACKAGE = 'org.telegram.messenger';
 
 export type PushWebViewPage = (params: RootStackParamList['WebViewPage']) => void;
 
@@ -22,8 +20,8 @@ export function _navigateToUrl(index: number, pushWebViewPage: PushWebViewPage):
 
 /** Which app a link belongs to, judged on its text; WhatsApp is tested first. */
 export function appPackageForLink(link: string): string | null {
-  if (link.includes(AppSettings.whatsappShortLinkHost)) return WHATSAPP_PACKAGE;
-  if (link.includes(AppSettings.telegramShortLinkHost) || link.includes('Telegram')) return TELEGRAM_PACKAGE;
+  if (link.includes(AppSettings.whatsappShortLinkHost)) return outsideApps.whatsapp.androidPackage;
+  if (link.includes(AppSettings.telegramShortLinkHost) || link.includes('Telegram')) return outsideApps.telegram.androidPackage;
   return null;
 }
 

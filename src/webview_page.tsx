@@ -8,6 +8,7 @@ import { AppSettings } from '../config/app_settings';
 import { MyFloatingActionButtons } from './floating_action_buttons';
 import { images } from './images';
 import { showLeaveConfirmation, useLeaveGuard } from './leave_confirmation';
+import { colors, sizes } from './lib/theme';
 import { navigatorKey } from './navigator_key';
 import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './page_scripts';
 import { BrowserView, type BrowserController } from './platform/browser_view';
@@ -18,7 +19,6 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export const LOGIN_FAILED_TEXT = 'Password atau Username Salah';
 
 const BAR_HEIGHT = 5;
-const GEAR_SIZE = 24;
 
 /**
  * The browser pages' top bar: 5 units of transparent bar under the status bar, holding only a
@@ -138,13 +138,13 @@ export function WebViewPage({ url, username, password }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   barLayer: { zIndex: 1 },
-  statusBarStrip: { backgroundColor: '#000000' },
+  statusBarStrip: { backgroundColor: colors.black },
   bar: { height: BAR_HEIGHT, backgroundColor: 'transparent', overflow: 'visible' },
   settingsIcon: { position: 'absolute', right: 12, top: 0, pointerEvents: 'none' },
-  settingsTouch: { position: 'absolute', right: 12, top: 0, width: GEAR_SIZE, height: BAR_HEIGHT },
-  gearImage: { width: GEAR_SIZE, height: GEAR_SIZE },
+  settingsTouch: { position: 'absolute', right: 12, top: 0, width: sizes.controlIcon, height: BAR_HEIGHT },
+  gearImage: { width: sizes.controlIcon, height: sizes.controlIcon },
   body: { flex: 1 },
   browser: { flex: 1 },
   menuLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },

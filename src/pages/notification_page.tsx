@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../lib/theme';
 import type { ScreenProps } from '../routes';
 
 export type PushMessageTexts = { title: string; body: string; data: string };
@@ -52,6 +53,6 @@ export function NotificationPage({ route }: ScreenProps<'/notification_page'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  text: { textAlign: 'center', fontSize: 14, color: '#000000' },
+  page: { flex: 1, backgroundColor: colors.white },
+  text: { textAlign: 'center', fontSize: 14, color: colors.black },
 });
