@@ -53,7 +53,12 @@ async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', header
   const address = server.address();
   return {
     origin: `http://${host}:${address.port}`,
-    close: () => new Promise((resolve) => server.close(resolve)),
+    // A browser still open keeps its connections alive; closing must not wait for them.
+    close: () =>
+      new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      }),
   };
 }
 
