@@ -12,6 +12,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
+import { startUnwaited } from './report_uncaught';
+
 export const MARQUEE_PAUSE_MS = 100;
 export const MARQUEE_MOVE_MS = 15000;
 const SENTENCE_PADDING = 16;
@@ -44,9 +46,9 @@ export function startMarquee(textWidth: number, driver: MarqueeDriver): void {
     await driver.move(textWidth + driver.screenWidth(), MARQUEE_MOVE_MS);
     if (!driver.alive()) return;
     driver.jump(0);
-    void _startScrolling();
+    startUnwaited(_startScrolling());
   };
-  void _startScrolling();
+  startUnwaited(_startScrolling());
 }
 
 /**
