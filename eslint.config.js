@@ -5,7 +5,25 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'artifacts/*', 'public/*', 'node_modules/*'],
+    // `*.json` too: expo's `*.web.*` block would otherwise take tsconfig.web.json for code.
+    ignores: ['dist/*', 'android/*', 'ios/*', 'artifacts/*', 'public/*', 'node_modules/*', '**/*.json'],
+  },
+  {
+    // A promise nobody awaits goes through startUnwaited (src/report_uncaught.ts): release
+    // builds drop unhandled rejections, so a bare or `void`-ed promise would lose its failure.
+    // The second rule catches the promise that an async callback hands to a caller expecting
+    // nothing back (`onPress={async () => ...}`).
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['jest.setup.ts'] },
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      '@typescript-eslint/no-misused-promises': ['error', { checksConditionals: false, checksSpreads: false }],
+    },
   },
   {
     // Node scripts and configs.

@@ -13,7 +13,7 @@ step "Deployment settings"
 node scripts/check_settings.js config/demo.json config/raviko88.json
 
 step "TypeScript"
-npx tsc --noEmit
+npm run --silent typecheck
 
 step "ESLint"
 npx eslint . --max-warnings 0

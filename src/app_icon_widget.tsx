@@ -6,6 +6,7 @@ import { images, type ImagePath } from './images';
 import { colors } from './lib/theme';
 import { openApp } from './platform/app_launcher';
 import { canOpen, openExternal } from './platform/link_launcher';
+import { startUnwaited } from './report_uncaught';
 import { wait } from './wait';
 
 export type AppIconWidgetProps = {
@@ -41,7 +42,7 @@ export function AppIconWidget(props: AppIconWidgetProps) {
   const { iconPath, label } = props;
   return (
     <View style={styles.column}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => void launchIconTarget(props)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => startUnwaited(launchIconTarget(props))}>
         <Image source={images[iconPath]} style={styles.icon} resizeMode="contain" />
       </Pressable>
       <Text style={styles.label}>{label}</Text>

@@ -25,6 +25,7 @@ import { loadLoginData, saveLoginData } from './login_storage';
 import { MarqueeBanner } from './deferred_marquee_banner';
 import type { MarqueeBannerHandle } from './marquee_banner';
 import { showOverlayMessage } from './overlay';
+import { startUnwaited } from './report_uncaught';
 import type { RootStackParamList } from './routes';
 import { type TextController, useControllerText, useTextController } from './text_controller';
 
@@ -81,7 +82,7 @@ export function MyHomePage({ message }: Props) {
     mounted.current = true;
     if (!created.current) {
       created.current = true;
-      void _loadDataFromFile();
+      startUnwaited(_loadDataFromFile());
       if (message != null) _showOverlayMessage(message);
       bannerRef.current?._calculateTextWidth();
     }
@@ -110,7 +111,7 @@ export function MyHomePage({ message }: Props) {
   }, [navigation]);
 
   const _contactAdmin = useCallback(() => {
-    void contactAdmin();
+    startUnwaited(contactAdmin());
   }, []);
 
   return (
@@ -130,7 +131,7 @@ export function MyHomePage({ message }: Props) {
             onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
           />
           <View style={styles.gap16} />
-          <ActionButton label="MASUK" color={colors.gold} onPress={() => void _handleFile()} />
+          <ActionButton label="MASUK" color={colors.gold} onPress={() => startUnwaited(_handleFile())} />
           <Text style={[styles.caption, styles.gapAbove16]}>Belum Memiliki Akun?</Text>
           <ActionButton label="DAFTAR" color={colors.black} onPress={_register} />
           <Text style={[styles.caption, styles.gapAbove4]}>Lupa Username / Password ?</Text>

@@ -4,6 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './lib/theme';
+import { startUnwaited } from './report_uncaught';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { afterHistoryStep } from './web_linking';
 
@@ -54,15 +55,17 @@ export function useLeaveGuard(navigation: Navigation, _onWillPop: () => Promise<
         const action = event.data.action;
         if (leaving.current || !isBackAction(action)) return;
         event.preventDefault();
-        void _onWillPop().then((mayLeave) => {
-          if (!mayLeave) return;
-          leaving.current = true;
-          try {
-            navigation.dispatch(action);
-          } finally {
-            leaving.current = false;
-          }
-        });
+        startUnwaited(
+          _onWillPop().then((mayLeave) => {
+            if (!mayLeave) return;
+            leaving.current = true;
+            try {
+              navigation.dispatch(action);
+            } finally {
+              leaving.current = false;
+            }
+          }),
+        );
       }),
     [navigation, _onWillPop],
   );

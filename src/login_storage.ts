@@ -1,6 +1,7 @@
 import { errorText } from './error_text';
 import { deleteFile, externalFilesDirectory, fileExists, readFileBytes } from './platform/external_files';
 import { readSecureItem, writeSecureItem } from './platform/secure_store';
+import { startUnwaited } from './report_uncaught';
 import type { TextController } from './text_controller';
 
 export type LoginPair = { username: string; password: string };
@@ -149,5 +150,5 @@ export async function loadLoginData(usernameController: TextController, password
 /** Remembers the pair, replacing the one held; completes once the store has confirmed it. */
 export async function saveLoginData(username: string, password: string): Promise<void> {
   await inStoreTurn(() => writeSecureItem(PAIR_ENTRY, encodePair({ username, password })));
-  void removeLegacyFile();
+  startUnwaited(removeLegacyFile());
 }

@@ -19,6 +19,7 @@ import { localNotifications } from './platform/local_notifications';
 import { oneSignal, type OneSignalNotification } from './platform/onesignal';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
 import { RegisterPage } from './register_page';
+import { startUnwaited } from './report_uncaught';
 import type { PushMessage, RootStackParamList, ScreenProps } from './routes';
 import { setUpOnItsOwn, withinTimeLimit } from './time_limit';
 import { webLinking } from './web_linking';
@@ -101,16 +102,20 @@ export async function initOneSignal(): Promise<void> {
   // Each piece on its own: one that throws must not leave the others undone.
   setUpOnItsOwn('OneSignal app id', () => oneSignal.initialize(AppSettings.oneSignalAppId));
   setUpOnItsOwn('OneSignal permission prompt', () => {
-    oneSignal
-      .requestPermission(false)
-      .catch(() => false)
-      .then((accepted) => _logger.log(`Notification permission accepted: ${accepted === true}`));
+    startUnwaited(
+      oneSignal
+        .requestPermission(false)
+        .catch(() => false)
+        .then((accepted) => _logger.log(`Notification permission accepted: ${accepted === true}`)),
+    );
   });
   setUpOnItsOwn('OneSignal subscription id', () => {
-    oneSignal
-      .getPushSubscriptionId()
-      .catch(() => null)
-      .then((id) => _logger.log(`OneSignal Player ID: ${id ?? 'null'}`));
+    startUnwaited(
+      oneSignal
+        .getPushSubscriptionId()
+        .catch(() => null)
+        .then((id) => _logger.log(`OneSignal Player ID: ${id ?? 'null'}`)),
+    );
   });
   setUpOnItsOwn('OneSignal foreground handler', () =>
     oneSignal.onForegroundWillDisplay((event) => {
@@ -152,7 +157,7 @@ function subscribeRoot(listener: () => void): () => void {
 export function AppRoot({ isHeadless = false }: { isHeadless?: boolean }) {
   const shown = useSyncExternalStore(subscribeRoot, () => rootShown, () => rootShown);
   useEffect(() => {
-    if (!isHeadless) void startUpOnce();
+    if (!isHeadless) startUnwaited(startUpOnce());
   }, [isHeadless]);
   if (isHeadless) return null;
   return shown ? <MyApp /> : null;

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { oneSignalFake } from '../test/fakes/onesignal';
 import { AppRoot, startUp } from './main';
+import { startUnwaited } from './report_uncaught';
 
 // How each outside step of start-up behaves in a test: answers, throws, or never answers.
 type Behaviour = 'answers' | 'throws' | 'hangs';
@@ -51,7 +52,7 @@ afterEach(() => {
 /** Starts up and tells how much fake time passed before start-up had handed over the root. */
 async function timeToRoot(): Promise<number> {
   let finished = false;
-  void startUp().then(() => (finished = true));
+  startUnwaited(startUp().then(() => (finished = true)));
   for (let waited = 0; waited <= 60_000; waited += 100) {
     await act(() => jest.advanceTimersByTimeAsync(waited === 0 ? 0 : 100));
     if (finished) return waited;

@@ -14,6 +14,7 @@ import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { colors } from './lib/theme';
 import { marqueeStripStyle } from './marquee_strip_style';
+import { startUnwaited } from './report_uncaught';
 
 export const MARQUEE_PAUSE_MS = 100;
 export const MARQUEE_MOVE_MS = 15000;
@@ -47,9 +48,9 @@ export function startMarquee(textWidth: number, driver: MarqueeDriver): void {
     await driver.move(textWidth + driver.screenWidth(), MARQUEE_MOVE_MS);
     if (!driver.alive()) return;
     driver.jump(0);
-    void _startScrolling();
+    startUnwaited(_startScrolling());
   };
-  void _startScrolling();
+  startUnwaited(_startScrolling());
 }
 
 /**

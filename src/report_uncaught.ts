@@ -14,6 +14,7 @@ export function reportUncaught(error: unknown): void {
     return;
   }
   // The browser (and Node) report an unhandled rejection on their own.
+  // eslint-disable-next-line @typescript-eslint/no-floating-promises -- the one rejection left unhandled on purpose
   void Promise.reject(error);
 }
 

@@ -12,6 +12,7 @@ import { colors, sizes } from './lib/theme';
 import { navigatorKey } from './navigator_key';
 import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './page_scripts';
 import { BrowserView, type BrowserController } from './platform/browser_view';
+import { startUnwaited } from './report_uncaught';
 import type { RootStackParamList } from './routes';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -130,7 +131,7 @@ export function WebViewPage({ url, username, password }: Props) {
         trustedOrigins={AppSettings.memberSiteOrigins}
         channels={channels}
         onCreated={onCreated}
-        onPageFinished={(link, ofMemberSite) => void onPageFinished(link, ofMemberSite)}
+        onPageFinished={(link, ofMemberSite) => startUnwaited(onPageFinished(link, ofMemberSite))}
         style={styles.browser}
       />
     </BrowserPageFrame>

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { FakeLocalNotifications } from '../../test/fakes/local_notifications';
 import { FakeMessagingClient } from '../../test/fakes/messaging';
 import { navigatorKey } from '../navigator_key';
+import { startUnwaited } from '../report_uncaught';
 import type { PushMessage, RootStackParamList } from '../routes';
 import { ANDROID_DETAILS, FirebaseApi } from './firebase_api';
 
@@ -89,7 +90,7 @@ describe('initNotifications with a step that never answers or a source that thro
     const ctx = setUp();
     silence(ctx);
     const done = jest.fn();
-    void ctx.api.initNotifications().then(done);
+    startUnwaited(ctx.api.initNotifications().then(done));
     await jest.advanceTimersByTimeAsync(9_999);
     expect(done).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);

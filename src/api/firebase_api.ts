@@ -8,6 +8,7 @@ import type {
   LocalNotifications,
   NotificationTapResponse,
 } from '../platform/local_notifications';
+import { startUnwaited } from '../report_uncaught';
 import type { PushMessage } from '../routes';
 import { setUpOnItsOwn, withinTimeLimit } from '../time_limit';
 
@@ -96,14 +97,14 @@ export class FirebaseApi {
     // a post that fails is reported on its own.
     await tolerateFailure('Local notifications', () =>
       this._localNotifications.initialize((response) => {
-        void this._onNotificationTap(response);
+        startUnwaited(this._onNotificationTap(response));
       }),
     );
     // Made now, not at the first post: Firebase shows the notifications of background
     // messages on it by itself (firebase.json names it as the default channel), and on a
     // missing channel Android would fall back to a default-importance one.
     await tolerateFailure('Notification channel', () => this._localNotifications.createChannel(ANDROID_DETAILS));
-    void this.initPushNotifications();
+    startUnwaited(this.initPushNotifications());
   }
 
   /** Connects the three message sources, each on its own: one that throws leaves the others. */

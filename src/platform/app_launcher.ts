@@ -2,20 +2,18 @@ import { checkInstalledApps } from 'expo-check-installed-apps';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
+import type { AppLauncherModule } from './app_launcher.types';
+
 /**
  * Whether the app with this Android package id is installed (needs its `<queries>` entry,
  * see plugins/with_package_queries.js). The answer is passed on as the module gives it.
  */
-export async function isInstalled(packageId: string): Promise<boolean> {
+export const isInstalled: AppLauncherModule['isInstalled'] = async (packageId) => {
   const answers = await checkInstalledApps([packageId]);
   return answers[packageId];
-}
+};
 
-/**
- * Opens an installed app by package id. A missing app sends the member to its store listing
- * only when `openStore` is set; otherwise nothing happens and the result is false.
- */
-export async function openApp(packageId: string, appStoreLink: string, openStore: boolean): Promise<unknown> {
+export const openApp: AppLauncherModule['openApp'] = async (packageId, appStoreLink, openStore) => {
   if (await isInstalled(packageId)) {
     IntentLauncher.openApplication(packageId);
     return true;
@@ -25,4 +23,4 @@ export async function openApp(packageId: string, appStoreLink: string, openStore
   void appStoreLink;
   await Linking.openURL(`market://details?id=${encodeURIComponent(packageId)}`);
   return true;
-}
+};

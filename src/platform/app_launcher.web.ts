@@ -1,9 +1,6 @@
 // The web preview cannot see or start the phone's apps: every app counts as not installed.
+import type { AppLauncherModule } from './app_launcher.types';
 
-export async function isInstalled(_packageId: string): Promise<boolean> {
-  return false;
-}
+export const isInstalled: AppLauncherModule['isInstalled'] = async () => false;
 
-export async function openApp(_packageId: string, _appStoreLink: string, _openStore: boolean): Promise<unknown> {
-  return false;
-}
+export const openApp: AppLauncherModule['openApp'] = async () => false;

@@ -2,9 +2,9 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isTrustedLink } from './browser_bridge';
-import type { BrowserController, BrowserViewProps } from './browser_view';
+import type { BrowserController, BrowserViewProps } from './browser_view.types';
 
-export type { BrowserController, BrowserViewProps } from './browser_view';
+export type { BrowserController, BrowserViewProps } from './browser_view.types';
 
 type FrameWindow = Window & { eval(script: string): unknown } & Record<string, unknown>;
 

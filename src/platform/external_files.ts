@@ -1,25 +1,19 @@
 import { ExternalDirectoryPath, exists, readFile, unlink } from '@dr.pogodin/react-native-fs';
 
+import type { ExternalFilesModule } from './external_files.types';
+
 // The app's own directory on shared storage (Android's getExternalFilesDir(null)).
 
-/** The directory's path, or null while the platform offers none. */
-export function externalFilesDirectory(): string | null {
-  return ExternalDirectoryPath || null;
-}
+export const externalFilesDirectory: ExternalFilesModule['externalFilesDirectory'] = () => ExternalDirectoryPath || null;
 
-export function fileExists(path: string): Promise<boolean> {
-  return exists(path);
-}
+export const fileExists: ExternalFilesModule['fileExists'] = (path) => exists(path);
 
-/** The file's bytes as they are; decoding them is the caller's business. */
-export async function readFileBytes(path: string): Promise<Uint8Array> {
+export const readFileBytes: ExternalFilesModule['readFileBytes'] = async (path) => {
   // 'ascii' hands every byte over as one character U+0000..U+00FF, without decoding.
   const raw = await readFile(path, 'ascii');
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
   return bytes;
-}
+};
 
-export function deleteFile(path: string): Promise<void> {
-  return unlink(path);
-}
+export const deleteFile: ExternalFilesModule['deleteFile'] = (path) => unlink(path);

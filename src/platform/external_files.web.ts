@@ -1,15 +1,12 @@
 // A browser has no external files directory, so there is never a legacy file to read.
+import type { ExternalFilesModule } from './external_files.types';
 
-export function externalFilesDirectory(): string | null {
-  return null;
-}
+export const externalFilesDirectory: ExternalFilesModule['externalFilesDirectory'] = () => null;
 
-export async function fileExists(_path: string): Promise<boolean> {
-  return false;
-}
+export const fileExists: ExternalFilesModule['fileExists'] = async () => false;
 
-export async function readFileBytes(path: string): Promise<Uint8Array> {
+export const readFileBytes: ExternalFilesModule['readFileBytes'] = async (path) => {
   throw new Error(`No file system in the browser: ${path}`);
-}
+};
 
-export async function deleteFile(_path: string): Promise<void> {}
+export const deleteFile: ExternalFilesModule['deleteFile'] = async () => {};

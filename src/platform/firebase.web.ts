@@ -1,22 +1,19 @@
 // The web preview has no Firebase Cloud Messaging: the client answers nothing and never
 // delivers a message, so start-up runs through as on a phone without push messages.
-import type { FirebaseOptions } from '../../config/app_settings';
-import type { MessagingClient } from './firebase';
+import type { FirebaseModule } from './firebase.types';
 
-export type { MessagingClient, PermissionOptions } from './firebase';
+export type { MessagingClient, PermissionOptions } from './firebase.types';
 
-export async function initializeFirebaseApp(_options: FirebaseOptions): Promise<void> {
+export const initializeFirebaseApp: FirebaseModule['initializeFirebaseApp'] = async () => {
   if (__DEV__) console.log('Firebase is not available in the web preview');
-}
+};
 
-export function getMessagingClient(): MessagingClient {
-  return {
-    requestPermission: async () => undefined,
-    getToken: async () => null,
-    getInitialMessage: async () => null,
-    onMessage: () => () => {},
-    onNotificationOpenedApp: () => () => {},
-  };
-}
+export const getMessagingClient: FirebaseModule['getMessagingClient'] = () => ({
+  requestPermission: async () => undefined,
+  getToken: async () => null,
+  getInitialMessage: async () => null,
+  onMessage: () => () => {},
+  onNotificationOpenedApp: () => () => {},
+});
 
-export function setBackgroundMessageHandler(_handler: (message: unknown) => Promise<void>): void {}
+export const setBackgroundMessageHandler: FirebaseModule['setBackgroundMessageHandler'] = () => {};

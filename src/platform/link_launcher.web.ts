@@ -1,4 +1,5 @@
 // In the web preview every outside link opens in a new browser tab.
+import type { LinkLauncherModule } from './link_launcher.types';
 
 function isTabLink(url: string): boolean {
   try {
@@ -9,14 +10,12 @@ function isTabLink(url: string): boolean {
   }
 }
 
-export async function canOpen(url: string): Promise<boolean> {
-  return isTabLink(url);
-}
+export const canOpen: LinkLauncherModule['canOpen'] = async (url) => isTabLink(url);
 
 async function openInTab(url: string): Promise<void> {
   if (!isTabLink(url)) throw new Error(`Could not launch ${url}`);
   window.open(url, '_blank', 'noopener');
 }
 
-export const openDefault = openInTab;
-export const openExternal = openInTab;
+export const openDefault: LinkLauncherModule['openDefault'] = openInTab;
+export const openExternal: LinkLauncherModule['openExternal'] = openInTab;

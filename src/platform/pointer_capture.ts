@@ -1,7 +1,4 @@
-import type { ViewProps } from 'react-native';
+import type { PointerCaptureProps } from './pointer_capture.types';
 
-/**
- * Props for a view that starts drags, so that every later move of the same press reaches it.
- * A native touch already stays with the view it started on: nothing to add.
- */
-export const pointerCaptureProps: Pick<ViewProps, 'onPointerDown'> = {};
+// A native touch already stays with the view it started on: nothing to add.
+export const pointerCaptureProps: PointerCaptureProps = {};

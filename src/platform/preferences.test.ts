@@ -1,3 +1,4 @@
+import { startUnwaited } from '../report_uncaught';
 import type { Preferences } from './preferences';
 
 type Loader = (raw: Record<string, unknown>) => Promise<Preferences>;
@@ -60,9 +61,9 @@ describe.each([
 
   it('serves a write at once and keeps the last of several', async () => {
     const preferences = await load({});
-    void preferences.setBool('isExpanded', true);
-    void preferences.setDouble('verticalOffset', 100);
-    void preferences.setDouble('verticalOffset', 250.25);
+    startUnwaited(preferences.setBool('isExpanded', true));
+    startUnwaited(preferences.setDouble('verticalOffset', 100));
+    startUnwaited(preferences.setDouble('verticalOffset', 250.25));
     expect([preferences.getBool('isExpanded'), preferences.getDouble('verticalOffset')]).toEqual([true, 250.25]);
   });
 });

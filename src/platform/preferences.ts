@@ -1,12 +1,8 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-/** The app's key-value preferences: read from memory, writes applied in the order issued. */
-export type Preferences = {
-  getBool(key: string): boolean | undefined;
-  getDouble(key: string): number | undefined;
-  setBool(key: string, value: boolean): Promise<void>;
-  setDouble(key: string, value: number): Promise<void>;
-};
+import type { Preferences, PreferencesModule } from './preferences.types';
+
+export type { Preferences } from './preferences.types';
 
 function wrap(storage: MMKV): Preferences {
   return {
@@ -30,8 +26,7 @@ function wrap(storage: MMKV): Preferences {
 
 let loaded: Promise<Preferences> | undefined;
 
-/** The one loaded store; a failed first opening is retried on the next call. */
-export function getPreferences(): Promise<Preferences> {
+export const getPreferences: PreferencesModule['getPreferences'] = () => {
   if (!loaded) {
     loaded = new Promise<Preferences>((resolve) => resolve(wrap(createMMKV({ id: 'preferences' }))));
     loaded.catch(() => {
@@ -39,4 +34,4 @@ export function getPreferences(): Promise<Preferences> {
     });
   }
   return loaded;
-}
+};

@@ -1,6 +1,6 @@
-import type { Preferences } from './preferences';
+import type { Preferences, PreferencesModule } from './preferences.types';
 
-export type { Preferences };
+export type { Preferences } from './preferences.types';
 
 // Our entries share the origin's localStorage with the member site's demo pages.
 const PREFIX = 'preferences:';
@@ -46,7 +46,7 @@ function load(storage: Storage): Preferences {
 
 let loaded: Promise<Preferences> | undefined;
 
-export function getPreferences(): Promise<Preferences> {
+export const getPreferences: PreferencesModule['getPreferences'] = () => {
   if (!loaded) {
     loaded = new Promise<Preferences>((resolve) => resolve(load(window.localStorage)));
     loaded.catch(() => {
@@ -54,4 +54,4 @@ export function getPreferences(): Promise<Preferences> {
     });
   }
   return loaded;
-}
+};

@@ -1,12 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { SecureStoreModule } from './secure_store.types';
+
 // The platform's protected per-app store (Android Keystore-backed); entries are text.
 
-export function readSecureItem(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key);
-}
+export const readSecureItem: SecureStoreModule['readSecureItem'] = (key) => SecureStore.getItemAsync(key);
 
-/** Completes once the platform has stored the value. */
-export function writeSecureItem(key: string, value: string): Promise<void> {
-  return SecureStore.setItemAsync(key, value);
-}
+export const writeSecureItem: SecureStoreModule['writeSecureItem'] = (key, value) => SecureStore.setItemAsync(key, value);

@@ -1,11 +1,11 @@
 // A browser has no protected store. Entries live in this page's memory only: never in
 // localStorage, cookies or the address, so a reload forgets them.
+import type { SecureStoreModule } from './secure_store.types';
+
 const entries = new Map<string, string>();
 
-export async function readSecureItem(key: string): Promise<string | null> {
-  return entries.get(key) ?? null;
-}
+export const readSecureItem: SecureStoreModule['readSecureItem'] = async (key) => entries.get(key) ?? null;
 
-export async function writeSecureItem(key: string, value: string): Promise<void> {
+export const writeSecureItem: SecureStoreModule['writeSecureItem'] = async (key, value) => {
   entries.set(key, value);
-}
+};

@@ -1,12 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-/** Keeps the splash screen up until the first screen has been shown. */
-export function keepSplashScreen(): void {
+import type { SplashScreenModule } from './splash_screen.types';
+
+export const keepSplashScreen: SplashScreenModule['keepSplashScreen'] = () => {
   SplashScreen.preventAutoHideAsync().catch(() => {
     // Already hidden (fast refresh): nothing to keep.
   });
-}
+};
 
-export function hideSplashScreen(): void {
+export const hideSplashScreen: SplashScreenModule['hideSplashScreen'] = () => {
   SplashScreen.hideAsync().catch(() => {});
-}
+};

@@ -1,5 +1,6 @@
 // Stands in for src/platform/app_launcher: a set of installed packages and a call log.
 // Use: jest.mock('./platform/app_launcher', () => require('../test/fakes/app_launcher'));
+import type { AppLauncherModule } from '../../src/platform/app_launcher.types';
 
 export const fakeApps = {
   installed: new Set<string>(),
@@ -16,14 +17,14 @@ export const fakeApps = {
   },
 };
 
-export async function isInstalled(packageId: string): Promise<boolean> {
+export const isInstalled: AppLauncherModule['isInstalled'] = async (packageId) => {
   if (fakeApps.failure) throw fakeApps.failure;
   if (fakeApps.installedAnswer !== undefined) return fakeApps.installedAnswer as boolean;
   return fakeApps.installed.has(packageId);
-}
+};
 
-export async function openApp(packageId: string, appStoreLink: string, openStore: boolean): Promise<unknown> {
+export const openApp: AppLauncherModule['openApp'] = async (packageId, appStoreLink, openStore) => {
   if (fakeApps.failure) throw fakeApps.failure;
   fakeApps.opened.push([packageId, appStoreLink, openStore]);
   return fakeApps.installed.has(packageId);
-}
+};

@@ -5,9 +5,9 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { isTrustedLink } from '../../src/platform/browser_bridge';
-import type { BrowserController, BrowserViewProps } from '../../src/platform/browser_view';
+import type { BrowserController, BrowserViewProps } from '../../src/platform/browser_view.types';
 
-export type { BrowserController, BrowserViewProps } from '../../src/platform/browser_view';
+export type { BrowserController, BrowserViewProps } from '../../src/platform/browser_view.types';
 
 export type Evaluation = { script: string; resolve: () => void; reject: (error: Error) => void };
 

@@ -1,5 +1,6 @@
 // In-memory stand-in for src/platform/external_files: one directory (or none) holding
 // files as bytes. Call externalFilesFake.reset() before each test.
+import type { ExternalFilesModule } from '../../src/platform/external_files.types';
 
 const DIRECTORY = '/storage/emulated/0/Android/data/app/files';
 
@@ -22,21 +23,17 @@ export const externalFilesFake = {
   },
 };
 
-export function externalFilesDirectory(): string | null {
-  return externalFilesFake.directory;
-}
+export const externalFilesDirectory: ExternalFilesModule['externalFilesDirectory'] = () => externalFilesFake.directory;
 
-export async function fileExists(path: string): Promise<boolean> {
-  return externalFilesFake.files.has(path);
-}
+export const fileExists: ExternalFilesModule['fileExists'] = async (path) => externalFilesFake.files.has(path);
 
-export async function readFileBytes(path: string): Promise<Uint8Array> {
+export const readFileBytes: ExternalFilesModule['readFileBytes'] = async (path) => {
   const bytes = externalFilesFake.files.get(path);
   if (!bytes) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
   return bytes;
-}
+};
 
-export async function deleteFile(path: string): Promise<void> {
+export const deleteFile: ExternalFilesModule['deleteFile'] = async (path) => {
   if (externalFilesFake.deleteError) throw externalFilesFake.deleteError;
   externalFilesFake.files.delete(path);
-}
+};

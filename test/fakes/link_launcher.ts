@@ -1,5 +1,6 @@
 // Stands in for src/platform/link_launcher: records every call; links open unless told not to.
 // Use: jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
+import type { LinkLauncherModule } from '../../src/platform/link_launcher.types';
 
 export type LinkCall = ['canOpen' | 'openDefault' | 'openExternal', string];
 
@@ -16,15 +17,15 @@ export const fakeLinks = {
   },
 };
 
-export async function canOpen(url: string): Promise<boolean> {
+export const canOpen: LinkLauncherModule['canOpen'] = async (url) => {
   fakeLinks.calls.push(['canOpen', url]);
   return !fakeLinks.unopenable.has(url);
-}
+};
 
 async function open(mode: 'openDefault' | 'openExternal', url: string): Promise<void> {
   fakeLinks.calls.push([mode, url]);
   if (fakeLinks.openFailure) throw fakeLinks.openFailure;
 }
 
-export const openDefault = (url: string) => open('openDefault', url);
-export const openExternal = (url: string) => open('openExternal', url);
+export const openDefault: LinkLauncherModule['openDefault'] = (url) => open('openDefault', url);
+export const openExternal: LinkLauncherModule['openExternal'] = (url) => open('openExternal', url);

@@ -1,7 +1,7 @@
 // Stands in for src/platform/firebase: a messaging client whose answers and message streams
 // the test controls, and which logs each call by name.
 // Use: jest.mock('../platform/firebase', () => require('../../test/fakes/messaging'));
-import type { MessagingClient, PermissionOptions } from '../../src/platform/firebase';
+import type { FirebaseModule, MessagingClient, PermissionOptions } from '../../src/platform/firebase.types';
 import type { PushMessage } from '../../src/routes';
 
 type Listener = (message: PushMessage) => void;
@@ -84,10 +84,8 @@ export class FakeMessagingClient implements MessagingClient {
   }
 }
 
-export async function initializeFirebaseApp(): Promise<void> {}
+export const initializeFirebaseApp: FirebaseModule['initializeFirebaseApp'] = async () => {};
 
-export function getMessagingClient(): MessagingClient {
-  return new FakeMessagingClient();
-}
+export const getMessagingClient: FirebaseModule['getMessagingClient'] = () => new FakeMessagingClient();
 
-export function setBackgroundMessageHandler(): void {}
+export const setBackgroundMessageHandler: FirebaseModule['setBackgroundMessageHandler'] = () => {};

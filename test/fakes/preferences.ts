@@ -1,6 +1,6 @@
 // Stands in for src/platform/preferences: an in-memory store that records every write.
 // Use: jest.mock('./platform/preferences', () => require('../test/fakes/preferences'));
-import type { Preferences } from '../../src/platform/preferences';
+import type { Preferences, PreferencesModule } from '../../src/platform/preferences.types';
 
 type Entry = boolean | number;
 
@@ -37,7 +37,7 @@ const store: Preferences = {
   setDouble: write,
 };
 
-export async function getPreferences(): Promise<Preferences> {
+export const getPreferences: PreferencesModule['getPreferences'] = async () => {
   if (fakePreferences.failure) throw fakePreferences.failure;
   return store;
-}
+};

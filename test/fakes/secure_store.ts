@@ -1,6 +1,7 @@
 // In-memory stand-in for src/platform/secure_store. Use it with
 // jest.mock('<path>/platform/secure_store', () => require('<path>/test/fakes/secure_store'))
 // and call secureStoreFake.reset() before each test.
+import type { SecureStoreModule } from '../../src/platform/secure_store.types';
 
 export const secureStoreFake = {
   entries: new Map<string, string>(),
@@ -17,13 +18,13 @@ export const secureStoreFake = {
   },
 };
 
-export async function readSecureItem(key: string): Promise<string | null> {
+export const readSecureItem: SecureStoreModule['readSecureItem'] = async (key) => {
   if (secureStoreFake.readError) throw secureStoreFake.readError;
   return secureStoreFake.entries.get(key) ?? null;
-}
+};
 
-export async function writeSecureItem(key: string, value: string): Promise<void> {
+export const writeSecureItem: SecureStoreModule['writeSecureItem'] = async (key, value) => {
   if (secureStoreFake.writeError) throw secureStoreFake.writeError;
   secureStoreFake.entries.set(key, value);
   secureStoreFake.writes.push([key, value]);
-}
+};

@@ -1,0 +1,27 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The handle a page uses to run scripts in its browser view's current document. */
+export type BrowserController = {
+  /**
+   * Runs the script in the current document if it is of a trusted origin. Completes once the
+   * script has run; fails with the error it threw, at once when the document is not trusted,
+   * and when a new document starts loading before the script has answered.
+   */
+  evaluateJavascript(script: string): Promise<void>;
+};
+
+export type BrowserViewProps = {
+  /** Loaded once, when the view is created; later values are ignored. */
+  url: string;
+  /**
+   * Origins ("https://host[:port]") whose main-frame documents may run scripts, get the
+   * channels and talk to the app. Fixed when the view is created.
+   */
+  trustedOrigins: readonly string[];
+  /** Named JavaScript channels: global objects whose `postMessage(text)` reaches the handler. */
+  channels?: Readonly<Record<string, (text: string) => void>>;
+  onCreated?: (controller: BrowserController) => void;
+  /** Once per finished load of a document, with its link and whether its origin is trusted. */
+  onPageFinished?: (url: string, trusted: boolean) => void;
+  style?: StyleProp<ViewStyle>;
+};

@@ -1,0 +1,27 @@
+// Each fake provides the whole of its seam's contract: a member left out fails tsc here
+// instead of some later test run. (The web twins are held to it by the web type check.)
+import type { ReactNode } from 'react';
+
+import type { AppLauncherModule } from '../../src/platform/app_launcher.types';
+import type { BrowserViewProps } from '../../src/platform/browser_view.types';
+import type { ExternalFilesModule } from '../../src/platform/external_files.types';
+import type { FirebaseModule } from '../../src/platform/firebase.types';
+import type { LinkLauncherModule } from '../../src/platform/link_launcher.types';
+import type { LocalNotifications } from '../../src/platform/local_notifications.types';
+import type { OneSignalClient } from '../../src/platform/onesignal.types';
+import type { PreferencesModule } from '../../src/platform/preferences.types';
+import type { SecureStoreModule } from '../../src/platform/secure_store.types';
+
+type Provides<Contract, Fake extends Contract> = Fake;
+
+export type FakeContracts = [
+  Provides<AppLauncherModule, typeof import('./app_launcher')>,
+  Provides<{ BrowserView: (props: BrowserViewProps) => ReactNode }, typeof import('./browser_view')>,
+  Provides<ExternalFilesModule, typeof import('./external_files')>,
+  Provides<FirebaseModule, typeof import('./messaging')>,
+  Provides<LinkLauncherModule, typeof import('./link_launcher')>,
+  Provides<{ localNotifications: LocalNotifications }, typeof import('./local_notifications')>,
+  Provides<{ oneSignal: OneSignalClient }, typeof import('./onesignal')>,
+  Provides<PreferencesModule, typeof import('./preferences')>,
+  Provides<SecureStoreModule, typeof import('./secure_store')>,
+];
