@@ -1,10 +1,6 @@
 // The member-site page with the real browser view, driven through react-native-webview's own
 // props and events: what text reaches `injectJavaScript`, and which posts count.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import {
   channelPost,
@@ -15,11 +11,9 @@ import {
   nonceOf,
   webViewLibrary,
 } from '../test/fakes/react_native_webview';
-import { navigatorKey } from './navigator_key';
+import { renderWebViewPageStack, stackRouteNames } from '../test/webview_page_stack';
 import { buildSignInScript, toJsStringLiteral } from './page_scripts';
 import { buildEvaluationScript } from './platform/browser_bridge';
-import type { RootStackParamList, ScreenProps } from './routes';
-import { WebViewPage } from './webview_page';
 
 jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
@@ -41,33 +35,11 @@ const FOREIGN = 'https://foreign.example';
 const USERNAME = "o'brien";
 const PASSWORD = 'pw-"S3cret"\\';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Home({ route }: ScreenProps<'/'>) {
-  return <Text>login screen: {route.params?.message ?? 'no message'}</Text>;
-}
-
-function Page({ route }: ScreenProps<'WebViewPage'>) {
-  return <WebViewPage {...route.params} />;
-}
-
 function renderPage() {
-  render(
-    <NavigationContainer
-      ref={navigatorKey}
-      initialState={{
-        routes: [{ name: '/' }, { name: 'WebViewPage', params: { url: SHORTENER, username: USERNAME, password: PASSWORD } }],
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/" component={Home} />
-        <Stack.Screen name="WebViewPage" component={Page} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderWebViewPageStack({ url: SHORTENER, username: USERNAME, password: PASSWORD });
 }
 
-const stack = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
+const stack = stackRouteNames;
 const flush = () => act(async () => {});
 const show = (url: string) => act(() => navigate(url));
 const post = (sender: string, data: string) => act(() => message(sender, data));

@@ -1,15 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
-import { LeaveDialog } from './leave_confirmation';
+import { renderWebViewPageStack, stackRouteNames } from '../test/webview_page_stack';
 import { navigatorKey } from './navigator_key';
 import { buildSignInScript } from './page_scripts';
-import type { RootStackParamList, ScreenProps } from './routes';
-import { WebViewPage } from './webview_page';
 
 jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
@@ -23,35 +17,12 @@ const URL = 'https://site.example/raviko88-web';
 const USERNAME = "o'brien";
 const PASSWORD = 'pa"ss\\word';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Home({ route }: ScreenProps<'/'>) {
-  return <Text>login screen: {route.params?.message ?? 'no message'}</Text>;
-}
-
-function Page({ route }: ScreenProps<'WebViewPage'>) {
-  return <WebViewPage {...route.params} />;
-}
-
 function renderPage() {
-  render(
-    <NavigationContainer
-      ref={navigatorKey}
-      initialState={{
-        routes: [{ name: '/' }, { name: 'WebViewPage', params: { url: URL, username: USERNAME, password: PASSWORD } }],
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/" component={Home} />
-        <Stack.Screen name="WebViewPage" component={Page} />
-        <Stack.Screen name="LeaveDialog" component={LeaveDialog} options={{ presentation: 'transparentModal' }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderWebViewPageStack({ url: URL, username: USERNAME, password: PASSWORD });
   return fakeBrowserViews[0];
 }
 
-const stack = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
+const stack = stackRouteNames;
 const settle = () => act(async () => {});
 
 let log: jest.SpyInstance;
