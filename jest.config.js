@@ -1,4 +1,4 @@
-// Unit and component tests (jest-expo). Browser tests have their own config in e2e/.
+// Unit and component tests (jest-expo). Browser tests run on Playwright Test (playwright.config.ts).
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
