@@ -13,10 +13,11 @@ export default defineConfig({
   timeout: 60_000,
   // Locator waits had playwright-core's 30 s before; Playwright Test's default is 5 s.
   expect: { timeout: 30_000 },
+  // Playwright's default workers, half the cores: the site check file (about 19 s, mostly the
+  // page script's own waits) takes as long as all the others together.
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   use: {
-    browserName: 'chromium',
     launchOptions: launchOptions(),
     viewport: { width: 412, height: 915 },
     trace: 'retain-on-failure',

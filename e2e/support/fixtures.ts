@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test as base, type Page } from '@playwright/test';
 
 const { startServer } = require('../../scripts/serve');
+const { explainLaunchFailure } = require('./find_chromium');
 
 export type Served = { origin: string; close: () => Promise<void> };
 
@@ -51,6 +52,18 @@ export function serverFixture(
 export const FIXTURE_PAGES = path.join(ROOT, 'e2e/fixtures');
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // Our Chromium (launchOptions in playwright.config.ts); one that will not start gets the same
+  // advice as in the benchmark and the site check.
+  browser: [
+    async ({ playwright, launchOptions }, use) => {
+      const browser = await playwright.chromium.launch(launchOptions).catch((error: Error) => {
+        throw explainLaunchFailure(error);
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker', timeout: 0 },
+  ],
   served: serverFixture(process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(ROOT, 'dist')),
   fixturePages: serverFixture(FIXTURE_PAGES),
   consoleSkips: [[], { option: true }],
