@@ -27,7 +27,7 @@ module.exports = defineConfig([
   },
   {
     // Node scripts and configs.
-    files: ['scripts/**', 'config/*.js', 'e2e/**', '*.config.js', 'jest.setup.ts'],
+    files: ['scripts/**', 'config/*.js', 'e2e/**', '*.config.js', 'playwright.config.ts', 'jest.setup.ts'],
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

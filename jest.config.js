@@ -1,7 +1,9 @@
-// Unit and component tests (jest-expo). Browser tests have their own config in e2e/.
+// Unit and component tests (jest-expo). Browser tests run on Playwright Test (playwright.config.ts).
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Screen tests render whole stacks; on a loaded machine a few take longer than Jest's 5 s.
+  testTimeout: 15_000,
   testMatch: ['<rootDir>/{src,config,scripts}/**/*.test.{ts,tsx,js}'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|react-native-onesignal|@dr.pogodin))',

@@ -3,9 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
-import { launchChromium } from './support/chromium';
+import { expect, test } from './support/fixtures';
 
 const { startServer } = require('../scripts/serve');
 const { checkSite, judgeOrigin } = require('../scripts/site_check/check_site');
@@ -72,7 +70,6 @@ const BROKEN: {
 
 type Run = { code: number; stdout: string; stderr: string };
 
-let browser: Browser;
 let folder: string;
 let served: { origin: string; close: () => Promise<void> };
 const reports = new Map<string, Report>();
@@ -88,7 +85,10 @@ const runCli = (...args: string[]) =>
     );
   });
 
-beforeAll(async () => {
+// One worker runs the file: the checks below all read the reports made once here.
+test.describe.configure({ mode: 'default' });
+
+test.beforeAll(async ({ browser }) => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'site-check-'));
   cpSync(DEMO_SITE, path.join(folder, 'demo'), { recursive: true });
   for (const { name, replace } of BROKEN) {
@@ -101,7 +101,6 @@ beforeAll(async () => {
     writeFileSync(path.join(folder, name, 'index.html'), page);
   }
   served = await startServer({ root: folder });
-  browser = await launchChromium();
   const deployment = path.join(folder, 'deployment.json');
   writeFileSync(deployment, JSON.stringify({ ...DEMO_SETTINGS, memberSiteLink: '/demo/', memberSiteOrigins: ['/'] }));
   const brokenDeployment = path.join(folder, 'broken-deployment.json');
@@ -114,16 +113,15 @@ beforeAll(async () => {
     runCli('--settings', deployment, '--base', served.origin, '--json').then((run) => cliRuns.set('deployment', run)),
     runCli('--settings', brokenDeployment, '--base', served.origin).then((run) => cliRuns.set('broken deployment', run)),
   ]);
-}, 60_000);
+});
 
-afterAll(async () => {
-  await browser?.close();
+test.afterAll(async () => {
   await served?.close();
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
-describe('site check', () => {
-  it('passes against the demo site, at the script’s own pace', () => {
+test.describe('site check', () => {
+  test('passes against the demo site, at the script’s own pace', () => {
     const report = reports.get('demo')!;
     expect(report.steps.filter((step) => !step.ok)).toEqual([]);
     expect(report.ok).toBe(true);
@@ -140,17 +138,19 @@ describe('site check', () => {
     expect(step('registrationPage').detail).toMatch(/^went to http:\/\/127\.0\.0\.1:\d+\/demo\/register\.html, a form with a password field$/);
   });
 
-  it.each(BROKEN.map((site) => [site.name, site] as const))('fails on the one broken part, naming it: %s', (name, site) => {
-    const report = reports.get(name)!;
-    expect(report.ok).toBe(false);
-    const failed = report.steps.filter((step) => !step.ok && !step.skipped);
-    expect(failed.map(({ step, broken }) => ({ step, broken }))).toEqual([{ step: site.step, broken: site.broken }]);
-    expect(failed[0].detail).toContain(site.says);
-  });
+  for (const site of BROKEN) {
+    test(`fails on the one broken part, naming it: ${site.name}`, () => {
+      const report = reports.get(site.name)!;
+      expect(report.ok).toBe(false);
+      const failed = report.steps.filter((step) => !step.ok && !step.skipped);
+      expect(failed.map(({ step, broken }) => ({ step, broken }))).toEqual([{ step: site.step, broken: site.broken }]);
+      expect(failed[0].detail).toContain(site.says);
+    });
+  }
 });
 
-describe('memberSiteOrigins', () => {
-  it.each([
+test.describe('memberSiteOrigins', () => {
+  for (const [origin, origins, base, ok] of [
     ['https://site.example', ['https://site.example'], undefined, true],
     ['https://site.example', ['https://site.example/'], undefined, true],
     ['https://site.example:8443', ['https://site.example'], undefined, false],
@@ -158,15 +158,17 @@ describe('memberSiteOrigins', () => {
     ['http://127.0.0.1:8080', ['/'], 'http://127.0.0.1:8080', true],
     ['http://127.0.0.1:8080', ['/'], undefined, false],
     ['https://site.example', 'https://site.example', undefined, false],
-  ])('%s in %j (app served from %s): %s', (origin, origins, base, ok) => {
-    const verdict = judgeOrigin(origin, origins, base);
-    expect(verdict.ok).toBe(ok);
-    if (!ok) expect(verdict.broken).toBe('memberSiteOrigins');
-  });
+  ] as [string, string[] | string, string | undefined, boolean][]) {
+    test(`${origin} in ${JSON.stringify(origins)} (app served from ${base}): ${ok}`, () => {
+      const verdict = judgeOrigin(origin, origins, base);
+      expect(verdict.ok).toBe(ok);
+      if (!ok) expect(verdict.broken).toBe('memberSiteOrigins');
+    });
+  }
 });
 
-describe('npm run check-site', () => {
-  it('reads the link and origins from a deployment file, where "/" is the app’s own origin, and prints JSON', () => {
+test.describe('npm run check-site', () => {
+  test('reads the link and origins from a deployment file, where "/" is the app’s own origin, and prints JSON', () => {
     const { code, stdout } = cliRuns.get('deployment')!;
     const report = JSON.parse(stdout);
     expect(report.steps[0].detail).toBe(`${served.origin}/demo/ (origin ${served.origin}, HTTP 200); in memberSiteOrigins`);
@@ -174,7 +176,7 @@ describe('npm run check-site', () => {
     expect(code).toBe(0);
   });
 
-  it('fails with a line per step naming what broke', () => {
+  test('fails with a line per step naming what broke', () => {
     const { code, stdout } = cliRuns.get('broken deployment')!;
     const lines = stdout.trim().split('\n');
     expect(lines[1]).toMatch(/^PASS {2}address .*; in memberSiteOrigins$/);
@@ -184,17 +186,19 @@ describe('npm run check-site', () => {
     expect(code).toBe(1);
   });
 
-  it.each([
+  for (const [args, says] of [
     [['--settings', 'config/demo.json'], 'memberSiteLink of config/demo.json is a path (/demo-site/): give --base ORIGIN'],
     [[], 'give a link or --settings FILE'],
     [['ftp://example.com/'], 'LINK is not a link'],
-  ])('refuses %j with exit status 2', async (args, says) => {
-    const { code, stderr } = await runCli(...args);
-    expect(stderr).toContain(says);
-    expect(code).toBe(2);
-  });
+  ] as [string[], string][]) {
+    test(`refuses ${JSON.stringify(args)} with exit status 2`, async () => {
+      const { code, stderr } = await runCli(...args);
+      expect(stderr).toContain(says);
+      expect(code).toBe(2);
+    });
+  }
 
-  it('refuses a deployment file that the settings check refuses, with its message', async () => {
+  test('refuses a deployment file that the settings check refuses, with its message', async () => {
     const { memberSiteOrigins: _dropped, ...old } = DEMO_SETTINGS;
     const file = path.join(folder, 'old-deployment.json');
     writeFileSync(file, JSON.stringify({ ...old, memberSiteLink: siteLink('demo') }));

@@ -1,23 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { serveWebPreview, useBrowser, type Served } from './support/app';
-
-const browser = useBrowser();
-let served: Served;
-beforeAll(async () => {
-  served = await serveWebPreview();
-});
-afterAll(() => served?.close());
+import { expect, masukButton, test } from './support/fixtures';
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 
-describe('login screen in the web preview', () => {
-  it('is drawn as designed', async () => {
-    const { page } = await browser.newPage({ width: 412, height: 915 });
-    await page.goto(served.origin + '/');
-    const masuk = page.getByRole('button', { name: 'MASUK', exact: true });
-    await masuk.waitFor();
+test.describe('login screen in the web preview', () => {
+  test('is drawn as designed', async ({ page, openApp }) => {
+    await openApp();
+    const masuk = masukButton(page);
     mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: path.join(ARTIFACTS, 'login_screen.png') });
 
@@ -87,16 +78,16 @@ describe('login screen in the web preview', () => {
     }
   });
 
-  it('caps the buttons at the screen width on a narrow screen', async () => {
-    const { page } = await browser.newPage({ width: 360, height: 740 });
-    await page.goto(served.origin + '/');
-    const masuk = page.getByRole('button', { name: 'MASUK', exact: true });
-    await masuk.waitFor();
-    expect((await masuk.boundingBox())!.width).toBe(360);
+  test.describe(() => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test('caps the buttons at the screen width on a narrow screen', async ({ page, openApp }) => {
+      await openApp();
+      expect((await masukButton(page).boundingBox())!.width).toBe(360);
+    });
   });
 
-  it('hides and shows the password with the eye toggle', async () => {
-    const { page } = await browser.newPage();
+  test('hides and shows the password with the eye toggle', async ({ page, served }) => {
     await page.goto(served.origin + '/');
     const password = page.getByLabel('Masukan Password', { exact: true });
     await password.fill('rahasia "1"');

@@ -1,31 +1,26 @@
-import path from 'node:path';
-
-import type { CDPSession, Page, Route } from 'playwright-core';
+import type { CDPSession, Page, Route } from '@playwright/test';
 
 import { buildSignInScript, registerScript } from '../src/page_scripts';
 import { buildChannelsScript, buildEvaluationScript, parseBridgeMessage } from '../src/platform/browser_bridge';
-import { serveFolder, useBrowser, type Served } from './support/app';
+import { expect, FIXTURE_PAGES, serverFixture, test as base, type Served } from './support/fixtures';
 
-const browser = useBrowser();
-let served: Served;
-beforeAll(async () => {
-  served = await serveFolder(path.join(__dirname, 'fixtures'));
+type Open = (fixture: string) => Promise<void>;
+
+const test = base.extend<{ open: Open }, { strictPages: Served }>({
+  /** Opens a fixture page on a fake clock, so the script's 2000 ms waits pass at once. */
+  open: async ({ page, fixturePages }, use) => {
+    await use(async (fixture) => {
+      await page.clock.install();
+      await page.goto(`${fixturePages.origin}/${fixture}`);
+      await page.clock.pauseAt(Date.now() + 1000);
+    });
+  },
+  /** The fixture pages again, on a site whose policy forbids eval. */
+  strictPages: serverFixture(FIXTURE_PAGES, { 'content-security-policy': "script-src 'self'" }),
 });
-afterAll(() => served?.close());
 
-/** A fixture page on a fake clock, so the script's 2000 ms waits pass at once. */
-async function open(fixture: string) {
-  const { page } = await browser.newPage();
-  // What the page logs; Chromium's own advice on the markup ("verbose") is left out.
-  const consoleLines: string[] = [];
-  page.on('console', (message) => {
-    if ((message.type() as string) !== 'verbose') consoleLines.push(`${message.type()}: ${message.text()}`);
-  });
-  await page.clock.install();
-  await page.goto(`${served.origin}/${fixture}`);
-  await page.clock.pauseAt(Date.now() + 1000);
-  return { page, consoleLines };
-}
+// What the page logs; Chromium's own advice on the markup ("verbose") is left out.
+test.use({ consoleSkips: ['verbose'] });
 
 /** Evaluates a script text in the page's global scope, as the browser view does. */
 async function run(page: Page, script: string): Promise<unknown> {
@@ -47,8 +42,8 @@ const events = (page: Page) => page.evaluate(() => (window as unknown as { __eve
 // A text input drops line breaks from its live value by itself; the attribute keeps them.
 const liveValue = (text: string) => text.replace(/[\r\n]/g, '');
 
-describe('sign-in script', () => {
-  it.each([
+test.describe('sign-in script', () => {
+  for (const [name, username, password] of [
     ['plain', 'demo', 'demo123'],
     ['single quotes', "o'brien", "it's'); alert('x"],
     ['double quotes', 'say "hi"', '"; window.__hacked = 1; "'],
@@ -59,37 +54,39 @@ describe('sign-in script', () => {
     ['emoji and accents', 'pelé 😀', '密码🔑'],
     ['empty texts', '', ''],
     ['script-looking text', '</script><script>window.__hacked=1</script>', '${window.__hacked=1}`'],
-  ])('puts %s into the fields exactly and goes on', async (_case, username, password) => {
-    const { page, consoleLines } = await open('signin.html');
-    await signIn(page, username, password);
+  ]) {
+    test(`puts ${name} into the fields exactly and goes on`, async ({ page, consoleLines, open }) => {
+      await open('signin.html');
+      await signIn(page, username, password);
 
-    expect(await submitted(page)).toEqual({
-      username: liveValue(username),
-      usernameAttribute: username,
-      password: liveValue(password),
-      passwordAttribute: password,
+      expect(await submitted(page)).toEqual({
+        username: liveValue(username),
+        usernameAttribute: username,
+        password: liveValue(password),
+        passwordAttribute: password,
+      });
+      expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+      expect(await events(page)).toEqual([
+        'username:focus',
+        'username:input:bubbles',
+        'username:change:bubbles',
+        'password:focus',
+        'password:input:bubbles',
+        'password:change:bubbles',
+      ]);
+      expect(consoleLines).toEqual([
+        'log: Injecting script',
+        'log: Login button clicked',
+        `log: Username entered: ${liveValue(username)}`,
+        'log: Password entered:',
+        'log: Final login button clicked',
+      ]);
+      expect(await posted(page)).toEqual([]);
     });
-    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
-    expect(await events(page)).toEqual([
-      'username:focus',
-      'username:input:bubbles',
-      'username:change:bubbles',
-      'password:focus',
-      'password:input:bubbles',
-      'password:change:bubbles',
-    ]);
-    expect(consoleLines).toEqual([
-      'log: Injecting script',
-      'log: Login button clicked',
-      `log: Username entered: ${liveValue(username)}`,
-      'log: Password entered:',
-      'log: Final login button clicked',
-    ]);
-    expect(await posted(page)).toEqual([]);
-  });
+  }
 
-  it('sets the live value of fields that were edited before, where the attribute alone would not show', async () => {
-    const { page } = await open('signin.html?dirty=1');
+  test('sets the live value of fields that were edited before, where the attribute alone would not show', async ({ page, open }) => {
+    await open('signin.html?dirty=1');
     await signIn(page, 'demo', 'demo123');
     expect(await submitted(page)).toEqual({
       username: 'demo',
@@ -99,8 +96,8 @@ describe('sign-in script', () => {
     });
   });
 
-  it('declares its two functions globally, replacing the page’s own', async () => {
-    const { page } = await open('signin.html?without=first');
+  test('declares its two functions globally, replacing the page’s own', async ({ page, open }) => {
+    await open('signin.html?without=first');
     await run(page, 'function injectScript() { return "the page\'s own"; }');
     await run(page, buildSignInScript('demo', 'demo123'));
     expect(await run(page, '[typeof checkElements, typeof injectScript, String(injectScript).includes("Injecting")]')).toEqual([
@@ -110,8 +107,8 @@ describe('sign-in script', () => {
     ]);
   });
 
-  it('polls every 2000 ms for the first button, posting nothing, and goes on once it appears', async () => {
-    const { page, consoleLines } = await open('signin.html?without=first');
+  test('polls every 2000 ms for the first button, posting nothing, and goes on once it appears', async ({ page, consoleLines, open }) => {
+    await open('signin.html?without=first');
     await page.evaluate(() => {
       const lookups: string[] = [];
       const original = document.getElementById.bind(document);
@@ -145,22 +142,24 @@ describe('sign-in script', () => {
     expect(consoleLines).toEqual(['log: Injecting script', 'log: Login button clicked']);
   });
 
-  it.each([
+  for (const [missing, error, expectedEvents, expectedSubmit] of [
     ['username', 'error: Username field not found', [], null],
     ['password', 'error: Password field not found', ['username:focus', 'username:input:bubbles', 'username:change:bubbles'], null],
     ['final', 'error: Final login button not found', ['username:focus', 'username:input:bubbles', 'username:change:bubbles', 'password:focus', 'password:input:bubbles', 'password:change:bubbles'], null],
-  ])('without the %s element it logs its own error and stops', async (missing, error, expectedEvents, expectedSubmit) => {
-    const { page, consoleLines } = await open(`signin.html?without=${missing}`);
-    await signIn(page, 'demo', 'demo123');
-    expect(consoleLines.filter((line) => line.startsWith('error:'))).toEqual([error]);
-    expect(consoleLines).not.toContain('log: Final login button clicked');
-    expect(await events(page)).toEqual(expectedEvents);
-    expect(await submitted(page)).toBe(expectedSubmit);
-    expect(await posted(page)).toEqual([]);
-  });
+  ] as [string, string, string[], null][]) {
+    test(`without the ${missing} element it logs its own error and stops`, async ({ page, consoleLines, open }) => {
+      await open(`signin.html?without=${missing}`);
+      await signIn(page, 'demo', 'demo123');
+      expect(consoleLines.filter((line) => line.startsWith('error:'))).toEqual([error]);
+      expect(consoleLines).not.toContain('log: Final login button clicked');
+      expect(await events(page)).toEqual(expectedEvents);
+      expect(await submitted(page)).toBe(expectedSubmit);
+      expect(await posted(page)).toEqual([]);
+    });
+  }
 
-  it('reports a first button that is gone when injectScript looks again', async () => {
-    const { page, consoleLines } = await open('signin.html?without=first');
+  test('reports a first button that is gone when injectScript looks again', async ({ page, consoleLines, open }) => {
+    await open('signin.html?without=first');
     await run(page, buildSignInScript('demo', 'demo123'));
     await run(page, 'injectScript()');
     expect(consoleLines).toEqual(['log: Injecting script', 'error: Login button not found']);
@@ -168,8 +167,8 @@ describe('sign-in script', () => {
     expect(await events(page)).toEqual([]);
   });
 
-  it('catches an error of the first click and reports it', async () => {
-    const { page, consoleLines } = await open('signin.html?throwOnClick=1');
+  test('catches an error of the first click and reports it', async ({ page, consoleLines, open }) => {
+    await open('signin.html?throwOnClick=1');
     await signIn(page, 'demo', 'demo123');
     expect(consoleLines).toHaveLength(2);
     expect(consoleLines[0]).toBe('log: Injecting script');
@@ -177,42 +176,45 @@ describe('sign-in script', () => {
     expect(await events(page)).toEqual([]);
   });
 
-  it.each([
+  for (const [name, expected, fixture, password] of [
     ['no error element', [], 'signin.html', 'demo'],
     ['an empty hidden error element there from the start', ['LoginFailed'], 'signin.html?error=hidden', 'demo123'],
     ['the site showing its error after a wrong pair', ['LoginFailed'], 'signin.html?error=wrong', 'wrong'],
     ['the site accepting the right pair', [], 'signin.html?error=wrong', 'demo123'],
-  ])('with %s, 2 s after the submit it posts %j', async (_case, expected, fixture, password) => {
-    const { page, consoleLines } = await open(fixture);
-    await run(page, buildSignInScript('demo', password));
-    await page.clock.runFor(2000);
-    await page.clock.runFor(1999);
-    expect(await posted(page)).toEqual([]);
-    await page.clock.runFor(1);
-    expect(await posted(page)).toEqual(expected);
-    expect(consoleLines.some((line) => line.startsWith('log: Error message found:'))).toBe(expected.length > 0);
-  });
+  ] as [string, string[], string, string][]) {
+    test(`with ${name}, 2 s after the submit it posts ${JSON.stringify(expected)}`, async ({ page, consoleLines, open }) => {
+      await open(fixture);
+      await run(page, buildSignInScript('demo', password));
+      await page.clock.runFor(2000);
+      await page.clock.runFor(1999);
+      expect(await posted(page)).toEqual([]);
+      await page.clock.runFor(1);
+      expect(await posted(page)).toEqual(expected);
+      expect(consoleLines.some((line) => line.startsWith('log: Error message found:'))).toBe(expected.length > 0);
+    });
+  }
 });
 
-describe('register script', () => {
+test.describe('register script', () => {
   const clicks = (page: Page) => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
 
-  it.each([
+  for (const [name, kind, expectedClicks, line] of [
     ['a button', 'button', 1, 'log: Register button clicked'],
     ['an element that is not a button', 'div', 0, 'error: Register button not found'],
     ['no such element', 'none', 0, 'error: Register button not found'],
-  ])('with %s under the id (%s), clicks %d times', async (_case, kind, expectedClicks, line) => {
-    const { page, consoleLines } = await open(`register.html?kind=${kind}`);
-    const globalsBefore = await page.evaluate(() => Object.keys(window));
-    await run(page, registerScript);
-    await page.clock.runFor(10_000);
-    expect(await clicks(page)).toBe(expectedClicks);
-    expect(consoleLines).toEqual([line]);
-    expect(await page.evaluate(() => Object.keys(window))).toEqual(globalsBefore);
-  });
+  ] as [string, string, number, string][]) {
+    test(`with ${name} under the id (${kind}), clicks ${expectedClicks} times`, async ({ page, consoleLines, open }) => {
+      await open(`register.html?kind=${kind}`);
+      const globalsBefore = await page.evaluate(() => Object.keys(window));
+      await run(page, registerScript);
+      await page.clock.runFor(10_000);
+      expect(await clicks(page)).toBe(expectedClicks);
+      expect(consoleLines).toEqual([line]);
+      expect(await page.evaluate(() => Object.keys(window))).toEqual(globalsBefore);
+    });
+  }
 
-  it('waits, 2000 ms at a time, for a document still loading, then clicks once', async () => {
-    const { page, consoleLines } = await browser.newPage();
+  test('waits, 2000 ms at a time, for a document still loading, then clicks once', async ({ page, consoleLines, fixturePages }) => {
     await page.clock.install();
     let held: Route | undefined;
     let onRequested = () => {};
@@ -221,7 +223,7 @@ describe('register script', () => {
       held = route;
       onRequested();
     });
-    await page.goto(`${served.origin}/register.html?slow=1`, { waitUntil: 'domcontentloaded' });
+    await page.goto(`${fixturePages.origin}/register.html?slow=1`, { waitUntil: 'domcontentloaded' });
     await requested;
     await page.clock.pauseAt(Date.now() + 1000);
     await run(page, registerScript);
@@ -239,14 +241,14 @@ describe('register script', () => {
   });
 });
 
-describe('browser view bridge scripts', () => {
+test.describe('browser view bridge scripts', () => {
   const NONCE = 'secret-nonce';
   const MEMBER_SITE = 'https://member.example';
 
-  /** A page whose app-side pipe records what it receives. */
-  async function withBridge(fixture: string) {
-    const opened = await open(fixture);
-    await opened.page.evaluate(() => {
+  /** Opens a page whose app-side pipe records what it receives; gives what it received. */
+  async function withBridge(page: Page, open: Open, fixture: string) {
+    await open(fixture);
+    await page.evaluate(() => {
       const received: string[] = [];
       (window as unknown as { __received: string[] }).__received = received;
       (window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
@@ -254,16 +256,15 @@ describe('browser view bridge scripts', () => {
       };
       delete (window as unknown as { NotifyChannel?: object }).NotifyChannel;
     });
-    const received = async () =>
-      (await opened.page.evaluate(() => (window as unknown as { __received: string[] }).__received)).map((data) =>
+    return async () =>
+      (await page.evaluate(() => (window as unknown as { __received: string[] }).__received)).map((data) =>
         parseBridgeMessage(data, NONCE),
       );
-    return { ...opened, received };
   }
 
-  it('defines the channel once and delivers each text exactly', async () => {
-    const { page, received } = await withBridge('signin.html');
-    const channels = buildChannelsScript(['NotifyChannel'], NONCE, [served.origin]);
+  test('defines the channel once and delivers each text exactly', async ({ page, open, fixturePages }) => {
+    const received = await withBridge(page, open, 'signin.html');
+    const channels = buildChannelsScript(['NotifyChannel'], NONCE, [fixturePages.origin]);
     await run(page, channels);
     await run(page, 'window.__first = NotifyChannel');
     await run(page, channels);
@@ -274,9 +275,9 @@ describe('browser view bridge scripts', () => {
     expect(await received()).toEqual(texts.map((text) => ({ kind: 'channel', channel: 'NotifyChannel', text })));
   });
 
-  it('runs a script in the global scope and replies; a throwing one replies with its error', async () => {
-    const { page, received, consoleLines } = await withBridge('signin.html');
-    const origins = [MEMBER_SITE, served.origin];
+  test('runs a script in the global scope and replies; a throwing one replies with its error', async ({ page, consoleLines, open, fixturePages }) => {
+    const received = await withBridge(page, open, 'signin.html');
+    const origins = [MEMBER_SITE, fixturePages.origin];
     await run(page, buildChannelsScript(['NotifyChannel'], NONCE, origins));
     await run(page, buildEvaluationScript(buildSignInScript("it's", 'pw'), { id: 'a7', nonce: NONCE, origins }));
     await run(page, buildEvaluationScript('missingFunction();', { id: 'b8', nonce: NONCE, origins }));
@@ -292,8 +293,8 @@ describe('browser view bridge scripts', () => {
     expect((await received()).slice(2)).toEqual([{ kind: 'channel', channel: 'NotifyChannel', text: 'LoginFailed' }]);
   });
 
-  it('gives a document of another origin no channel and runs nothing there', async () => {
-    const { page, received, consoleLines } = await withBridge('signin.html');
+  test('gives a document of another origin no channel and runs nothing there', async ({ page, consoleLines, open }) => {
+    const received = await withBridge(page, open, 'signin.html');
     await run(page, buildChannelsScript(['NotifyChannel'], NONCE, [MEMBER_SITE]));
     await run(page, buildEvaluationScript(buildSignInScript('demo', 'S3cret'), { id: 'c9', nonce: NONCE, origins: [MEMBER_SITE] }));
     await page.clock.runFor(10_000);
@@ -308,13 +309,8 @@ describe('browser view bridge scripts', () => {
   });
 });
 
-describe('the text the phone injects, on a site whose policy forbids eval', () => {
+test.describe('the text the phone injects, on a site whose policy forbids eval', () => {
   const NONCE = 'csp-nonce';
-  let strict: Served;
-  beforeAll(async () => {
-    strict = await serveFolder(path.join(__dirname, 'fixtures'), { 'content-security-policy': "script-src 'self'" });
-  });
-  afterAll(() => strict?.close());
 
   /** Runs a text as Android's evaluateJavascript does: outside the page's policy, eval inside it still bound. */
   async function inject(cdp: CDPSession, expression: string) {
@@ -322,8 +318,7 @@ describe('the text the phone injects, on a site whose policy forbids eval', () =
     return result.exceptionDetails?.exception?.description ?? null;
   }
 
-  it('fills the fields and reports back, where an eval would throw', async () => {
-    const { page } = await browser.newPage();
+  test('fills the fields and reports back, where an eval would throw', async ({ page, strictPages: strict }) => {
     await page.clock.install();
     await page.goto(`${strict.origin}/signin.html?error=wrong`);
     await page.clock.pauseAt(Date.now() + 1000);

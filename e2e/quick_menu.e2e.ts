@@ -1,21 +1,18 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { serveWebPreview, useBrowser, type Served } from './support/app';
+import { expect, test } from './support/fixtures';
 
-const browser = useBrowser();
-let served: Served;
-beforeAll(async () => {
-  served = await serveWebPreview();
-});
-afterAll(() => served?.close());
+/** The browser view of the page on top; lower pages keep theirs, hidden. */
+const topFrame = (page: Page) => page.locator('iframe:visible');
 
 /** From the login screen to a member-site page: the menu's toggle is what shows it is there. */
-async function signIn(page: Page) {
+async function signInToMemberPage(page: Page, signIn: () => Promise<void>) {
   // The demo pair, so that the site does not send us back with "Password atau Username Salah".
-  await page.getByLabel('Masukan Username').fill('demo');
-  await page.getByLabel('Masukan Password').fill('demo123');
-  await page.getByRole('button', { name: 'MASUK', exact: true }).click();
-  await page.getByRole('button', { name: /^(Buka|Tutup) menu$/ }).waitFor();
+  await signIn();
+  await expect(page.getByRole('button', { name: /^(Buka|Tutup) menu$/ })).toBeVisible();
+  // A drag while the script fills the site's fields (2 s in) can end as a press of the toggle:
+  // the drags below start once it has signed in.
+  await expect(topFrame(page).contentFrame().getByText('Halo, demo!')).toBeVisible();
 }
 
 async function boxOf(page: Page, name: string) {
@@ -24,24 +21,13 @@ async function boxOf(page: Page, name: string) {
   return box;
 }
 
-async function until(condition: () => boolean, timeout = 10000) {
-  for (const start = Date.now(); !condition(); ) {
-    if (Date.now() - start > timeout) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** The browser view of the page on top; lower pages keep theirs, hidden. */
-const topFrame = (page: Page) => page.locator('iframe:visible');
-
-describe('quick menu in the web preview', () => {
-  it('remembers where it was left across a reload and opens shortcut pages', async () => {
-    const { page, consoleLines } = await browser.newPage({ width: 412, height: 915 });
+test.describe('quick menu in the web preview', () => {
+  test('remembers where it was left across a reload and opens shortcut pages', async ({ page, consoleLines, served, signIn }) => {
     await page.goto(served.origin + '/');
-    await signIn(page);
+    await signInToMemberPage(page, signIn);
 
     await page.getByRole('button', { name: 'Buka menu' }).click();
-    await page.getByRole('button', { name: 'Tutup menu' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Tutup menu' })).toBeVisible();
     const opened = await boxOf(page, 'Tutup menu');
 
     // Drag the toggle up with the mouse: the first drag from 0.0 lifts it to 50 at least and
@@ -64,28 +50,29 @@ describe('quick menu in the web preview', () => {
 
     // A reload starts at the login screen; the next page's menu opens at the stored height.
     await page.reload();
-    await signIn(page);
-    await page.getByRole('button', { name: 'Tutup menu' }).waitFor();
+    await signInToMemberPage(page, signIn);
+    await expect(page.getByRole('button', { name: 'Tutup menu' })).toBeVisible();
     expect(await boxOf(page, 'Tutup menu')).toEqual(dragged);
 
     // A web shortcut pushes a new member-site page that runs its sign-in script there.
     await page.getByRole('button', { name: 'RTP LIVE', exact: true }).click();
     const rtpLive = served.origin + '/demo-site/rtp-live.html';
-    await page.locator(`iframe[src="${rtpLive}"]:visible`).waitFor();
-    await until(() => consoleLines.includes(`log: Page finished loading: ${rtpLive}`));
+    await expect(page.locator(`iframe[src="${rtpLive}"]:visible`)).toBeVisible();
+    await expect
+      .poll(() => consoleLines.includes(`log: Page finished loading: ${rtpLive}`), { timeout: 10000, intervals: [50] })
+      .toBe(true);
     // Its own menu read the stored state when it was created: open, at the same height.
-    await page.getByRole('button', { name: 'Tutup menu' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Tutup menu' })).toBeVisible();
     expect(await boxOf(page, 'Tutup menu')).toEqual(dragged);
 
     // The member-site shortcut signs in with the placeholder pair, which the demo site accepts.
     await page.getByRole('button', { name: 'Raviko88', exact: true }).click();
-    await topFrame(page).contentFrame().getByText('your-username').waitFor({ timeout: 15000 });
+    await expect(topFrame(page).contentFrame().getByText('your-username')).toBeVisible({ timeout: 15000 });
   });
 
-  it('follows a fast mouse that leaves the toggle between two moves, and still opens on a click', async () => {
-    const { page } = await browser.newPage({ width: 412, height: 915 });
+  test('follows a fast mouse that leaves the toggle between two moves, and still opens on a click', async ({ page, served, signIn }) => {
     await page.goto(served.origin + '/');
-    await signIn(page);
+    await signInToMemberPage(page, signIn);
     const start = await boxOf(page, 'Buka menu');
     const x = start.x + start.width / 2;
     let y = start.y + start.height / 2;
@@ -105,13 +92,12 @@ describe('quick menu in the web preview', () => {
     expect(await drag(150, 2)).toBeCloseTo(150, 0);
     expect(await drag(-75, 1)).toBeCloseTo(-75, 0);
     await page.getByRole('button', { name: 'Buka menu' }).click();
-    await page.getByRole('button', { name: 'Tutup menu' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Tutup menu' })).toBeVisible();
   });
 
-  it('lets touches beside the toggle and the shortcuts reach the page underneath', async () => {
-    const { page } = await browser.newPage({ width: 412, height: 915 });
+  test('lets touches beside the toggle and the shortcuts reach the page underneath', async ({ page, served, signIn }) => {
     await page.goto(served.origin + '/');
-    await signIn(page);
+    await signInToMemberPage(page, signIn);
     await page.getByRole('button', { name: 'Buka menu' }).click();
     const toggle = await boxOf(page, 'Tutup menu');
     const button = await boxOf(page, 'Events');

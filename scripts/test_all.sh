@@ -32,7 +32,7 @@ export_web config/raviko88.json artifacts/web-raviko88
 export_web config/demo.json dist
 
 step "Browser tests"
-npx jest --ci -c e2e/jest.config.js
+npx playwright test
 
 step "Android project (prebuild)"
 node scripts/check_android.js config/demo.json config/raviko88.json
