@@ -9,7 +9,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', 'artifacts/*', 'public/*', 'node_modules/*', '**/*.json'],
   },
   {
-    // A promise nobody awaits goes through startUnwaited (src/report_uncaught.ts): release
+    // A promise nobody awaits goes through startUnwaited (src/lib/report_uncaught.ts): release
     // builds drop unhandled rejections, so a bare or `void`-ed promise would lose its failure.
     // The second rule catches the promise that an async callback hands to a caller expecting
     // nothing back (`onPress={async () => ...}`).

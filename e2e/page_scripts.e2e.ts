@@ -1,6 +1,6 @@
 import type { CDPSession, Page, Route } from '@playwright/test';
 
-import { buildSignInScript, registerScript } from '../src/page_scripts';
+import { buildSignInScript, registerScript } from '../src/lib/page_scripts';
 import { buildChannelsScript, buildEvaluationScript, parseBridgeMessage } from '../src/platform/browser_bridge';
 import { expect, FIXTURE_PAGES, serverFixture, test as base, type Served } from './support/fixtures';
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from './error_text';
-import { images, type ImagePath } from './images';
+import { errorText } from './lib/error_text';
+import { images, type ImagePath } from './lib/images';
 import { colors } from './lib/theme';
 import { openApp } from './platform/app_launcher';
 import { canOpen, openExternal } from './platform/link_launcher';
-import { startUnwaited } from './report_uncaught';
-import { wait } from './wait';
+import { startUnwaited } from './lib/report_uncaught';
+import { wait } from './lib/wait';
 
 export type AppIconWidgetProps = {
   iconPath: ImagePath;

@@ -6,7 +6,7 @@ import { fakeApps } from '../test/fakes/app_launcher';
 import { fakeLinks } from '../test/fakes/link_launcher';
 import { fakePreferences } from '../test/fakes/preferences';
 import { MyFloatingActionButtons } from './floating_action_buttons';
-import { draggedOffset, drawnOffset } from './quick_menu_logic';
+import { draggedOffset, drawnOffset } from './lib/quick_menu_logic';
 
 jest.mock('./platform/preferences', () => require('../test/fakes/preferences'));
 jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));

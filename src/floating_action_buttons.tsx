@@ -14,14 +14,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { images } from './images';
+import { images } from './lib/images';
 import { colors } from './lib/theme';
 import { pointerCaptureProps } from './platform/pointer_capture';
 import { getPreferences } from './platform/preferences';
-import { _icons, _labels, draggedOffset, drawnOffset, rowBottom, TOGGLE_SIZE } from './quick_menu_logic';
-import { startUnwaited } from './report_uncaught';
-import type { RootStackParamList } from './routes';
-import { _navigateToUrl } from './shortcut_dispatch';
+import { _icons, _labels, draggedOffset, drawnOffset, rowBottom, TOGGLE_SIZE } from './lib/quick_menu_logic';
+import { startUnwaited } from './lib/report_uncaught';
+import type { RootStackParamList } from './navigation/routes';
+import { _navigateToUrl } from './lib/shortcut_dispatch';
 
 const IS_EXPANDED = 'isExpanded';
 const VERTICAL_OFFSET = 'verticalOffset';

@@ -1,8 +1,8 @@
-import { errorText } from './error_text';
+import { errorText } from './lib/error_text';
 import { deleteFile, externalFilesDirectory, fileExists, readFileBytes } from './platform/external_files';
 import { readSecureItem, writeSecureItem } from './platform/secure_store';
-import { startUnwaited } from './report_uncaught';
-import type { TextController } from './text_controller';
+import { startUnwaited } from './lib/report_uncaught';
+import type { TextController } from './lib/text_controller';
 
 export type LoginPair = { username: string; password: string };
 

@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 import demoSettings from '../config/demo.json';
 import { oneSignalFake } from '../test/fakes/onesignal';
 import { initOneSignal } from './main';
-import { navigatorKey } from './navigator_key';
-import type { RootStackParamList } from './routes';
+import { navigatorKey } from './navigation/navigator_key';
+import type { RootStackParamList } from './navigation/routes';
 
 // The screens are not under test here.
 jest.mock('./platform/splash_screen', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { oneSignalFake } from '../test/fakes/onesignal';
 import { AppRoot, startUp } from './main';
-import { startUnwaited } from './report_uncaught';
+import { startUnwaited } from './lib/report_uncaught';
 
 // How each outside step of start-up behaves in a test: answers, throws, or never answers.
 type Behaviour = 'answers' | 'throws' | 'hangs';

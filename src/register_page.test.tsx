@@ -5,11 +5,11 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
-import { LeaveDialog } from './leave_confirmation';
-import { navigatorKey } from './navigator_key';
-import { registerScript } from './page_scripts';
+import { LeaveDialog } from './components/leave_confirmation';
+import { navigatorKey } from './navigation/navigator_key';
+import { registerScript } from './lib/page_scripts';
 import { RegisterPage } from './register_page';
-import type { RootStackParamList, ScreenProps } from './routes';
+import type { RootStackParamList, ScreenProps } from './navigation/routes';
 
 jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));

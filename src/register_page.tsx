@@ -4,10 +4,10 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/app_settings';
-import { showLeaveConfirmation, useLeaveGuard } from './leave_confirmation';
-import { registerScript } from './page_scripts';
+import { showLeaveConfirmation, useLeaveGuard } from './components/leave_confirmation';
+import { registerScript } from './lib/page_scripts';
 import { BrowserView, type BrowserController } from './platform/browser_view';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './navigation/routes';
 import { BrowserPageFrame } from './webview_page';
 
 export { CustomAppBar } from './webview_page';

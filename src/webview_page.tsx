@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../config/app_settings';
 import { MyFloatingActionButtons } from './floating_action_buttons';
-import { images } from './images';
-import { showLeaveConfirmation, useLeaveGuard } from './leave_confirmation';
+import { images } from './lib/images';
+import { showLeaveConfirmation, useLeaveGuard } from './components/leave_confirmation';
 import { colors, sizes } from './lib/theme';
-import { navigatorKey } from './navigator_key';
-import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './page_scripts';
+import { navigatorKey } from './navigation/navigator_key';
+import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './lib/page_scripts';
 import { BrowserView, type BrowserController } from './platform/browser_view';
-import { startUnwaited } from './report_uncaught';
-import type { RootStackParamList } from './routes';
+import { startUnwaited } from './lib/report_uncaught';
+import type { RootStackParamList } from './navigation/routes';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

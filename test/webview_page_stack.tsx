@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { LeaveDialog } from '../src/leave_confirmation';
-import { navigatorKey } from '../src/navigator_key';
-import type { RootStackParamList, ScreenProps } from '../src/routes';
+import { LeaveDialog } from '../src/components/leave_confirmation';
+import { navigatorKey } from '../src/navigation/navigator_key';
+import type { RootStackParamList, ScreenProps } from '../src/navigation/routes';
 import { WebViewPage } from '../src/webview_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,4 +1,4 @@
-// Lets Node load the app's own TypeScript modules (src/page_scripts.ts and what it imports), so
+// Lets Node load the app's own TypeScript modules (src/lib/page_scripts.ts and what it imports), so
 // the checker runs the very scripts the app injects, not a copy. TypeScript is already a
 // development dependency; only its type stripping is used (no type check, no bundler).
 const fs = require('node:fs');
@@ -20,7 +20,7 @@ function register() {
 function loadAppModules() {
   register();
   return {
-    pageScripts: require('../../src/page_scripts'),
+    pageScripts: require('../../src/lib/page_scripts'),
     bridge: require('../../src/platform/browser_bridge'),
   };
 }

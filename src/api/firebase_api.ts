@@ -1,16 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 
-import { errorText } from '../error_text';
-import { navigatorKey } from '../navigator_key';
+import { errorText } from '../lib/error_text';
+import { navigatorKey } from '../navigation/navigator_key';
 import type { MessagingClient, PermissionOptions } from '../platform/firebase';
 import type {
   AndroidNotificationDetails,
   LocalNotifications,
   NotificationTapResponse,
 } from '../platform/local_notifications';
-import { startUnwaited } from '../report_uncaught';
-import type { PushMessage } from '../routes';
-import { setUpOnItsOwn, withinTimeLimit } from '../time_limit';
+import { startUnwaited } from '../lib/report_uncaught';
+import type { PushMessage } from '../navigation/routes';
+import { setUpOnItsOwn, withinTimeLimit } from '../lib/time_limit';
 
 type NotificationPart = NonNullable<PushMessage['notification']>;
 

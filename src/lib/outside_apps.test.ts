@@ -1,5 +1,5 @@
 import { AppSettings } from '../../config/app_settings';
-import { images } from '../images';
+import { images } from './images';
 import { outsideApps } from './outside_apps';
 
 // The JSON is read as plain strings: a misspelt settings key or image path would only show

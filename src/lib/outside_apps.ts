@@ -1,7 +1,7 @@
 // The other apps this app opens or asks about. The facts live in outside_apps.json, which the
 // Android config plugin (plugins/with_package_queries.js) and the Android check read as well.
 import type { AppSettings } from '../../config/app_settings';
-import type { ImagePath } from '../images';
+import type { ImagePath } from './images';
 import catalogue from './outside_apps.json';
 
 type Settings = typeof AppSettings;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation/routes';
 import { describePushMessage, NotificationPage } from './notification_page';
 
 describe('describePushMessage', () => {

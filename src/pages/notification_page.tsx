@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../lib/theme';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../navigation/routes';
 
 export type PushMessageTexts = { title: string; body: string; data: string };
 

@@ -1,4 +1,4 @@
-import { toJsStringLiteral } from '../page_scripts';
+import { toJsStringLiteral } from '../lib/page_scripts';
 
 /**
  * What travels over react-native-webview's single message pipe: our channel posts and

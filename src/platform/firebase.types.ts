@@ -1,5 +1,5 @@
 import type { FirebaseOptions } from '../../config/app_settings';
-import type { PushMessage } from '../routes';
+import type { PushMessage } from '../navigation/routes';
 
 /** What the app asks of the messaging client when it requests permission. */
 export type PermissionOptions = {

@@ -1,4 +1,4 @@
-import { startUnwaited } from '../report_uncaught';
+import { startUnwaited } from '../lib/report_uncaught';
 import type { Preferences } from './preferences';
 
 type Loader = (raw: Record<string, unknown>) => Promise<Preferences>;

@@ -1,10 +1,10 @@
-import { AppSettings } from '../config/app_settings';
-import { outsideApps } from './lib/outside_apps';
-import { isInstalled } from './platform/app_launcher';
-import { canOpen, openDefault } from './platform/link_launcher';
+import { AppSettings } from '../../config/app_settings';
+import { outsideApps } from './outside_apps';
+import { isInstalled } from '../platform/app_launcher';
+import { canOpen, openDefault } from '../platform/link_launcher';
 import { _urls } from './quick_menu_logic';
 import { startUnwaited } from './report_uncaught';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 export type PushWebViewPage = (params: RootStackParamList['WebViewPage']) => void;
 

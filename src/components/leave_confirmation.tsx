@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './lib/theme';
-import { startUnwaited } from './report_uncaught';
-import type { RootStackParamList, ScreenProps } from './routes';
-import { afterHistoryStep } from './web_linking';
+import { colors } from '../lib/theme';
+import { startUnwaited } from '../lib/report_uncaught';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { afterHistoryStep } from '../navigation/web_linking';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

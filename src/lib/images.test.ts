@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 const DENSITIES = [1, 1.5, 2, 3, 4];
 
 function pngSize(file: string): { width: number; height: number } {

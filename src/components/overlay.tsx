@@ -1,7 +1,7 @@
 import React, { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from './lib/theme';
+import { colors } from '../lib/theme';
 
 /** How long one overlay message stays up. */
 export const OVERLAY_MESSAGE_MS = 3000;

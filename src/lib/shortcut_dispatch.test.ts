@@ -1,13 +1,13 @@
-import { fakeApps } from '../test/fakes/app_launcher';
-import { fakeLinks } from '../test/fakes/link_launcher';
+import { fakeApps } from '../../test/fakes/app_launcher';
+import { fakeLinks } from '../../test/fakes/link_launcher';
 import { _launchApp, _navigateToUrl } from './shortcut_dispatch';
 
-jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
-jest.mock('./platform/app_launcher', () => require('../test/fakes/app_launcher'));
+jest.mock('../platform/link_launcher', () => require('../../test/fakes/link_launcher'));
+jest.mock('../platform/app_launcher', () => require('../../test/fakes/app_launcher'));
 // Absolute links as a phone sees them, and a Play link that already has a query of its own.
-jest.mock('../config/app_settings', () => {
-  const actual = jest.requireActual('../config/app_settings');
-  const demo = require('../config/demo.json');
+jest.mock('../../config/app_settings', () => {
+  const actual = jest.requireActual('../../config/app_settings');
+  const demo = require('../../config/demo.json');
   return {
     ...actual,
     AppSettings: actual.resolveSettingsLinks(

@@ -1,4 +1,4 @@
-import { AppSettings } from '../config/app_settings';
+import { AppSettings } from '../../config/app_settings';
 import type { ImagePath } from './images';
 
 /** The six shortcuts; index i of each list describes shortcut i. */
