@@ -2,13 +2,14 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../config/app_settings';
 import { FirebaseApi } from './api/firebase_api';
 import { MyHomePage } from './home_page';
+import { initialSafeAreaMetrics } from './initial_safe_area';
 import { LeaveDialog } from './components/leave_confirmation';
 import { _logger } from './lib/logger';
 import { navigatorKey } from './navigation/navigator_key';
@@ -20,6 +21,7 @@ import { oneSignal, type OneSignalNotification } from './platform/onesignal';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
 import { RegisterPage } from './register_page';
 import { startUnwaited } from './lib/report_uncaught';
+import { ROOT_WAITS_FOR_START_UP } from './root_waits_for_start_up';
 import type { PushMessage, RootStackParamList, ScreenProps } from './navigation/routes';
 import { setUpOnItsOwn, withinTimeLimit } from './lib/time_limit';
 import { webLinking } from './navigation/web_linking';
@@ -44,8 +46,9 @@ function RegisterRoute({ route }: ScreenProps<'RegisterPage'>) {
 
 /** The root: the screen stack with its home, its named routes and `navigatorKey`. */
 export function MyApp() {
+  const [safeAreaStart] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaStart}>
       <StatusBar style="light" />
       {/* Overlay messages lie above every screen of the stack. */}
       <OverlayHost>
@@ -135,8 +138,8 @@ export async function initOneSignal(): Promise<void> {
 }
 
 // The root is registered at once (the platform asks for it right after loading the
-// bundle) but draws MyApp only when start-up has finished; the splash screen covers it.
-let rootShown = false;
+// bundle) but on a phone draws MyApp only when start-up has finished; the splash screen covers it.
+let rootShown = !ROOT_WAITS_FOR_START_UP;
 const rootListeners = new Set<() => void>();
 
 function showRoot(): void {

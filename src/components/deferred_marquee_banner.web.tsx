@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useCallback, useImperativeHandle, useRef, type ComponentProps } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import type { MarqueeBanner as MovingBanner, MarqueeBannerHandle } from './marquee_banner';
@@ -6,14 +6,35 @@ import { marqueeStripStyle } from './marquee_strip_style';
 
 type Props = ComponentProps<typeof MovingBanner>;
 
+/** Calls `run` once the next frame has been drawn; returns a cancel function. */
+export function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task queued from a frame callback runs after that frame is on screen.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * A banner that draws the gold strip at once and its moving part once `load` has brought it.
- * Measurements asked for before then are passed on when it arrives.
+ * `load` starts after the strip's first frame: the script it fetches and runs never holds up
+ * the login screen. Measurements asked for before then are passed on when it arrives.
  */
 export function deferredMarqueeBanner(load: () => Promise<{ MarqueeBanner: typeof MovingBanner }>) {
-  const LazyMovingBanner = lazy(() => load().then((module) => ({ default: module.MarqueeBanner })));
+  let loading: Promise<typeof MovingBanner> | undefined;
+  let loaded: typeof MovingBanner | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then((module) => {
+      loaded = module.MarqueeBanner;
+      return loaded;
+    }));
 
   return function MarqueeBanner({ text, shown, ref }: Props) {
+    const [Moving, setMoving] = useState(() => loaded);
     const moving = useRef<MarqueeBannerHandle | null>(null);
     const measureRequested = useRef(false);
     useImperativeHandle(
@@ -26,16 +47,29 @@ export function deferredMarqueeBanner(load: () => Promise<{ MarqueeBanner: typeo
       }),
       [],
     );
+    useEffect(() => {
+      if (Moving) return;
+      let mounted = true;
+      const cancel = afterNextFrame(() => {
+        loadOnce().then(
+          (banner) => {
+            if (mounted) setMoving(() => banner);
+          },
+          // Without its moving part the banner stays a plain strip; the screen goes on.
+          (error: unknown) => console.warn('The banner could not be loaded:', error),
+        );
+      });
+      return () => {
+        mounted = false;
+        cancel();
+      };
+    }, [Moving]);
     const onArrived = useCallback((handle: MarqueeBannerHandle | null) => {
       moving.current = handle;
       if (handle && measureRequested.current) handle._calculateTextWidth();
     }, []);
 
-    return (
-      <Suspense fallback={<View style={marqueeStripStyle} />}>
-        <LazyMovingBanner ref={onArrived} text={text} shown={shown} />
-      </Suspense>
-    );
+    return Moving ? <Moving ref={onArrived} text={text} shown={shown} /> : <View style={marqueeStripStyle} />;
   };
 }
 
