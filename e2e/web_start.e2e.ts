@@ -1,11 +1,6 @@
-import { serveWebPreview, useBrowser, type Served } from './support/app';
+import type { Page } from '@playwright/test';
 
-const browser = useBrowser();
-let served: Served;
-beforeAll(async () => {
-  served = await serveWebPreview();
-});
-afterAll(() => served?.close());
+import { expect, masukButton, test } from './support/fixtures';
 
 type Drawn = { at: number; app: boolean; login: boolean };
 type Record = { commits: Drawn[]; frames: Drawn[] };
@@ -43,25 +38,23 @@ function recordStart() {
   requestAnimationFrame(onFrame);
 }
 
-async function openRecorded() {
-  const { page } = await browser.newPage();
+async function openRecorded(page: Page, origin: string) {
   await page.addInitScript(recordStart);
-  await page.goto(served.origin + '/');
-  await page.getByRole('button', { name: 'MASUK', exact: true }).waitFor();
-  const record = await page.evaluate(() => (window as unknown as { startRecord: Record }).startRecord);
-  return { page, record };
+  await page.goto(origin + '/');
+  await expect(masukButton(page)).toBeVisible();
+  return page.evaluate(() => (window as unknown as { startRecord: Record }).startRecord);
 }
 
-describe('web preview start', () => {
-  it('draws the whole login screen in the first commit that puts the app on the page', async () => {
-    const { record } = await openRecorded();
-    expect(record.commits.find((commit) => commit.app)).toEqual(expect.objectContaining({ login: true }));
+test.describe('web preview start', () => {
+  test('draws the whole login screen in the first commit that puts the app on the page', async ({ page, served }) => {
+    const record = await openRecorded(page, served.origin);
+    expect(record.commits.find((commit: Drawn) => commit.app)).toEqual(expect.objectContaining({ login: true }));
   });
 
-  it("fetches the banner's script only once the login screen is on screen", async () => {
-    const { page, record } = await openRecorded();
-    await page.getByText(/^Silahkan Login Menggunakan/).first().waitFor();
-    const drawnAt = record.frames.find((frame) => frame.login)!.at;
+  test("fetches the banner's script only once the login screen is on screen", async ({ page, served }) => {
+    const record = await openRecorded(page, served.origin);
+    await expect(page.getByText(/^Silahkan Login Menggunakan/).first()).toBeVisible();
+    const drawnAt = record.frames.find((frame: Drawn) => frame.login)!.at;
     const bannerRequestedAt = await page.evaluate(
       () =>
         performance
@@ -71,15 +64,14 @@ describe('web preview start', () => {
     expect(bannerRequestedAt).toBeGreaterThan(drawnAt);
   });
 
-  it('has the page look up, before the script runs, every font the login screen writes in', async () => {
-    const { page } = await browser.newPage();
+  test('has the page look up, before the script runs, every font the login screen writes in', async ({ page, served }) => {
     await page.goto(served.origin + '/');
-    await page.getByRole('button', { name: 'MASUK', exact: true }).waitFor();
+    await expect(masukButton(page)).toBeVisible();
     // The warm-up as the page is served (the app has replaced it by now), to be set in the page.
     const html = await (await fetch(served.origin + '/')).text();
     const warmUpHtml = /<div id="font-warm-up"[\s\S]*?<\/div>/.exec(html)?.[0];
     expect(warmUpHtml).toBeDefined();
-    const fonts = await page.evaluate((warmUpMarkup) => {
+    const fonts = await page.evaluate((warmUpMarkup: string) => {
       const fontOf = (element: Element) => {
         const style = getComputedStyle(element);
         return `${style.fontFamily} / ${style.fontWeight} / ${style.fontStyle}`;
