@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from './lib/error_text';
 import { images, type ImagePath } from './lib/images';
+import { startUnwaited } from './lib/report_uncaught';
 import { colors } from './lib/theme';
+import { wait } from './lib/wait';
 import { openApp } from './platform/app_launcher';
 import { canOpen, openExternal } from './platform/link_launcher';
-import { startUnwaited } from './lib/report_uncaught';
-import { wait } from './lib/wait';
 
 export type AppIconWidgetProps = {
   iconPath: ImagePath;

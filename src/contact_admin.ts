@@ -1,9 +1,9 @@
 import { AppSettings } from '../config/app_settings';
 import { errorText } from './lib/error_text';
 import { outsideApps } from './lib/outside_apps';
+import { wait } from './lib/wait';
 import { openApp } from './platform/app_launcher';
 import { canOpen, openExternal } from './platform/link_launcher';
-import { wait } from './lib/wait';
 
 /** Chrome's own link for opening a page; Chrome takes the target after "url=" as it is. */
 export function chromeDeepLink(link: string): string {

@@ -15,13 +15,13 @@ import {
 } from 'react-native';
 
 import { images } from './lib/images';
-import { colors } from './lib/theme';
-import { pointerCaptureProps } from './platform/pointer_capture';
-import { getPreferences } from './platform/preferences';
 import { _icons, _labels, draggedOffset, drawnOffset, rowBottom, TOGGLE_SIZE } from './lib/quick_menu_logic';
 import { startUnwaited } from './lib/report_uncaught';
-import type { RootStackParamList } from './navigation/routes';
 import { _navigateToUrl } from './lib/shortcut_dispatch';
+import { colors } from './lib/theme';
+import type { RootStackParamList } from './navigation/routes';
+import { pointerCaptureProps } from './platform/pointer_capture';
+import { getPreferences } from './platform/preferences';
 
 const IS_EXPANDED = 'isExpanded';
 const VERTICAL_OFFSET = 'verticalOffset';

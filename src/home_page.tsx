@@ -15,19 +15,19 @@ import {
 
 import { AppSettings } from '../config/app_settings';
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
-import { contactAdmin } from './contact_admin';
-import { CustomAppBar } from './custom_app_bar';
-import { images } from './lib/images';
-import { errorText } from './lib/error_text';
-import { outsideApps } from './lib/outside_apps';
-import { colors, sizes } from './lib/theme';
-import { loadLoginData, saveLoginData } from './login_storage';
 import { MarqueeBanner } from './components/deferred_marquee_banner';
 import type { MarqueeBannerHandle } from './components/marquee_banner';
 import { showOverlayMessage } from './components/overlay';
+import { contactAdmin } from './contact_admin';
+import { CustomAppBar } from './custom_app_bar';
+import { errorText } from './lib/error_text';
+import { images } from './lib/images';
+import { outsideApps } from './lib/outside_apps';
 import { startUnwaited } from './lib/report_uncaught';
-import type { RootStackParamList } from './navigation/routes';
 import { type TextController, useControllerText, useTextController } from './lib/text_controller';
+import { colors, sizes } from './lib/theme';
+import { loadLoginData, saveLoginData } from './login_storage';
+import type { RootStackParamList } from './navigation/routes';
 
 const LOGO = { width: 350, height: 300, left: 30, top: -50 };
 const BUTTON = { width: 380, height: 50 };

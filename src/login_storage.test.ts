@@ -1,7 +1,7 @@
 import { externalFilesFake } from '../test/fakes/external_files';
 import { secureStoreFake } from '../test/fakes/secure_store';
-import { decodeUtf8, LEGACY_FILE_NAME, loadLoginData, saveLoginData } from './login_storage';
 import { TextController } from './lib/text_controller';
+import { decodeUtf8, LEGACY_FILE_NAME, loadLoginData, saveLoginData } from './login_storage';
 
 jest.mock('./platform/secure_store', () => require('../test/fakes/secure_store'));
 jest.mock('./platform/external_files', () => require('../test/fakes/external_files'));

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { oneSignalFake } from '../test/fakes/onesignal';
-import { AppRoot, startUp } from './main';
 import { startUnwaited } from './lib/report_uncaught';
+import { AppRoot, startUp } from './main';
 
 // How each outside step of start-up behaves in a test: answers, throws, or never answers.
 type Behaviour = 'answers' | 'throws' | 'hangs';

@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 
 import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
 import { LeaveDialog } from './components/leave_confirmation';
-import { navigatorKey } from './navigation/navigator_key';
 import { registerScript } from './lib/page_scripts';
-import { RegisterPage } from './register_page';
+import { navigatorKey } from './navigation/navigator_key';
 import type { RootStackParamList, ScreenProps } from './navigation/routes';
+import { RegisterPage } from './register_page';
 
 jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));

@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native';
 import { AppSettings } from '../config/app_settings';
 import { showLeaveConfirmation, useLeaveGuard } from './components/leave_confirmation';
 import { registerScript } from './lib/page_scripts';
-import { BrowserView, type BrowserController } from './platform/browser_view';
 import type { RootStackParamList } from './navigation/routes';
+import { BrowserView, type BrowserController } from './platform/browser_view';
 import { BrowserPageFrame } from './webview_page';
 
 export { CustomAppBar } from './webview_page';

@@ -5,15 +5,15 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../config/app_settings';
+import { showLeaveConfirmation, useLeaveGuard } from './components/leave_confirmation';
 import { MyFloatingActionButtons } from './floating_action_buttons';
 import { images } from './lib/images';
-import { showLeaveConfirmation, useLeaveGuard } from './components/leave_confirmation';
+import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './lib/page_scripts';
+import { startUnwaited } from './lib/report_uncaught';
 import { colors, sizes } from './lib/theme';
 import { navigatorKey } from './navigation/navigator_key';
-import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './lib/page_scripts';
-import { BrowserView, type BrowserController } from './platform/browser_view';
-import { startUnwaited } from './lib/report_uncaught';
 import type { RootStackParamList } from './navigation/routes';
+import { BrowserView, type BrowserController } from './platform/browser_view';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 
 import { FakeLocalNotifications } from '../../test/fakes/local_notifications';
 import { FakeMessagingClient } from '../../test/fakes/messaging';
-import { navigatorKey } from '../navigation/navigator_key';
 import { startUnwaited } from '../lib/report_uncaught';
+import { navigatorKey } from '../navigation/navigator_key';
 import type { PushMessage, RootStackParamList } from '../navigation/routes';
 import { ANDROID_DETAILS, FirebaseApi } from './firebase_api';
 

@@ -9,8 +9,8 @@ import type {
   NotificationTapResponse,
 } from '../platform/local_notifications';
 import { startUnwaited } from '../lib/report_uncaught';
-import type { PushMessage } from '../navigation/routes';
 import { setUpOnItsOwn, withinTimeLimit } from '../lib/time_limit';
+import type { PushMessage } from '../navigation/routes';
 
 type NotificationPart = NonNullable<PushMessage['notification']>;
 

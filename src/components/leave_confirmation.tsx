@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../lib/theme';
 import { startUnwaited } from '../lib/report_uncaught';
+import { colors } from '../lib/theme';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { afterHistoryStep } from '../navigation/web_linking';
 

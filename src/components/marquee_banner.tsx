@@ -12,9 +12,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
+import { startUnwaited } from '../lib/report_uncaught';
 import { colors } from '../lib/theme';
 import { marqueeStripStyle } from './marquee_strip_style';
-import { startUnwaited } from '../lib/report_uncaught';
 
 export const MARQUEE_PAUSE_MS = 100;
 export const MARQUEE_MOVE_MS = 15000;

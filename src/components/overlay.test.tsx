@@ -8,8 +8,8 @@ import { externalFilesFake } from '../../test/fakes/external_files';
 import * as secureStore from '../../test/fakes/secure_store';
 import { MyHomePage } from '../home_page';
 import { navigatorKey } from '../navigation/navigator_key';
-import { OverlayHost, showOverlayMessage } from './overlay';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { OverlayHost, showOverlayMessage } from './overlay';
 
 const { secureStoreFake } = secureStore;
 

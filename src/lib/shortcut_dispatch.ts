@@ -1,10 +1,10 @@
 import { AppSettings } from '../../config/app_settings';
-import { outsideApps } from './outside_apps';
+import type { RootStackParamList } from '../navigation/routes';
 import { isInstalled } from '../platform/app_launcher';
 import { canOpen, openDefault } from '../platform/link_launcher';
+import { outsideApps } from './outside_apps';
 import { _urls } from './quick_menu_logic';
 import { startUnwaited } from './report_uncaught';
-import type { RootStackParamList } from '../navigation/routes';
 
 export type PushWebViewPage = (params: RootStackParamList['WebViewPage']) => void;
 
