@@ -8,7 +8,8 @@
 //   none of our code (scripts/reference_apps.js)
 // - font files and total bytes of each export
 // - the web preview's time to the visible login screen against a blank Expo web app's time to
-//   its one text (medians over alternating page loads)
+//   its one text, and against the same text as the one screen of our navigator setup (medians
+//   over alternating page loads)
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -17,7 +18,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { launchOptions, explainLaunchFailure } = require('../e2e/support/find_chromium');
-const { BLANK_TEXT, TRIVIAL_ROOT, floorEntry, writeProject } = require('./reference_apps');
+const { BLANK_TEXT, NAVIGATION_ROOT, TRIVIAL_ROOT, floorEntry, writeProject } = require('./reference_apps');
 const { startServer } = require('./serve');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -127,26 +128,30 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Loads the app and the blank app in turn, `runs` times each after one unmeasured load. */
-async function measureStartTimes(appDir, blankDir, runs) {
-  const app = await startServer({ root: appDir });
-  const blank = await startServer({ root: blankDir });
+/** Loads each site of `sites` ({ name: [dir, marker] }) in turn, `runs` times after one unmeasured round. */
+async function measureStartTimes(sites, runs) {
+  const entries = Object.entries(sites);
+  const servers = await Promise.all(entries.map(([, [dir]]) => startServer({ root: dir })));
   const browser = await chromium.launch(launchOptions()).catch((error) => {
     throw explainLaunchFailure(error);
   });
   try {
-    const times = { app: [], blank: [] };
-    await timeToVisible(browser, app.origin, LOGIN_MARKER);
-    await timeToVisible(browser, blank.origin, BLANK_TEXT);
-    for (let run = 0; run < runs; run++) {
-      times.app.push(await timeToVisible(browser, app.origin, LOGIN_MARKER));
-      times.blank.push(await timeToVisible(browser, blank.origin, BLANK_TEXT));
-    }
-    return { app: median(times.app), blank: median(times.blank) };
+    const times = entries.map(() => []);
+    // Each round starts with the next site: a load runs a little faster or slower for what came
+    // just before it, and no site should always follow the same one.
+    const loadAll = async (round, record) => {
+      for (let step = 0; step < entries.length; step++) {
+        const index = (round + step) % entries.length;
+        const time = await timeToVisible(browser, servers[index].origin, entries[index][1][1]);
+        if (record) times[index].push(time);
+      }
+    };
+    await loadAll(0, false);
+    for (let run = 0; run < runs; run++) await loadAll(run, true);
+    return Object.fromEntries(entries.map(([name], index) => [name, median(times[index])]));
   } finally {
     await browser.close();
-    await app.close();
-    await blank.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 
@@ -226,17 +231,25 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'benchmark-'));
   const out = (name) => path.join(work, 'out', name);
   try {
-    console.log('Building the app (web, Android), the floor app (Android) and a blank app (web)...');
+    console.log('Building the app (web, Android), the floor app (Android), a blank app and a navigation floor (web)...');
     exportPlatform('web', out('app-web'));
     exportPlatform('android', out('app-android'));
     exportPlatform('android', out('floor-android'), writeProject(path.join(work, 'floor'), floorEntry('android')));
     exportPlatform('web', out('blank-web'), writeProject(path.join(work, 'blank'), TRIVIAL_ROOT));
+    exportPlatform('web', out('navigation-web'), writeProject(path.join(work, 'navigation'), NAVIGATION_ROOT));
     const exports = Object.fromEntries(
-      ['app-web', 'app-android', 'floor-android', 'blank-web'].map((name) => [name, describeExport(out(name))]),
+      ['app-web', 'app-android', 'floor-android', 'blank-web', 'navigation-web'].map((name) => [name, describeExport(out(name))]),
     );
 
-    console.log(`Loading the web preview and the blank app ${RUNS} times each...`);
-    const start = await measureStartTimes(out('app-web'), out('blank-web'), RUNS);
+    console.log(`Loading the web preview, the blank app and the navigation floor ${RUNS} times each...`);
+    const start = await measureStartTimes(
+      {
+        app: [out('app-web'), LOGIN_MARKER],
+        blank: [out('blank-web'), BLANK_TEXT],
+        navigation: [out('navigation-web'), BLANK_TEXT],
+      },
+      RUNS,
+    );
     const web = await measureWeb(out('app-web'));
 
     const appWeb = exports['app-web'];
@@ -255,6 +268,12 @@ async function main() {
     row('web script at start, bytes', appWeb.firstScriptBytes, '', blank.firstScriptBytes, '');
     row('web scripts in all, bytes', appWeb.scriptBytes, '', blank.scriptBytes, '');
     row(`web time to visible, ms (median of ${RUNS})`, start.app.toFixed(1), '', start.blank.toFixed(1), (start.app / start.blank).toFixed(2));
+    console.log('');
+    // What the navigator setup alone costs: its one screen is the blank app's text.
+    const navigation = exports['navigation-web'];
+    console.log(`navigation floor (blank text as the one screen of our navigator setup), web:`);
+    console.log(`  script at start ${navigation.firstScriptBytes} bytes; time to visible ${start.navigation.toFixed(1)} ms, ` +
+      `${(start.navigation / start.blank).toFixed(2)}× the blank app; the app is ${(start.app / start.navigation).toFixed(2)}× it`);
     console.log('');
 
     const results = {

@@ -2,7 +2,10 @@
 // Expo project in a temporary folder that borrows this project's node_modules:
 // - the floor: the libraries our code imports (found by following its imports from the entry,
 //   per platform), imported the same way, and nothing of ours;
-// - the blank app: Expo's blank template.
+// - the blank app: Expo's blank template;
+// - the navigation floor: the blank app's text as the one screen of the same navigator setup
+//   as ours (safe-area provider, navigation container, native stack), to show what the
+//   navigation library alone costs the web start.
 // Nothing of this reaches the shipped app.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -87,6 +90,49 @@ function App() {
 registerRootComponent(App);
 `;
 
+const NAVIGATION_ROOT = `
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+const Stack = createNativeStackNavigator();
+// Measured up front as our root does: without it the provider draws nothing for a frame.
+const initialMetrics = typeof window === 'undefined' ? undefined : {
+  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+function Home() {
+  return React.createElement(View, { style: styles.container }, React.createElement(Text, null, ${JSON.stringify(BLANK_TEXT)}));
+}
+
+function App() {
+  return React.createElement(
+    SafeAreaProvider,
+    { initialMetrics },
+    React.createElement(StatusBar, { style: 'auto' }),
+    React.createElement(
+      NavigationContainer,
+      { documentTitle: { enabled: false } },
+      React.createElement(
+        Stack.Navigator,
+        { screenOptions: { headerShown: false } },
+        React.createElement(Stack.Screen, { name: 'home', component: Home }),
+      ),
+    ),
+  );
+}
+
+registerRootComponent(App);
+`;
+
 /** The floor's entry: every library the app imports on `platform`, then a trivial root. */
 function floorEntry(platform) {
   const imports = libraryImports(platform).map((specifier) => `import ${JSON.stringify(specifier)};`);
@@ -123,7 +169,7 @@ function writeProject(dir, entrySource) {
   return dir;
 }
 
-module.exports = { importsOf, libraryImports, floorEntry, writeProject, TRIVIAL_ROOT, BLANK_TEXT };
+module.exports = { importsOf, libraryImports, floorEntry, writeProject, TRIVIAL_ROOT, NAVIGATION_ROOT, BLANK_TEXT };
 
 if (require.main === module) {
   for (const platform of ['android', 'web']) console.log(`${platform}: ${libraryImports(platform).join(' ')}`);

@@ -2,7 +2,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { importsOf, libraryImports } = require('./reference_apps');
+const { NAVIGATION_ROOT, importsOf, libraryImports } = require('./reference_apps');
 
 describe('importsOf', () => {
   it.each([
@@ -60,5 +60,10 @@ describe('libraryImports', () => {
       expect(android).toContain(library);
     }
     expect(libraryImports('web')).not.toContain('react-native-webview');
+  });
+
+  it('builds the navigation floor from libraries the web preview itself imports', () => {
+    // A floor with a library the preview does not load would overstate what navigation costs.
+    expect(libraryImports('web')).toEqual(expect.arrayContaining(importsOf(NAVIGATION_ROOT)));
   });
 });
