@@ -66,9 +66,9 @@ function libraryImports(platform, entry = path.join(ROOT, require(path.join(ROOT
   return [...libraries].sort();
 }
 
-// Expo's blank template, with our marker text.
+// Expo's blank template's screen, with our marker text; both web references draw it.
 const BLANK_TEXT = 'Blank';
-const TRIVIAL_ROOT = `
+const BLANK_SCREEN = `
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
 });
 
-function App() {
+function BlankScreen() {
   return React.createElement(
     View,
     { style: styles.container },
@@ -86,22 +86,18 @@ function App() {
     React.createElement(StatusBar, { style: 'auto' }),
   );
 }
+`;
 
-registerRootComponent(App);
+// Expo's blank template.
+const TRIVIAL_ROOT = `${BLANK_SCREEN}
+registerRootComponent(BlankScreen);
 `;
 
 const NAVIGATION_ROOT = `
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
+${BLANK_SCREEN}
 const Stack = createNativeStackNavigator();
 // Measured up front as our root does: without it the provider draws nothing for a frame.
 const initialMetrics = typeof window === 'undefined' ? undefined : {
@@ -109,22 +105,17 @@ const initialMetrics = typeof window === 'undefined' ? undefined : {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
-function Home() {
-  return React.createElement(View, { style: styles.container }, React.createElement(Text, null, ${JSON.stringify(BLANK_TEXT)}));
-}
-
 function App() {
   return React.createElement(
     SafeAreaProvider,
     { initialMetrics },
-    React.createElement(StatusBar, { style: 'auto' }),
     React.createElement(
       NavigationContainer,
       { documentTitle: { enabled: false } },
       React.createElement(
         Stack.Navigator,
         { screenOptions: { headerShown: false } },
-        React.createElement(Stack.Screen, { name: 'home', component: Home }),
+        React.createElement(Stack.Screen, { name: 'home', component: BlankScreen }),
       ),
     ),
   );
