@@ -12,7 +12,8 @@ import {
   webViewLibrary,
 } from '../test/fakes/react_native_webview';
 import { renderWebViewPageStack, stackRouteNames } from '../test/webview_page_stack';
-import { buildSignInScript, toJsStringLiteral } from './lib/page_scripts';
+import { buildSignInScript } from './lib/page_scripts';
+import { toJsStringLiteral } from './platform/js_string_literal';
 import { buildEvaluationScript } from './platform/browser_bridge';
 
 jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
