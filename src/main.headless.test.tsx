@@ -10,7 +10,6 @@ import { FakeLocalNotifications } from '../test/fakes/local_notifications';
 import { oneSignalFake } from '../test/fakes/onesignal';
 
 jest.unmock('./platform/firebase');
-jest.mock('./platform/splash_screen', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
 jest.mock('./webview_page', () => ({ WebViewPage: () => null }));
 jest.mock('./register_page', () => ({ RegisterPage: () => null }));
 
