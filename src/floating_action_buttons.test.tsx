@@ -12,10 +12,7 @@ jest.mock('./platform/preferences', () => require('../test/fakes/preferences'));
 jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
 jest.mock('./platform/app_launcher', () => require('../test/fakes/app_launcher'));
 
-jest.mock('../config/app_settings', () => {
-  const actual = jest.requireActual('../config/app_settings');
-  return { ...actual, AppSettings: actual.resolveSettingsLinks(require('../config/demo.json'), 'https://site.example') };
-});
+jest.mock('../config/app_settings', () => require('../test/settings_mock').demoSettingsModule());
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
