@@ -36,9 +36,7 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
 // Link targets that stay in the document's own frame; any other opens a new window.
 const OWN_FRAME_TARGETS = new Set(['', '_self', '_parent', '_top']);
 
-type Anchor = Element;
-
-function linkOf(win: FrameWindow, anchor: Anchor): string | null {
+function linkOf(win: FrameWindow, anchor: Element): string | null {
   try {
     return new URL(anchor.getAttribute('href') ?? '', win.document.baseURI).href;
   } catch {
@@ -76,7 +74,7 @@ function keepLinksInFrame(win: FrameWindow) {
     if (event.defaultPrevented) return;
     const found: unknown = (event.target as Partial<Element> | null)?.closest?.('a[href], area[href]');
     if (!found) return;
-    const anchor = found as Anchor;
+    const anchor = found as Element;
     const link = linkOf(win, anchor);
     if (link === null) return;
     const newWindow = !OWN_FRAME_TARGETS.has(String(anchor.getAttribute('target') ?? '').toLowerCase());
