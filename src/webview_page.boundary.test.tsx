@@ -9,6 +9,7 @@ import {
   message,
   navigate,
   nonceOf,
+  renderProcessGone,
   webViewLibrary,
 } from '../test/fakes/react_native_webview';
 import { renderWebViewPageStack, stackRouteNames } from '../test/webview_page_stack';
@@ -121,6 +122,31 @@ describe('sign-in, only into member-site documents', () => {
     show(`${MEMBER}:8443/again`);
     expect(injectedWithPassword()).toHaveLength(sent + 1);
     expectSignInText(webViewLibrary.injected[sent]);
+  });
+});
+
+describe('a page whose render process went', () => {
+  it('signs in on the new view’s member-site document as on any new one, and not once it has', async () => {
+    renderPage();
+    show(SHORTENER);
+    show(`${MEMBER}/`);
+    act(() => renderProcessGone(`${MEMBER}/`));
+    await flush();
+    // The evaluation sent to the lost page never answers: it counts as failed.
+    expect(error.mock.calls.map((call) => String(call[0]))).toEqual([expect.stringMatching(/^Sign-in script could not be run: .*lost/)]);
+    expect(webViewLibrary.props.source).toEqual({ uri: `${MEMBER}/` });
+
+    show(`${MEMBER}/`);
+    expect(webViewLibrary.injected).toHaveLength(2);
+    expectSignInText(webViewLibrary.injected[1]);
+    post(MEMBER, evaluationReply(webViewLibrary.injected[1]));
+    await flush();
+
+    act(() => renderProcessGone(`${MEMBER}/member`));
+    show(`${MEMBER}/member`);
+    await flush();
+    expect(webViewLibrary.injected).toHaveLength(2);
+    expect(stack()).toEqual(['/', 'WebViewPage']);
   });
 });
 

@@ -129,3 +129,13 @@ export function parseBridgeMessage(data: string, nonce: string): BridgeMessage |
   }
   return null;
 }
+
+/**
+ * Sends the current document on to a web link, as a link of its own would: a new document of
+ * whatever origin, which the origin rules then judge like any other. `location` cannot be
+ * redefined by a page.
+ */
+export function buildNavigationScript(webLink: string): string {
+  return `window.location.assign(${toJsStringLiteral(webLink)});
+void 0;`;
+}
