@@ -261,7 +261,9 @@ const styles = StyleSheet.create({
   fieldInner: { flex: 1, justifyContent: 'center', height: '100%' },
   fieldLabel: { position: 'absolute', left: 0, top: 18, fontSize: 16, color: colors.black },
   fieldLabelFloating: { top: 6, fontSize: 12 },
-  fieldInput: { fontSize: 16, color: colors.black, paddingTop: 18, paddingBottom: 4, paddingHorizontal: 0, outlineWidth: 0 },
+  // No focus ring in the web preview, as on a phone: Chromium draws the ring of outline-style
+  // auto (its focus style) at any outline width, so the style is set too.
+  fieldInput: { fontSize: 16, color: colors.black, paddingTop: 18, paddingBottom: 4, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
   toggle: { marginLeft: 8 },
   toggleIcon: { width: sizes.controlIcon, height: sizes.controlIcon },
   button: { height: BUTTON.height, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
