@@ -12,22 +12,18 @@ import {
   webViewLibrary,
 } from '../test/fakes/react_native_webview';
 import { renderWebViewPageStack, stackRouteNames } from '../test/webview_page_stack';
-import { buildSignInScript, toJsStringLiteral } from './lib/page_scripts';
+import { buildSignInScript } from './lib/page_scripts';
+import { toJsStringLiteral } from './platform/js_string_literal';
 import { buildEvaluationScript } from './platform/browser_bridge';
 
 jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
-jest.mock('../config/app_settings', () => {
-  const actual = jest.requireActual('../config/app_settings');
-  const demo = require('../config/demo.json');
-  return {
-    ...actual,
-    AppSettings: actual.resolveSettingsLinks(
-      { ...demo, memberSiteOrigins: ['https://member.example', 'https://member.example:8443'] },
-      null,
-    ),
-  };
-});
+jest.mock('../config/app_settings', () =>
+  require('../test/settings_mock').demoSettingsModule(
+    { memberSiteOrigins: ['https://member.example', 'https://member.example:8443'] },
+    null,
+  ),
+);
 
 const MEMBER = 'https://member.example';
 const SHORTENER = 'https://short.example/raviko88-web';

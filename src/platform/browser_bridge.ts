@@ -1,4 +1,4 @@
-import { toJsStringLiteral } from '../lib/page_scripts';
+import { toJsStringLiteral } from './js_string_literal';
 
 /**
  * What travels over react-native-webview's single message pipe: our channel posts and
