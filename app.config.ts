@@ -85,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-web-browser',
       './plugins/with_package_queries',
+      './plugins/with_config_changes',
     ],
     extra: {
       appSettings,
