@@ -1,10 +1,10 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import theme from './src/lib/theme.json';
 
 // The deployment file is read and checked here only; the app gets it as `extra.appSettings`.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadSettingsFile, settingsFilePath } = require('./config/settings');
+const { SettingsFileError, loadSettingsFile, settingsFilePath } = require('./config/settings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { assertReleasable } = require('./config/release_settings');
 
@@ -17,11 +17,24 @@ function firebaseJsonChannelId(): string {
   return id;
 }
 
+/** The checked deployment settings; a bad file stops the command with its message alone. */
+function deploymentSettings() {
+  const file = settingsFilePath();
+  try {
+    const settings = loadSettingsFile(file);
+    // Set by eas.json's production profile, so both eas build (before the upload) and the
+    // builder refuse a deployment file that cannot ship.
+    if (process.env.APP_RELEASE === '1') assertReleasable(settings, file);
+    return settings;
+  } catch (error) {
+    if (!(error instanceof SettingsFileError)) throw error;
+    // Expo's CLI prints a ConfigError's message once; any other error twice, with a stack trace.
+    throw new ConfigError((error as Error).message, 'INVALID_CONFIG');
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const appSettings = loadSettingsFile(settingsFilePath());
-  // Set by eas.json's production profile, so both eas build (before the upload) and the
-  // builder refuse a deployment file that cannot ship.
-  if (process.env.APP_RELEASE === '1') assertReleasable(appSettings, settingsFilePath());
+  const appSettings = deploymentSettings();
   return {
     ...config,
     name: 'RAVIKO88',
@@ -72,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-web-browser',
       './plugins/with_package_queries',
+      './plugins/with_config_changes',
     ],
     extra: {
       appSettings,

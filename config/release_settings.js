@@ -3,12 +3,31 @@
 // resolve path-form links against, Android blocks http: by default, reserved host names never
 // reach a real site, and placeholder service ids register the phone with nobody.
 // Plain CommonJS: app.config.ts, scripts/check_release.js and tests load it.
-const { EXAMPLE_UUID, HOST_KEYS, LINK_KEYS, isUuid } = require('./settings');
+const { EXAMPLE_UUID, HOST_KEYS, LINK_KEYS, SettingsFileError, TEXT_KEYS, isUuid } = require('./settings');
 
 // Names that never resolve to a real site (RFC 2606, RFC 6761).
 const RESERVED_SUFFIXES = ['invalid', 'test', 'example', 'localhost'];
 const RESERVED_DOMAINS = ['example.com', 'example.net', 'example.org'];
 const PLACEHOLDER_WORDS = /fill-?in|placeholder|example|changeme|your-|xxx/i;
+
+const MAX_LINK_LENGTH = 2048;
+const MAX_TEXT_LENGTH = 256;
+const MAX_HOST_LENGTH = 253;
+const MAX_LABEL_LENGTH = 63;
+// C0, DEL and C1 control characters; bidirectional embeddings, overrides and isolates, which
+// make a link read as another one.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+const UNSEEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+
+const codePoint = (char) => `U+${char.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+const count = (n) => n.toLocaleString('en-US');
+
+/** A value as the messages quote it: invisible characters spelled out, long ones cut. */
+function shown(value) {
+  const visible = value.replace(UNSEEN, (char) => `\\u${codePoint(char).slice(2)}`);
+  return JSON.stringify(visible.length > 100 ? `${visible.slice(0, 97)}...` : visible).replace(/\\\\u/g, '\\u');
+}
 
 function reservedHost(host) {
   const name = String(host).toLowerCase().replace(/\.$/, '');
@@ -18,12 +37,49 @@ function reservedHost(host) {
 }
 
 const RESERVED_TOLD = 'a reserved name that never reaches a real site';
+const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
 
-/** Problems of one link that would otherwise be valid: path form, http:, reserved host. */
+/**
+ * Why a host (as the URL parser gives it, and as it was written) cannot be a member-facing
+ * site: a phone resolves it elsewhere, or a person reads it as another name.
+ */
+function hostProblem(hostname, written = hostname) {
+  const host = `host ${shown(hostname)}`;
+  // The parser turns non-ASCII names into punycode ("xn--"): say so about both.
+  if (/[^\x00-\x7f]/.test(written) || hostname.split('.').some((label) => /^xn--/i.test(label))) {
+    return `${host} has non-ASCII or punycode ("xn--") labels, which can imitate another name (look-alike risk): give the plain ASCII host`;
+  }
+  if (hostname.startsWith('[') || IPV4.test(hostname)) return `${host} is an IP address: give the site's host name`;
+  if (hostname.endsWith('.')) return `${host} ends with a dot: leave it out`;
+  if (hostname.includes('*')) return `${host} is a wildcard, which matches no real site: give the host itself`;
+  if (hostname.length > MAX_HOST_LENGTH) return `host of ${count(hostname.length)} characters: a host name has at most ${MAX_HOST_LENGTH}`;
+  if (hostname.split('.').some((label) => label.length > MAX_LABEL_LENGTH)) {
+    return `${host} has a label longer than ${MAX_LABEL_LENGTH} characters`;
+  }
+  if (reservedHost(hostname)) return `${host} is ${RESERVED_TOLD}`;
+  if (!hostname.includes('.')) return `${host} is a single label, which only a local network resolves: give the full host name`;
+  return null;
+}
+
+/** The written authority of a link ("user@host:port"), before the parser rewrites it. */
+const writtenAuthority = (value) => /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(value)?.[1] ?? null;
+
+/** Problems of one link that would otherwise be valid: path form, http:, user info, odd hosts. */
 function linkProblem(value) {
   if (typeof value !== 'string') return null;
+  if (value.length > MAX_LINK_LENGTH) return `link of ${count(value.length)} characters: at most ${count(MAX_LINK_LENGTH)}`;
+  const control = CONTROL.exec(value);
+  if (control) return `${shown(value)} holds the control character ${codePoint(control[0])}`;
+  const bidi = BIDI_CONTROL.exec(value);
+  if (bidi) return `${shown(value)} holds the bidirectional control ${codePoint(bidi[0])}, which makes it read as another link`;
   if (value.startsWith('/')) {
-    return `"${value}" is a path, which only a development server can resolve: give the full https:// link`;
+    return `${shown(value)} is a path, which only a development server can resolve: give the full https:// link`;
+  }
+  const authority = writtenAuthority(value);
+  // A port the parser refuses makes the form check fail; name it here too.
+  const port = authority && /(?:^|[^:\]]*\]|[^[\]:]+):(\d+)$/.exec(authority.split('@').pop())?.[1];
+  if (port !== undefined && port !== null && (Number(port) === 0 || Number(port) > 65535)) {
+    return `${shown(value)} has port ${port}: a port is 1 to 65535`;
   }
   let url;
   try {
@@ -31,9 +87,11 @@ function linkProblem(value) {
   } catch {
     return null; // the form check reports it
   }
-  if (url.protocol === 'http:') return `"${value}" uses http:, which Android refuses in release builds: use https://`;
-  if (reservedHost(url.hostname)) return `host "${url.hostname}" is ${RESERVED_TOLD}`;
-  return null;
+  if (url.protocol === 'http:') return `${shown(value)} uses http:, which Android refuses in release builds: use https://`;
+  if (authority?.includes('@')) {
+    return `${shown(value)} has user info before "@", so it opens host ${shown(url.hostname)}: give the link without it`;
+  }
+  return hostProblem(url.hostname, authority.replace(/:\d*$/, ''));
 }
 
 /** Hex digits of a UUID without its version and variant digits, which templates keep. */
@@ -93,6 +151,17 @@ function originsProblems(origins) {
   return problems;
 }
 
+/** A host setting (a bare host name) as a link's host would be judged. */
+function writtenHostProblem(host) {
+  let hostname;
+  try {
+    hostname = new URL(`https://${host}/`).hostname;
+  } catch {
+    return null; // the form check reports it
+  }
+  return hostProblem(hostname, host);
+}
+
 /** Why a (well-formed) deployment file cannot ship, one line per key; empty when it can. */
 function findReleaseProblems(settings) {
   if (settings === null || typeof settings !== 'object' || Array.isArray(settings)) return [];
@@ -102,8 +171,13 @@ function findReleaseProblems(settings) {
     if (problem) problems.push(`"${key}": ${problem}`);
   }
   for (const key of HOST_KEYS) {
-    if (typeof settings[key] === 'string' && reservedHost(settings[key])) {
-      problems.push(`"${key}": "${settings[key]}" is ${RESERVED_TOLD}`);
+    const problem = typeof settings[key] === 'string' ? writtenHostProblem(settings[key]) : null;
+    if (problem) problems.push(`"${key}": ${problem}`);
+  }
+  for (const key of TEXT_KEYS) {
+    const value = settings[key];
+    if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
+      problems.push(`"${key}": ${count(value.length)} characters: at most ${MAX_TEXT_LENGTH}`);
     }
   }
   if ('memberSiteOrigins' in settings) problems.push(...originsProblems(settings.memberSiteOrigins));
@@ -117,8 +191,8 @@ function findReleaseProblems(settings) {
 function assertReleasable(settings, file) {
   const problems = findReleaseProblems(settings);
   if (problems.length > 0) {
-    throw new Error(`Deployment settings ${file} cannot ship in a release build:\n  - ${problems.join('\n  - ')}`);
+    throw new SettingsFileError(`Deployment settings ${file} cannot ship in a release build:\n  - ${problems.join('\n  - ')}`);
   }
 }
 
-module.exports = { assertReleasable, findReleaseProblems, reservedHost };
+module.exports = { assertReleasable, findReleaseProblems, hostProblem, reservedHost };

@@ -39,12 +39,56 @@ describe('release check', () => {
     ['a host under .test', { facebookLink: 'https://a.b.test/x' }, '"facebookLink": host "a.b.test" is a reserved name'],
     ['a host under example.org', { instagramLink: 'https://www.example.org/ig' }, '"instagramLink": host "www.example.org" is a reserved name'],
     ['localhost', { playStoreDetailsLink: 'https://localhost:8081/store/apps/details' }, '"playStoreDetailsLink": host "localhost" is a reserved name'],
-    ['a reserved short-link host', { telegramShortLinkHost: 't.example' }, '"telegramShortLinkHost": "t.example" is a reserved name'],
+    ['a reserved short-link host', { telegramShortLinkHost: 't.example' }, '"telegramShortLinkHost": host "t.example" is a reserved name'],
     ['an all-zero OneSignal id', { oneSignalAppId: '00000000-0000-0000-0000-000000000000' }, '"oneSignalAppId": "00000000-0000-0000-0000-000000000000" is a placeholder'],
     ['a template OneSignal id with version and variant', { oneSignalAppId: '00000000-0000-4000-8000-000000000000' }, '"oneSignalAppId"'],
     ['the example OneSignal id', { oneSignalAppId: '01234567-89ab-cdef-0123-456789abcdef' }, '"oneSignalAppId"'],
   ])('refuses %s, naming the key', (_case, change, problem) => {
     expect(findReleaseProblems({ ...complete(), ...change })).toEqual([expect.stringContaining(problem)]);
+  });
+
+  // Each row: a value that cannot ship, and beside it the nearest value that can.
+  const long = (n) => 'a'.repeat(n);
+  it.each([
+    ['an IPv4 host', 'memberSiteLink', 'https://10.0.0.1/x', 'https://m10.raviko88.co/x', 'host "10.0.0.1" is an IP address'],
+    ['a shortened IPv4 host', 'liveStatsLink', 'https://10.1/x', 'https://a10.raviko88.co/x', 'host "10.0.0.1" is an IP address'],
+    ['an IPv6 host', 'adminChatLink', 'https://[::1]/x', 'https://v6.raviko88.co/x', 'host "[::1]" is an IP address'],
+    ['a single-label host', 'officialChannelLink', 'https://intranet/x', 'https://intranet.raviko88.co/x', 'host "intranet" is a single label'],
+    ['a host ending in a dot', 'instagramLink', 'https://lnk.raviko88.co./ig', 'https://lnk.raviko88.co/ig', 'host "lnk.raviko88.co." ends with a dot'],
+    ['a wildcard host', 'facebookLink', 'https://*.raviko88.co/fb', 'https://www.raviko88.co/fb', 'host "*.raviko88.co" is a wildcard'],
+    ['a punycode host', 'whatsappChannelLink', 'https://xn--rviko88-vxa.co/x', 'https://raviko88.co/x', 'host "xn--rviko88-vxa.co" has non-ASCII or punycode ("xn--") labels, which can imitate another name (look-alike risk)'],
+    ['a Cyrillic look-alike host', 'telegramChannelLink', 'https://t.r\u0430viko88.co/x', 'https://t.raviko88.co/x', '(look-alike risk)'],
+    ['a host over 253 characters', 'memberSiteLink', `https://${[long(60), long(60), long(60), long(60), long(50)].join('.')}.co/`, `https://${[long(60), long(60), long(60), long(60)].join('.')}.co/`, 'host of 297 characters: a host name has at most 253'],
+    ['a label over 63 characters', 'memberSiteLink', `https://${long(64)}.co/`, `https://${long(63)}.co/`, 'has a label longer than 63 characters'],
+    ['user info that hides the host', 'memberSiteLink', 'https://member.raviko88.co@other-host.co/x', 'https://member.raviko88.co/@other-host.co/x', 'has user info before "@", so it opens host "other-host.co"'],
+    ['an empty user info', 'memberSiteLink', 'https://@member.raviko88.co/x', 'https://member.raviko88.co/x', 'has user info before "@"'],
+    ['port 0', 'playStoreDetailsLink', 'https://apps.store-host.co:0/store', 'https://apps.store-host.co:1/store', 'has port 0: a port is 1 to 65535'],
+    ['a port above 65535', 'playStoreDetailsLink', 'https://apps.store-host.co:65536/store', 'https://apps.store-host.co:65535/store', 'has port 65536'],
+    ['a NUL character', 'memberSiteLink', 'https://lnk.raviko88.co/web\u0000', 'https://lnk.raviko88.co/web%00', '"https://lnk.raviko88.co/web\\u0000" holds the control character U+0000'],
+    ['DEL', 'memberSiteLink', 'https://lnk.raviko88.co/w\u007feb', 'https://lnk.raviko88.co/web', 'holds the control character U+007F'],
+    ['a C1 control', 'memberSiteLink', 'https://lnk.raviko88.co/w\u0085eb', 'https://lnk.raviko88.co/w\u00e9b', 'holds the control character U+0085'],
+    ['a right-to-left override', 'adminChatLink', 'https://lnk.raviko88.co/\u202egpj.exe', 'https://lnk.raviko88.co/gpj.exe', 'holds the bidirectional control U+202E'],
+    ['a bidirectional isolate', 'adminChatLink', 'https://lnk.raviko88.co/\u2066x', 'https://lnk.raviko88.co/x', 'holds the bidirectional control U+2066'],
+    ['a link over 2,048 characters', 'memberSiteLink', `https://lnk.raviko88.co/${long(100000)}`, `https://lnk.raviko88.co/${long(2048 - 24)}`, 'link of 100,024 characters: at most 2,048'],
+    ['a wildcard origin', 'memberSiteOrigins', ['https://*.raviko88.co'], ['https://www.raviko88.co'], 'host "*.raviko88.co" is a wildcard'],
+    ['an IP origin', 'memberSiteOrigins', ['https://10.0.0.1'], ['https://member.raviko88.co'], 'host "10.0.0.1" is an IP address'],
+    ['an origin on port 0', 'memberSiteOrigins', ['https://member.raviko88.co:0'], ['https://member.raviko88.co:8443'], 'has port 0'],
+    ['an IP short-link host', 'whatsappShortLinkHost', '10.0.0.1', 'wa.me', 'host "10.0.0.1" is an IP address'],
+    ['a single-label short-link host', 'telegramShortLinkHost', 'tme', 't.me', 'host "tme" is a single label'],
+    ['a punycode short-link host', 'telegramShortLinkHost', 'xn--t-me.co', 't-me.co', '(look-alike risk)'],
+    ['a placeholder text over 256 characters', 'placeholderPassword', long(1 << 20), long(256), '1,048,576 characters: at most 256'],
+  ])('refuses %s in %s, and passes its sound twin', (_case, key, refused, sound, says) => {
+    const refusedProblems = findReleaseProblems({ ...complete(), [key]: refused });
+    expect(refusedProblems).toEqual([expect.stringContaining(says)]);
+    expect(refusedProblems[0]).toMatch(new RegExp(`^"${key}": `));
+    expect(findReleaseProblems({ ...complete(), [key]: sound })).toEqual([]);
+    expect(findSettingsProblems({ ...complete(), [key]: sound })).toEqual([]);
+  });
+
+  it('quotes no invisible character and no endless value in its messages', () => {
+    const problems = findReleaseProblems({ ...complete(), memberSiteLink: `https://lnk.raviko88.co/\u202e${long(5000)}`, liveStatsLink: 'https://lnk.raviko88.co/\u0000' });
+    expect(problems.join('\n')).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u202e]/);
+    expect(Math.max(...problems.map((line) => line.length))).toBeLessThan(250);
   });
 
   it.each([
@@ -98,6 +142,25 @@ describe('npm run check:release', () => {
     const { code, output } = run(path.join(__dirname, file));
     expect(code).toBe(1);
     for (const key of [...LINK_KEYS, 'oneSignalAppId', 'firebaseOptions.apiKey']) expect(output).toContain(`"${key}"`);
+  });
+
+  it.each([
+    ['a key written twice at the top', (text) => text.replace('{', '{"memberSiteOrigins": ["https://other-host.co"],'), '"memberSiteOrigins": written twice'],
+    ['a key written twice inside the Firebase options', (text) => text.replace('"apiKey"', '"projectId": "raviko88-app-2", "apiKey"'), '"firebaseOptions.projectId": written twice'],
+  ])('refuses a file with %s, though each value alone could ship', (_case, edit, says) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-'));
+    const file = path.join(dir, 'operator.json');
+    fs.writeFileSync(file, edit(JSON.stringify(complete())));
+    const { code, output } = run(file);
+    expect(output).toContain(says);
+    expect(code).toBe(1);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('exits 2, could not check, for a file that is not there', () => {
+    const { code, output } = run(path.join(os.tmpdir(), 'no-such-deployment.json'));
+    expect(output).toContain('cannot be read (no such file)');
+    expect(code).toBe(2);
   });
 
   // A byte-order mark is accepted here as by every build.

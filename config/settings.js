@@ -6,6 +6,8 @@ const fs = require('fs');
 const path = require('path');
 const { z } = require('zod');
 
+const { JsonTextError, parseJsonText } = require('./json_text');
+
 const LINK_FORM = 'a link starting with "http://" or "https://" and a host, or a path starting with "/", with no spaces';
 const ORIGIN_FORM =
   'an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), ' +
@@ -134,12 +136,21 @@ const keysOf = (kind) => SETTINGS_KEYS.filter((key) => settingsSchema.shape[key]
 // The settings that hold links; the app resolves path-form links at run time.
 const LINK_KEYS = keysOf(link);
 const HOST_KEYS = keysOf(hostName);
+const TEXT_KEYS = keysOf(placeholderText);
 
 const isUuid = (value) => typeof value === 'string' && UUID.test(value);
 
 /** "firebaseOptions.apiKey", "memberSiteOrigins[1]" */
 const keyName = (keyPath) =>
   keyPath.map((part, i) => (typeof part === 'number' ? `[${part}]` : i === 0 ? part : `.${part}`)).join('');
+
+/** "a number", "a list": what a JSON value is, in the messages' words. */
+function kindOf(value) {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'boolean') return String(value);
+  return { string: 'a text', number: 'a number', object: 'an object' }[typeof value] ?? typeof value;
+}
 
 /**
  * One issue of the schema as the checker's lines, each with its place in the report: the
@@ -152,12 +163,14 @@ function problemLines(issue, settings) {
   if (issue.code === 'unrecognized_keys') {
     return issue.keys.map((key) => ({ text: `"${keyName([...at, key])}": unknown key`, order: at.length ? place(true) : [0] }));
   }
-  if (at.length === 0) return [{ text: issue.message, order: [0] }];
+  if (at.length === 0) return [{ text: `${issue.message}; it holds ${kindOf(settings)}`, order: [0] }];
   const holder = at.slice(0, -1).reduce((value, part) => value[part], settings);
   if (issue.code === 'invalid_type' && !(at[at.length - 1] in holder)) {
     return [{ text: `"${keyName(at)}": missing`, order: at.length === 1 ? [1] : place(false) }];
   }
-  return [{ text: `"${keyName(at)}": ${issue.message}`, order: place(false) }];
+  // What was found is named by its kind only: the value itself may be a key.
+  const found = issue.code === 'invalid_type' ? `; found ${kindOf(holder[at[at.length - 1]])}` : '';
+  return [{ text: `"${keyName(at)}": ${issue.message}${found}`, order: place(false) }];
 }
 
 const inOrder = (a, b) => {
@@ -181,29 +194,54 @@ function settingsFilePath(env = process.env, projectRoot = path.resolve(__dirnam
   return named ? path.resolve(projectRoot, named) : path.join(projectRoot, 'config', 'demo.json');
 }
 
-/** Reads and checks a deployment file; throws one error that names the file and every bad key. */
-/** Reads a deployment file's JSON as every build reads it; throws an error naming the file. */
+/**
+ * A deployment file that cannot be used. `unreadable` is set when the file could not be read at
+ * all (missing, a folder, no permission): the tools then say "could not check" (exit 2), not "bad".
+ */
+class SettingsFileError extends Error {
+  constructor(message, { unreadable = false } = {}) {
+    super(message);
+    this.name = 'SettingsFileError';
+    this.unreadable = unreadable;
+  }
+}
+
+/** Reads a deployment file's JSON as every build reads it; throws a SettingsFileError naming the file. */
 function readSettingsFile(file) {
   let text;
   try {
     text = fs.readFileSync(file, 'utf8');
   } catch (error) {
-    throw new Error(`Deployment settings ${file}: cannot be read (${error.message})`);
+    const why = error.code === 'ENOENT' ? 'no such file' : error.code === 'EISDIR' ? 'a folder, not a file' : error.message;
+    throw new SettingsFileError(`Deployment settings ${file}: cannot be read (${why})`, { unreadable: true });
   }
   // Some editors start a UTF-8 file with a byte-order mark; it is not part of the JSON.
   if (text.startsWith('\uFEFF')) text = text.slice(1);
+  if (text.trim() === '') throw new SettingsFileError(`Deployment settings ${file}: the file is empty`);
+  let parsed;
   try {
-    return JSON.parse(text);
+    parsed = parseJsonText(text);
   } catch (error) {
-    throw new Error(`Deployment settings ${file}: not valid JSON (${error.message})`);
+    if (!(error instanceof JsonTextError)) throw error;
+    throw new SettingsFileError(`Deployment settings ${file}: not valid JSON at ${error.message}`);
   }
+  if (parsed.duplicates.length > 0) {
+    // JSON.parse, and so every other reader of the file, would keep only the last of them.
+    const lines = parsed.duplicates.map(
+      ({ path: keyPath, lines }) =>
+        `"${keyName(keyPath)}": written ${lines.length === 2 ? 'twice' : `${lines.length} times`} (lines ${lines.join(', ')}): only the last would count`,
+    );
+    throw new SettingsFileError(`Deployment settings ${file} are not valid:\n  - ${lines.join('\n  - ')}`);
+  }
+  return parsed.value;
 }
 
+/** Reads and checks a deployment file; throws one SettingsFileError that names the file and every bad key. */
 function loadSettingsFile(file) {
   const settings = readSettingsFile(file);
   const problems = findSettingsProblems(settings);
   if (problems.length > 0) {
-    throw new Error(`Deployment settings ${file} are not valid:\n  - ${problems.join('\n  - ')}`);
+    throw new SettingsFileError(`Deployment settings ${file} are not valid:\n  - ${problems.join('\n  - ')}`);
   }
   return settings;
 }
@@ -214,10 +252,12 @@ module.exports = {
   FIREBASE_KEYS,
   LINK_KEYS,
   HOST_KEYS,
+  TEXT_KEYS,
   EXAMPLE_UUID,
   isUuid,
   findSettingsProblems,
   readSettingsFile,
   loadSettingsFile,
+  SettingsFileError,
   settingsFilePath,
 };

@@ -21,10 +21,13 @@ describe('deployment settings', () => {
     ['a path with a trailing newline', { memberSiteLink: '/demo-site/\n' }, '"memberSiteLink": expected a link'],
     ['a host with a scheme', { whatsappShortLinkHost: 'https://wa.me' }, '"whatsappShortLinkHost": expected a host name'],
     ['a short OneSignal id', { oneSignalAppId: '1234' }, '"oneSignalAppId": expected a UUID'],
-    ['a text that is not a text', { placeholderPassword: 42 }, '"placeholderPassword": expected a text'],
+    ['a text that is not a text', { placeholderPassword: 42 }, '"placeholderPassword": expected a text; found a number'],
+    ['a number where a link belongs', { memberSiteLink: 42 }, '"memberSiteLink": expected a link starting with "http://" or "https://" and a host, or a path starting with "/", with no spaces; found a number'],
+    ['a list where the Firebase options belong', { firebaseOptions: [] }, '"firebaseOptions": expected an object with "apiKey"'],
+    ['null among the member-site origins', { memberSiteOrigins: ['/', null] }, '"memberSiteOrigins[1]": expected an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), or "/" for the origin the app is served from; found null'],
     ['an unknown key', { extraKey: 'x' }, '"extraKey": unknown key'],
     ['no member-site origin', { memberSiteOrigins: [] }, '"memberSiteOrigins": expected a list of at least one entry'],
-    ['member-site origins that are not a list', { memberSiteOrigins: 'https://site.example' }, '"memberSiteOrigins": expected a list'],
+    ['member-site origins that are not a list', { memberSiteOrigins: 'https://site.example' }, '"memberSiteOrigins": expected a list of at least one entry, each an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), or "/" for the origin the app is served from; found a text'],
     ['a member-site origin with a path', { memberSiteOrigins: ['/', 'https://site.example/'] }, '"memberSiteOrigins[1]": expected an origin'],
     ['a plain-http member-site origin', { memberSiteOrigins: ['http://site.example'] }, '"memberSiteOrigins[0]": expected an origin'],
     ['a member-site origin not written as the browser writes it', { memberSiteOrigins: ['https://Site.example:443'] }, '"memberSiteOrigins[0]": expected an origin'],
@@ -64,10 +67,87 @@ describe('deployment settings', () => {
     expect(settingsFilePath({}, '/project')).toBe(path.join('/project', 'config', 'demo.json'));
   });
 
-  it('the checker command needs at least one file and says how it is used', () => {
-    const run = spawnSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'check_settings.js')], { encoding: 'utf8' });
+  it('says what the whole file holds when it is not an object', () => {
+    expect(findSettingsProblems([demo()])).toEqual(['the file must hold one JSON object with the deployment settings; it holds a list']);
+  });
+});
+
+describe('reading a deployment file', () => {
+  let dir;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const write = (name, text) => {
+    const file = path.join(dir, name);
+    fs.writeFileSync(file, text);
+    return file;
+  };
+  const demoText = () => JSON.stringify(demo(), null, 2);
+  const checker = (...files) =>
+    spawnSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'check_settings.js'), ...files], { encoding: 'utf8' });
+
+  it.each([
+    ['an empty file', '', ': the file is empty'],
+    ['only a byte-order mark', '\uFEFF', ': the file is empty'],
+    ['only white space', ' \r\n\t\n', ': the file is empty'],
+    ['a missing comma, by line and column', '{\n  "memberSiteLink": "/x"\n  "liveStatsLink": "/y"\n}', ': not valid JSON at line 3, column 3: expected "," or "}" after a value in an object, found a string'],
+    ['a trailing comma', '{"memberSiteLink": "/x",\n}', ': not valid JSON at line 2, column 1: expected a key in double quotes, found "}"'],
+    ['a file cut short', '{"memberSiteLink": "/x', ': not valid JSON at line 1, column 23: expected a closing quote, found the end of the file'],
+    ['a raw tab inside a text', '{"placeholderPassword": "a\tb"}', ': not valid JSON at line 1, column 27: the control character U+0009 inside a string'],
+    ['a comment', '// demo\n{}', ': not valid JSON at line 1, column 1: expected a value'],
+    ['a second key at the top', demoText().replace('{', '{\n  "memberSiteOrigins": ["https://other.example"],'), ' are not valid:\n  - "memberSiteOrigins": written twice (lines 2, 4): only the last would count'],
+    ['a second key inside an object', demoText().replace('"projectId"', '"apiKey": "x",\n    "projectId"'), ' are not valid:\n  - "firebaseOptions.apiKey": written twice (lines 24, 27): only the last would count'],
+  ])('refuses %s, saying so', (_case, text, says) => {
+    const file = write('bad.json', text);
+    expect(() => loadSettingsFile(file)).toThrow(`Deployment settings ${file}${says}`);
+    const run = checker(file);
+    expect(run.stderr).toContain(`Deployment settings ${file}${says}`);
+    expect(run.status).toBe(1);
+  });
+
+  it('never quotes the text it stumbles on: it may be a key', () => {
+    const file = write('secret.json', '{"firebaseOptions": {"apiKey" "AIzaSecretSecretSecret"}}');
+    expect(() => loadSettingsFile(file)).toThrow(/line 1, column 31: expected ":" after the key, found a string$/);
+  });
+
+  it('reads what JSON.parse reads, "__proto__" as a plain key included', () => {
+    const file = write('proto.json', '{"__proto__": {"polluted": true}, "a": [1, -2.5e3, "\\u00e9\\n", true, null, {}]}');
+    const { readSettingsFile } = require('./settings');
+    const value = readSettingsFile(file);
+    expect(value).toEqual(JSON.parse(fs.readFileSync(file, 'utf8')));
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+  });
+
+  it.each([
+    ['no file', () => path.join(dir, 'none.json'), 'cannot be read (no such file)'],
+    ['a folder', () => dir, 'cannot be read (a folder, not a file)'],
+  ])('exits 2, could not check, for %s', (_case, file, says) => {
+    const run = checker(write('ok.json', demoText()), file());
+    expect(run.stdout).toContain('ok.json: ok');
+    expect(run.stderr).toContain(`Deployment settings ${file()}: ${says}`);
+    expect(run.status).toBe(2);
+  });
+
+  it('needs at least one file and says how it is used', () => {
+    const run = checker();
     expect(run.status).toBe(2);
     expect(run.stderr).toContain('Usage: node scripts/check_settings.js FILE...');
+  });
+
+  // Expo's CLI prints a ConfigError's message alone; any other error twice, with its stack.
+  it('stops the Expo CLI with the message once and no stack trace', () => {
+    const file = write('typo.json', '{\n  "memberSiteLink":\n}\n');
+    const run = spawnSync('npx', ['expo', 'config', '--json'], {
+      cwd: path.join(__dirname, '..'),
+      env: { ...process.env, APP_SETTINGS: file, CI: '1' },
+      encoding: 'utf8',
+    });
+    const output = run.stdout + run.stderr;
+    expect(output.match(/not valid JSON at line 3, column 1: expected a value/g)).toHaveLength(1);
+    expect(output).not.toMatch(/\n\s+at /);
+    expect(run.status).toBe(1);
   });
 });
 

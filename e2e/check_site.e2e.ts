@@ -68,7 +68,7 @@ const BROKEN: {
   { name: 'register button leads nowhere', replace: [["location.replace('register.html');", '']], step: 'registrationPage', broken: 'button#LoginForm_Button_register', says: 'led to no registration form' },
 ];
 
-type Run = { code: number; stdout: string; stderr: string };
+type Run = { code: number; stdout: string; stderr: string; seconds?: number };
 
 let folder: string;
 let served: { origin: string; close: () => Promise<void> };
@@ -112,6 +112,11 @@ test.beforeAll(async ({ browser }) => {
     }),
     runCli('--settings', deployment, '--base', served.origin, '--json').then((run) => cliRuns.set('deployment', run)),
     runCli('--settings', brokenDeployment, '--base', served.origin).then((run) => cliRuns.set('broken deployment', run)),
+    (async () => {
+      const started = Date.now();
+      const run = await runCli(`${served.origin}/demo/no-such-page.html`);
+      cliRuns.set('error page', { ...run, seconds: (Date.now() - started) / 1000 });
+    })(),
   ]);
 });
 
@@ -184,6 +189,17 @@ test.describe('npm run check-site', () => {
     expect(lines[4]).toMatch(/^FAIL {2}failure report +not run: sign-in dialog failed$/);
     expect(lines[7]).toBe('The site does not fit the app: sign-in dialog (#username).');
     expect(code).toBe(1);
+  });
+
+  test('stops after an address that answers with an error page: the later steps are not run', () => {
+    const { code, stdout, seconds } = cliRuns.get('error page')!;
+    const lines = stdout.trim().split('\n');
+    expect(lines[1]).toMatch(/^FAIL {2}address .*\/demo\/no-such-page\.html \(origin http:\/\/127\.0\.0\.1:\d+, HTTP 404\)$/);
+    for (const line of lines.slice(2, 7)) expect(line).toMatch(/^FAIL {2}[a-z -]+ {2,}not run: address failed$/);
+    expect(lines[7]).toBe('The site does not fit the app: address (the link).');
+    expect(code).toBe(1);
+    // Not the 20 s wait for a sign-in button on the error page.
+    expect(seconds).toBeLessThan(15);
   });
 
   for (const [args, says] of [

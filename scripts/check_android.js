@@ -1,7 +1,9 @@
 // Generates the native Android project (expo prebuild) in a temporary copy of the project,
 // once per deployment file, and checks that the generated files carry what the app needs
 // at run time: notification permission, OneSignal, Firebase, the package name, the keyboard
-// mode, the other apps the app asks about, and no permissions it never uses. The work tree
+// mode, the configuration changes the main activity handles, the other apps the app asks
+// about, and no permissions it never uses; and that no linked module's own manifest widens
+// package visibility beyond those apps. The work tree
 // itself gets no android/ folder. Before that it proves linking (scripts/native_linking.js):
 // every native module the code needs is autolinked with its Android sources, and no file of
 // ours is ignored by git.
@@ -19,6 +21,8 @@ const { AndroidConfig } = require('expo/config-plugins');
 const { loadSettingsFile } = require('../config/settings');
 const { googleServicesJson } = require('../plugins/with_firebase_config');
 const { PACKAGES, SCHEMES } = require('../plugins/with_package_queries');
+const { HANDLED_CHANGES } = require('../plugins/with_config_changes');
+const { findVisibilityProblems, readLibraryManifests } = require('./library_manifests');
 const { checkLinking, findIgnoredProblems } = require('./native_linking');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -142,6 +146,13 @@ const EXPECTATIONS = [
       const gradle = readText(androidDir, 'app/build.gradle');
       return gradle.includes(`applicationId '${appId}'`) && gradle.includes(`namespace '${appId}'`);
     }],
+  // Without them a font-size, display-size or language change recreates the activity and
+  // React Native starts a new root: every open browser page is gone.
+  ['app', `main activity android:configChanges with ${HANDLED_CHANGES.join(', ')}`,
+    ({ manifest }) => {
+      const changes = (attr(AndroidConfig.Manifest.getMainActivity(manifest), 'android:configChanges') ?? '').split('|');
+      return HANDLED_CHANGES.every((change) => changes.includes(change));
+    }],
   ['app', 'main activity android:windowSoftInputMode="adjustPan"',
     ({ manifest }) => attr(AndroidConfig.Manifest.getMainActivity(manifest), 'android:windowSoftInputMode') === 'adjustPan'],
   ...PACKAGES.map((name) => [
@@ -154,13 +165,18 @@ const EXPECTATIONS = [
   ]),
 ];
 
-async function findProblems(androidDir, settings, linked, appId) {
+async function findProblems(androidDir, settings, linked, appId, libraries = []) {
   const manifestFile = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
   if (!fs.existsSync(manifestFile)) return ['android/app/src/main/AndroidManifest.xml was not generated'];
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestFile);
-  return EXPECTATIONS.filter(([, , test]) => !test({ androidDir, manifest, settings, linked, appId })).map(
+  const missing = EXPECTATIONS.filter(([, , test]) => !test({ androidDir, manifest, settings, linked, appId })).map(
     ([area, what]) => `${area}: missing ${what}`,
   );
+  // What Gradle merges in from the linked modules' own manifests, which the prebuilt one does not show.
+  const visibility = findVisibilityProblems(libraries, manifest).map(
+    (problem) => `package visibility: ${problem}`,
+  );
+  return [...missing, ...visibility];
 }
 
 /* ---------------------------------------------------------------- */
@@ -233,7 +249,8 @@ async function main() {
   try {
     copyProject(copy);
     const appId = appConfigPackage(copy);
-    const { linked, problems: linkingProblems } = checkLinking(copy);
+    const { linked, androidDirs, problems: linkingProblems } = checkLinking(copy);
+    const libraries = await readLibraryManifests(androidDirs);
     const linkProblems = [...linkingProblems, ...findIgnoredProblems(ROOT)];
     if (linkProblems.length > 0) {
       failed = true;
@@ -246,13 +263,13 @@ async function main() {
       const settings = loadSettingsFile(deploymentFile);
       const started = Date.now();
       prebuild(copy, deploymentFile, template);
-      const problems = await findProblems(path.join(copy, 'android'), settings, linked, appId);
+      const problems = await findProblems(path.join(copy, 'android'), settings, linked, appId, libraries);
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       if (problems.length === 0) {
-        console.log(`${deployment}: Android project ok (${EXPECTATIONS.length} checks, ${seconds} s)`);
+        console.log(`${deployment}: Android project ok (${EXPECTATIONS.length} checks, ${libraries.length} library manifests, ${seconds} s)`);
       } else {
         failed = true;
-        console.error(`${deployment}: the generated Android project is missing:\n  - ${problems.join('\n  - ')}`);
+        console.error(`${deployment}: the generated Android project is not as the app needs:\n  - ${problems.join('\n  - ')}`);
       }
     }
   } finally {

@@ -1,4 +1,6 @@
 // Checks deployment files: node scripts/check_settings.js FILE...
+// Exit status: 0 every file is sound, 1 a file is not, 2 a file could not be read (missing,
+// unreadable), as the other tools say "could not check".
 const { loadSettingsFile } = require('../config/settings');
 
 const files = process.argv.slice(2);
@@ -7,14 +9,14 @@ if (files.length === 0) {
   process.exit(2);
 }
 
-let failed = false;
+let status = 0;
 for (const file of files) {
   try {
     loadSettingsFile(file);
     console.log(`${file}: ok`);
   } catch (error) {
     console.error(error.message);
-    failed = true;
+    status = Math.max(status, error.unreadable ? 2 : 1);
   }
 }
-process.exit(failed ? 1 : 0);
+process.exit(status);

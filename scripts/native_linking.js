@@ -11,6 +11,8 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { linkedAndroidDirs } = require('./library_manifests');
+
 // Folders holding code, configuration and assets of the app itself.
 const OWN_FOLDERS = ['src', 'config', 'plugins', 'scripts', 'assets', 'public', 'test', 'e2e', 'modules'];
 // The Android bundle starts here; our code is what it reaches through relative imports.
@@ -268,7 +270,8 @@ function checkLinking(root) {
   const run = (args) =>
     JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], { cwd: root }));
   const resolved = run(['resolve']);
-  const reactNative = Object.keys(run(['react-native-config']).dependencies);
+  const reactNativeConfig = run(['react-native-config']);
+  const reactNative = Object.keys(reactNativeConfig.dependencies);
   const code = ownCodeFiles(root);
   const localModules = localModuleDirs(root).map((dir) => ({
     dir,
@@ -276,6 +279,7 @@ function checkLinking(root) {
   }));
   return {
     linked: [...reactNative, ...resolved.modules.map((module) => module.packageName)],
+    androidDirs: linkedAndroidDirs(resolved, reactNativeConfig),
     problems: findLinkingProblems({ root, code, resolved, reactNative, localModules }),
   };
 }

@@ -1,5 +1,6 @@
 // Serves a built web preview (and its demo member site) on 127.0.0.1.
-// Usage: node scripts/serve.mjs [root=dist] [port=8080]
+// Usage: node scripts/serve.js [ROOT] [--port N]   (ROOT defaults to dist; the port to $PORT, else 8080)
+//   npm run serve:web -- --port 18501      PORT=18501 npm run serve:web
 const { createReadStream, promises: fs } = require('node:fs');
 const { createServer } = require('node:http');
 const path = require('node:path');
@@ -62,9 +63,35 @@ async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', header
   };
 }
 
-module.exports = { startServer };
+const USAGE = 'Usage: node scripts/serve.js [ROOT] [--port N]   (or PORT=N; ROOT defaults to dist, the port to 8080)';
+
+/** { root, port } from the command line and the environment; throws with the usage on a bad one. */
+function parseServeArguments(argv, env = process.env) {
+  const positional = [];
+  let port = env.PORT;
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--port') port = argv[++i];
+    else if (argv[i].startsWith('--port=')) port = argv[i].slice('--port='.length);
+    else if (argv[i].startsWith('-')) throw new Error(`unknown option ${argv[i]}\n${USAGE}`);
+    else positional.push(argv[i]);
+  }
+  // An older form: ROOT PORT.
+  if (positional.length > 2) throw new Error(`too many arguments\n${USAGE}`);
+  if (positional[1] !== undefined) port = positional[1];
+  const number = Number(port ?? 8080);
+  if (!Number.isInteger(number) || number < 0 || number > 65535) throw new Error(`not a port: ${port}\n${USAGE}`);
+  return { root: positional[0] ?? 'dist', port: number };
+}
+
+module.exports = { parseServeArguments, startServer };
 
 if (require.main === module) {
-  const [root = 'dist', port = '8080'] = process.argv.slice(2);
-  startServer({ root, port: Number(port) }).then(({ origin }) => console.log(`Serving ${root} at ${origin}/`));
+  let options;
+  try {
+    options = parseServeArguments(process.argv.slice(2));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
+  startServer(options).then(({ origin }) => console.log(`Serving ${options.root} at ${origin}/`));
 }

@@ -119,6 +119,31 @@ describe('moving a legacy pair into the store', () => {
     expect(await load()).toEqual({ username: 'old', password: 'file' });
   });
 
+  it('erases the file unread whenever the store already holds a pair', async () => {
+    externalFilesFake.reset();
+    await saveLoginData('saved', 'store');
+    // Restored from a backup, or copied back, after the pair was saved.
+    externalFilesFake.put(LEGACY_FILE_NAME, 'Username: old\nPassword: file');
+    expect(await load()).toEqual({ username: 'saved', password: 'store' });
+    expect(externalFilesFake.has(LEGACY_FILE_NAME)).toBe(false);
+    expect(externalFilesFake.reads).toEqual([]);
+    expect(printed()).toEqual([]);
+  });
+
+  it('tries a failed erase again on the next load, still without reading the file', async () => {
+    await load();
+    externalFilesFake.put(LEGACY_FILE_NAME, 'Username: old\nPassword: file');
+    externalFilesFake.reads = [];
+    externalFilesFake.deleteError = new Error('EACCES');
+    expect(await load()).toEqual({ username: 'old', password: 'file' });
+    expect(externalFilesFake.has(LEGACY_FILE_NAME)).toBe(true);
+    externalFilesFake.deleteError = null;
+    expect(await load()).toEqual({ username: 'old', password: 'file' });
+    expect(externalFilesFake.has(LEGACY_FILE_NAME)).toBe(false);
+    expect(externalFilesFake.reads).toEqual([]);
+    expect(printed()).toEqual(['Error removing legacy login data: EACCES']);
+  });
+
   it('never overwrites a pair saved while the legacy file was being read', async () => {
     await Promise.all([load(), saveLoginData('new', 'saved')]);
     expect(await load()).toEqual({ username: 'new', password: 'saved' });

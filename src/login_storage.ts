@@ -106,7 +106,7 @@ function legacyFilePath(): string | null {
 }
 
 // The legacy file keeps a password in the clear on shared storage. It goes only once
-// the protected store has confirmed a pair, so no credential is ever lost.
+// the protected store holds a pair, so no credential is ever lost.
 async function removeLegacyFile(): Promise<void> {
   try {
     const path = legacyFilePath();
@@ -133,6 +133,9 @@ export async function loadLoginData(usernameController: TextController, password
     if (stored) {
       usernameController.setText(stored.username);
       passwordController.setText(stored.password);
+      // A legacy file next to a stored pair (one restored from a backup, or a delete that
+      // failed) is only a password in the clear: it goes unread, and is tried again next load.
+      await removeLegacyFile();
       return;
     }
     const path = legacyFilePath();

@@ -76,7 +76,6 @@ describe('start-up that always ends on the login screen', () => {
     ['Firebase never answers', { firebase: 'hangs' }, 10_000, ['firebase'], 'Firebase'],
     ['the messaging client cannot be had', { messagingClient: 'throws' }, 0, ['firebase', 'messagingClient'], 'Firebase Cloud Messaging'],
     ['the FCM set-up fails', { initNotifications: 'throws' }, 0, ['firebase', 'messagingClient', 'initNotifications'], 'Firebase Cloud Messaging'],
-    ['the FCM set-up never answers', { initNotifications: 'hangs' }, 10_000, ['firebase', 'messagingClient', 'initNotifications'], 'Firebase Cloud Messaging'],
   ] as const)('when %s, reports that step and goes on to OneSignal and the root', async (_case, steps, waited, calls, step) => {
     Object.assign(mockSteps, steps);
     expect(await timeToRoot()).toBe(waited);

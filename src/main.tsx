@@ -167,10 +167,11 @@ export function AppRoot({ isHeadless = false }: { isHeadless?: boolean }) {
 }
 
 // A failing or silent service must not keep the member from the login screen: after the
-// time limit the step counts as failed, is reported, and start-up goes on.
-async function startUpStep(name: string, step: () => Promise<void>): Promise<boolean> {
+// time limit the step counts as failed, is reported, and start-up goes on. A step that
+// waits for the member has no limit of its own.
+async function startUpStep(name: string, step: () => Promise<void>, timeLimited = true): Promise<boolean> {
   try {
-    await withinTimeLimit(step);
+    await (timeLimited ? withinTimeLimit(step) : step());
     return true;
   } catch (error) {
     console.error(`Start-up: ${name} failed, going on without it:`, error);
@@ -182,10 +183,16 @@ async function startUpStep(name: string, step: () => Promise<void>): Promise<boo
 export async function startUp(): Promise<void> {
   const firebaseReady = await startUpStep('Firebase', () => initializeFirebaseApp(AppSettings.firebaseOptions));
   if (firebaseReady) {
-    await startUpStep('Firebase Cloud Messaging', async () => {
-      const firebaseApi = new FirebaseApi(getMessagingClient(), localNotifications);
-      await firebaseApi.initNotifications();
-    });
+    // It holds the notification permission prompt, which waits for the member's answer;
+    // each of its service calls has a time limit of its own.
+    await startUpStep(
+      'Firebase Cloud Messaging',
+      async () => {
+        const firebaseApi = new FirebaseApi(getMessagingClient(), localNotifications);
+        await firebaseApi.initNotifications();
+      },
+      false,
+    );
   }
   await startUpStep('OneSignal', initOneSignal);
   showRoot();

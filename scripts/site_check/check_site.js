@@ -138,7 +138,7 @@ async function openLink(page, log, link) {
 
 const quote = (text) => JSON.stringify(text.length > 80 ? text.slice(0, 77) + '...' : text);
 
-async function signInSteps(browser, link, pair, options) {
+async function signInSteps(browser, link, pair, options, tellAddress) {
   const { pageScripts } = loadAppModules();
   const steps = {};
   const channelTexts = [];
@@ -154,6 +154,7 @@ async function signInSteps(browser, link, pair, options) {
       opened = await openLink(page, log, link);
     } catch (error) {
       steps.address = { ok: false, ms: null, detail: `could not open ${link}: ${error.message.split('\n')[0]}`, broken: 'the link' };
+      tellAddress(false);
       return steps;
     }
     const origin = new URL(opened.finalUrl).origin;
@@ -171,6 +172,9 @@ async function signInSteps(browser, link, pair, options) {
         (originVerdict ? `; ${originVerdict.text}` : ''),
       broken: !statusOk ? 'the link' : originVerdict?.ok === false ? originVerdict.broken : undefined,
     };
+    tellAddress(steps.address.ok);
+    // An error page, or an origin where the app would not sign in: nothing after it would run in the app.
+    if (!steps.address.ok) return steps;
     const errorElementsBefore = await page.locator('.errorMessage').count();
 
     // Sign-in button: the script polls for it every 2000 ms, for ever; we stop after the wait.
@@ -344,16 +348,22 @@ async function signInSteps(browser, link, pair, options) {
 /** Visible password fields: the mark of a registration form. */
 const visiblePasswordFields = (page) => page.locator('input[type=password]').filter({ visible: true }).count();
 
-async function registerSteps(browser, link) {
+/** `addressHolds`: whether the sign-in page's address step held; the register steps run only then. */
+async function registerSteps(browser, link, addressHolds) {
   const { pageScripts } = loadAppModules();
   const steps = {};
   const { context, page, log, view } = await openPhonePage(browser);
   try {
+    let openFailure = null;
     try {
       const opened = await openLink(page, log, link);
       await view.trust(new URL(opened.finalUrl).origin);
     } catch (error) {
-      steps.registerButton = { ok: false, ms: null, detail: `could not open ${link}: ${error.message.split('\n')[0]}`, broken: 'the link' };
+      openFailure = error;
+    }
+    if (!(await addressHolds)) return steps;
+    if (openFailure) {
+      steps.registerButton = { ok: false, ms: null, detail: `could not open ${link}: ${openFailure.message.split('\n')[0]}`, broken: 'the link' };
       return steps;
     }
     const element = await page.evaluate(() => {
@@ -470,7 +480,12 @@ async function checkSite(link, options = {}) {
   const pair = throwawayPair();
   try {
     // Independent pages, as the app's two browser pages are: run side by side to halve the wait.
-    const [signIn, register] = await Promise.all([signInSteps(browser, link, pair, settings), registerSteps(browser, link)]);
+    let tellAddress;
+    const addressHolds = new Promise((resolve) => (tellAddress = resolve));
+    const [signIn, register] = await Promise.all([
+      signInSteps(browser, link, pair, settings, tellAddress).finally(() => tellAddress(false)),
+      registerSteps(browser, link, addressHolds),
+    ]);
     const done = { ...signIn, ...register };
     // A step after a failed one of its own page did not run.
     const steps = STEPS.map(([step, label], i) => {

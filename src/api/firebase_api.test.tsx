@@ -82,8 +82,6 @@ describe('initNotifications with a step that never answers or a source that thro
   });
 
   it.each([
-    ['the permission request', (ctx: ReturnType<typeof setUp>) => void ctx.messaging.hold('requestPermission'), 'Notification permission request'],
-    ['the Android permission prompt', (ctx: ReturnType<typeof setUp>) => ctx.notifications.silent.add('requestPermission'), 'Notification permission request'],
     ['the token fetch', (ctx: ReturnType<typeof setUp>) => void ctx.messaging.hold('getToken'), 'Firebase registration token'],
     ['the local notification service', (ctx: ReturnType<typeof setUp>) => ctx.notifications.silent.add('initialize'), 'Local notifications'],
   ])('gives up %s after 10 s, says so, and still connects every source', async (_case, silence, step) => {
@@ -97,6 +95,25 @@ describe('initNotifications with a step that never answers or a source that thro
     expect(done).toHaveBeenCalled();
     expect(ctx.log).toEqual(CONNECTED);
     expect(warn.mock.calls).toEqual([[`${step} failed: no answer within 10 s`]]);
+  });
+
+  // A person reading the prompt is no service that may never answer.
+  it.each([
+    ['Firebase\'s permission request', (ctx: ReturnType<typeof setUp>) => ctx.messaging.hold('requestPermission')],
+    ['the Android permission prompt', (ctx: ReturnType<typeof setUp>) => ctx.notifications.holdPermission()],
+  ])('waits for %s as long as the member takes to answer', async (_case, hold) => {
+    const ctx = setUp();
+    const answer = hold(ctx);
+    const done = jest.fn();
+    startUnwaited(ctx.api.initNotifications().then(done));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(done).not.toHaveBeenCalled();
+    expect(ctx.log).not.toContain('getToken');
+    answer(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalled();
+    expect(ctx.log).toEqual(CONNECTED);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -58,12 +58,13 @@ export function notificationIdFor(notification: object): number {
 }
 
 /**
- * Runs a step whose failure must not stop the ones after it; its answer is dropped. A step
- * that never answers counts as failed after the time limit.
+ * Runs a step whose failure must not stop the ones after it; its answer is dropped. A service
+ * step that never answers counts as failed after the time limit; a step that waits for the
+ * member (a permission prompt) has none: the member may read the dialog as long as they like.
  */
-async function tolerateFailure(step: string, run: () => Promise<unknown>): Promise<void> {
+async function tolerateFailure(step: string, run: () => Promise<unknown>, waitsFor: 'service' | 'member' = 'service'): Promise<void> {
   try {
-    await withinTimeLimit(run);
+    await (waitsFor === 'member' ? run() : withinTimeLimit(run));
   } catch (error) {
     console.warn(`${step} failed: ${errorText(error)}`);
   }
@@ -86,11 +87,14 @@ export class FirebaseApi {
   async initNotifications(): Promise<void> {
     // Neither a refused permission nor a missing token (offline at launch, no Play services)
     // may leave the app deaf to the messages that do arrive later.
-    await tolerateFailure('Notification permission request', () =>
-      this._firebaseMessaging.requestPermission(PERMISSION_OPTIONS),
+    await tolerateFailure(
+      'Notification permission request',
+      () => this._firebaseMessaging.requestPermission(PERMISSION_OPTIONS),
+      'member',
     );
-    // Firebase's request asks nothing on Android; Android 13 needs its own prompt.
-    await tolerateFailure('Notification permission request', () => this._localNotifications.requestPermission());
+    // Firebase's request asks nothing on Android; Android 13 needs its own prompt, which
+    // answers only when the member does.
+    await tolerateFailure('Notification permission request', () => this._localNotifications.requestPermission(), 'member');
     // Fetched to register the device; never kept, sent or written anywhere.
     await tolerateFailure('Firebase registration token', () => this._firebaseMessaging.getToken());
     // Without the local service no message can be shown, but the sources are connected anyway:

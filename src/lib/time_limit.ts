@@ -1,6 +1,6 @@
 import { errorText } from './error_text';
 
-/** How long start-up waits for any one outside step (a service, a prompt, a fetch). */
+/** How long start-up waits for any one service step (never for a person answering a prompt). */
 export const STEP_TIME_LIMIT_MS = 10_000;
 
 /**

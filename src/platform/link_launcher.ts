@@ -12,10 +12,12 @@ export const canOpen: LinkLauncherModule['canOpen'] = (url) => Linking.canOpenUR
 /**
  * A web link opens in a custom tab above the app (page scripts and storage on, no title);
  * any other link goes to the app registered for it. Fails when nothing can show the link.
+ * The tab gets a task of its own (the library's default): in our singleTask activity's task,
+ * coming back through the launcher icon or a notification would close it.
  */
 export const openDefault: LinkLauncherModule['openDefault'] = async (url) => {
   if (isWebLink(url)) {
-    await WebBrowser.openBrowserAsync(url, { showTitle: false, createTask: false });
+    await WebBrowser.openBrowserAsync(url, { showTitle: false });
     return;
   }
   await Linking.openURL(url);

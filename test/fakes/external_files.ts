@@ -8,6 +8,8 @@ export const externalFilesFake = {
   directory: DIRECTORY as string | null,
   files: new Map<string, Uint8Array>(),
   deleteError: null as Error | null,
+  /** Every path read, in order. */
+  reads: [] as string[],
   /** Puts a file into the directory: text is stored as UTF-8, bytes as given. */
   put(name: string, content: string | Uint8Array) {
     const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
@@ -20,6 +22,7 @@ export const externalFilesFake = {
     this.directory = DIRECTORY;
     this.files.clear();
     this.deleteError = null;
+    this.reads = [];
   },
 };
 
@@ -28,6 +31,7 @@ export const externalFilesDirectory: ExternalFilesModule['externalFilesDirectory
 export const fileExists: ExternalFilesModule['fileExists'] = async (path) => externalFilesFake.files.has(path);
 
 export const readFileBytes: ExternalFilesModule['readFileBytes'] = async (path) => {
+  externalFilesFake.reads.push(path);
   const bytes = externalFilesFake.files.get(path);
   if (!bytes) throw new Error(`ENOENT: no such file or directory, open '${path}'`);
   return bytes;

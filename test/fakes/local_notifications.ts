@@ -26,10 +26,19 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   constructor(readonly log: string[] = []) {}
 
+  private permissionAnswer: Promise<boolean> | undefined;
+
+  /** Keeps the permission prompt open until the returned function answers it. */
+  holdPermission(): (granted: boolean) => void {
+    let answer: (granted: boolean) => void = () => {};
+    this.permissionAnswer = new Promise<boolean>((resolve) => (answer = resolve));
+    return answer;
+  }
+
   async requestPermission(): Promise<boolean> {
     this.log.push('requestPostNotificationsPermission');
     if (this.silent.has('requestPermission')) await new Promise(() => {});
-    return true;
+    return this.permissionAnswer ?? true;
   }
 
   async initialize(onTap: (response: NotificationTapResponse) => void): Promise<boolean> {

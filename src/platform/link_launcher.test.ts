@@ -1,0 +1,25 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+
+import { openDefault } from './link_launcher';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('openDefault', () => {
+  it('opens a web link in a custom tab with a task of its own, so coming back to the app keeps it', async () => {
+    await openDefault('https://lnk.raviko88.co/raviko88-rtplive');
+    const [, options] = jest.mocked(WebBrowser.openBrowserAsync).mock.calls[0];
+    expect(options).toEqual({ showTitle: false });
+    // Left out, expo-web-browser creates the task (and its proxy activity keeps the tab alive).
+    expect(options).not.toHaveProperty('createTask');
+  });
+
+  it('hands any other link to the app registered for it', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openDefault('tg://resolve?domain=x');
+    expect(open).toHaveBeenCalledWith('tg://resolve?domain=x');
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+});
