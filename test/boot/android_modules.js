@@ -618,7 +618,9 @@ function build(env) {
   let runtimes;
   env.animationRuntimes = () => (runtimes ??= installAnimationRuntimes(env));
   const turbo = new ModuleTable({ ...CORE, ...THIRD_PARTY, ...ANIMATION_MODULES }, env, () => ({}));
-  const expo = new ModuleTable(EXPO, env, () => new realm.NativeModule());
+  // Expo's JSI layer names each module object (`__expo_module_name__`) and makes it an
+  // event emitter of its own.
+  const expo = new ModuleTable(EXPO, env, (name) => Object.assign(new realm.NativeModule(), { __expo_module_name__: name }));
   return {
     turbo,
     expo,

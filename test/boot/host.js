@@ -78,6 +78,16 @@ function createHost({ bundlePath, table, state = {} }) {
   };
 
   env.global = context;
+  // Commits go into the same record as the native calls, so flows can order them.
+  fabric.onCommit((rootTag, committed) => {
+    const texts = [];
+    const walk = (node) => {
+      if (node.viewName === 'RCTRawText') texts.push(String(node.props.text));
+      node.children.forEach(walk);
+    };
+    committed.forEach(walk);
+    calls.push({ module: 'Fabric', method: 'completeRoot', args: [texts, rootTag] });
+  });
   const modules = table.build(env);
 
   function answer(namespace, name) {

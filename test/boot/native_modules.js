@@ -53,7 +53,7 @@ class ModuleTable {
   make(name) {
     const { realm, record } = this.env;
     const spec = this.definitions[name](this.env);
-    const module = this.makeBase();
+    const module = this.makeBase(name);
     for (const [key, value] of Object.entries(spec)) {
       module[key] =
         typeof value === 'function'
