@@ -43,6 +43,7 @@ function createHost({ bundlePath, table, state = {} }) {
   let nextTimer = 1;
   let clock = 0;
   let factoriesRun = 0;
+  const modulesRun = [];
 
   const globals = {};
   const realm = createRealm(globals);
@@ -151,11 +152,16 @@ function createHost({ bundlePath, table, state = {} }) {
     configurable: true,
     get: () => define,
     set(original) {
-      define = (factory, ...rest) =>
-        original(function (...args) {
-          factoriesRun += 1;
-          return factory.apply(this, args);
-        }, ...rest);
+      define = (factory, moduleId, ...rest) =>
+        original(
+          function (...args) {
+            factoriesRun += 1;
+            modulesRun.push(moduleId);
+            return factory.apply(this, args);
+          },
+          moduleId,
+          ...rest,
+        );
     },
   });
 
@@ -216,6 +222,8 @@ function createHost({ bundlePath, table, state = {} }) {
     get factoriesRun() {
       return factoriesRun;
     },
+    /** Metro module ids in the order their factories ran. */
+    modulesRun,
     get clock() {
       return clock;
     },
@@ -223,6 +231,8 @@ function createHost({ bundlePath, table, state = {} }) {
     evaluate() {
       vm.runInContext(source, context, { filename: 'index.android.bundle' });
       host.assertNoMissing();
+      // A module that throws while the bundle loads is a fatal error: the app closes.
+      if (errors.length) throw errors[0];
     },
     /** What the platform does when the main activity opens. */
     runApplication(rootTag = 11) {

@@ -66,9 +66,11 @@ async function main() {
       const ms = Date.now() - flowStarted;
       if (error || problems.length) {
         failed += 1;
-        const reasons = [...(error ? [error.message] : []), ...problems.filter((problem) => problem !== error?.message)];
+        const firstLine = (text) => String(text).split('\n')[0];
+        const reasons = [...new Set([...(error ? [error.message] : []), ...problems].map(firstLine))];
         console.log(`FAIL ${name} (${ms} ms): ${reasons.join('; ')}`);
-        if (error && !(error.name === 'FlowFailure' || error.constructor.name === 'FlowFailure' || error.constructor.name === 'MissingNativeModule')) {
+        const harnessFault = error && !['FlowFailure', 'MissingNativeModule'].includes(error.constructor.name) && !error.message.startsWith('the app crashed');
+        if (harnessFault) {
           console.log(String(error.stack).split('\n').slice(1, 6).join('\n'));
         }
       } else {
