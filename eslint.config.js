@@ -26,6 +26,45 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's layers: screens (src/*, pages/, api/) ← components/ ← lib/ and navigation/ ←
+    // platform/. A module imports only from its own layer or below; platform/ imports nothing of
+    // ours. Tests may reach across (a platform test borrows a screen's constants, for example).
+    files: ['src/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform/**',
+              from: ['./src/{lib,navigation,components,pages,api}/**', './src/*', './config/**', './test/**'],
+              message: 'src/platform/ is the ground floor: it imports nothing of ours.',
+            },
+            {
+              target: './src/{lib,navigation}/**',
+              from: ['./src/{components,pages,api}/**', './src/*'],
+              message: 'lib/ and navigation/ sit below the components and screens.',
+            },
+            {
+              target: './src/components/**',
+              from: ['./src/{pages,api}/**', './src/*'],
+              message: 'components/ sit below the screens.',
+            },
+            { target: './src/**', from: ['./scripts/**', './e2e/**', './test/**'], message: 'The app never imports tools or tests.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tools never import the browser tests; the browser tests may use the tools' shared helpers.
+    files: ['scripts/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [{ target: './scripts/**', from: './e2e/**' }] }],
+    },
+  },
+  {
     // Node scripts and configs.
     files: ['scripts/**', 'config/*.js', 'e2e/**', '*.config.js', 'playwright.config.ts', 'jest.setup.ts'],
     languageOptions: { globals: globals.node },

@@ -1,6 +1,7 @@
-// Unit and component tests (jest-expo). Browser tests run on Playwright Test (playwright.config.ts).
+// Unit and component tests (jest-expo), resolved as Android: Platform.OS is 'android' and libraries'
+// Android files load, as on the phone. Browser tests run on Playwright Test (playwright.config.ts).
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Screen tests render whole stacks; on a loaded machine a few take longer than Jest's 5 s.
   testTimeout: 15_000,

@@ -24,6 +24,8 @@ jest.mock('./src/platform/external_files', () => ({
 jest.mock('./src/platform/firebase', () => require('./test/fakes/messaging'));
 jest.mock('./src/platform/onesignal', () => require('./test/fakes/onesignal'));
 jest.mock('./src/platform/local_notifications', () => require('./test/fakes/local_notifications'));
+// The splash screen: start-up tests read when it was hidden.
+jest.mock('./src/platform/splash_screen', () => require('./test/fakes/splash_screen'));
 // The installed-app module's package throws on import without its native half.
 jest.mock('./src/platform/app_launcher', () => require('./test/fakes/app_launcher'));
 

@@ -2,7 +2,7 @@
 // @sparticuz/chromium) against the built web preview in dist/ and small fixture pages.
 import { defineConfig } from '@playwright/test';
 
-const { launchOptions } = require('./e2e/support/find_chromium');
+const { launchOptions } = require('./scripts/shared/find_chromium');
 
 export default defineConfig({
   testDir: 'e2e',

@@ -20,7 +20,7 @@ const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 
-const { launchOptions, explainLaunchFailure } = require('../e2e/support/find_chromium');
+const { launchOptions, explainLaunchFailure } = require('./shared/find_chromium');
 const { BLANK_TEXT, NAVIGATION_ROOT, TRIVIAL_ROOT, floorEntry, writeProject } = require('./reference_apps');
 const { startServer } = require('./serve');
 const { embeddedAppConfig, freshInstall, loadSettings, SETTINGS_FILE } = require('../test/boot/boot');

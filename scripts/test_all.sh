@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 step() { printf '\n=== %s ===\n' "$*"; }
 
 step "Chromium for the browser tests"
-node e2e/support/find_chromium.js
+node scripts/shared/find_chromium.js
 
 step "Deployment settings"
 node scripts/check_settings.js config/demo.json config/raviko88.json

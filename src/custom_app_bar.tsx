@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MAX_FONT_SCALE } from './lib/theme';
+
 type Props = {
   height: number;
   title: string;
@@ -13,9 +15,15 @@ type Props = {
 export function CustomAppBar({ height, title, backgroundColor, titleColor }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={{ backgroundColor, paddingTop: insets.top }}>
+    // The colour runs under the status bar and a side cutout; the title stays clear of both.
+    <View style={{ backgroundColor, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
       <View style={[styles.bar, { height }]}>
-        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[styles.title, { color: titleColor }]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+        >
           {title}
         </Text>
       </View>

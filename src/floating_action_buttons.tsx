@@ -18,7 +18,7 @@ import { images } from './lib/images';
 import { _icons, _labels, draggedOffset, drawnOffset, rowBottom, TOGGLE_SIZE } from './lib/quick_menu_logic';
 import { startUnwaited } from './lib/report_uncaught';
 import { _navigateToUrl } from './lib/shortcut_dispatch';
-import { colors } from './lib/theme';
+import { colors, MAX_FONT_SCALE, shadows, shadowStyle } from './lib/theme';
 import type { RootStackParamList } from './navigation/routes';
 import { pointerCaptureProps } from './platform/pointer_capture';
 import { getPreferences } from './platform/preferences';
@@ -111,7 +111,9 @@ export function MyFloatingActionButtons() {
           <View key={label} testID="quick-menu-row" style={[styles.row, { bottom: rowBottom(index, offset) }]}>
             {/* The caption is not a control, but a touch on it must not reach the page. */}
             <View style={styles.caption} onStartShouldSetResponder={() => true}>
-              <Text style={styles.captionText}>{label}</Text>
+              <Text style={styles.captionText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+                {label}
+              </Text>
             </View>
             <RoundButton label={label} onPress={() => _navigateToUrl(index, pushWebViewPage)}>
               <Image source={images[_icons[index]]} style={styles.icon} resizeMode="contain" />
@@ -241,7 +243,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    ...shadowStyle(shadows.caption),
   },
   captionText: { color: colors.black, fontSize: 14, fontWeight: 'bold' },
   toggleSpot: { position: 'absolute', right: 20 },
@@ -253,7 +255,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+    ...shadowStyle(shadows.floatingButton),
   },
   buttonPressed: { backgroundColor: '#EEEEEE' },
   icon: { width: 30, height: 30 },

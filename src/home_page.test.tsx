@@ -4,7 +4,6 @@ import React from 'react';
 import { AppSettings } from '../config/app_settings';
 import { MyApp, navigatorKey } from './main';
 
-jest.mock('./platform/splash_screen', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
 // The browser pages are not under test here: they only show what they were given.
 jest.mock('./webview_page', () => {
   const { Text } = require('react-native');

@@ -13,6 +13,8 @@ import {
   type ColorValue,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { AppSettings } from '../config/app_settings';
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
 import { MarqueeBanner } from './components/deferred_marquee_banner';
@@ -25,12 +27,14 @@ import { images } from './lib/images';
 import { outsideApps } from './lib/outside_apps';
 import { startUnwaited } from './lib/report_uncaught';
 import { type TextController, useControllerText, useTextController } from './lib/text_controller';
-import { colors, sizes } from './lib/theme';
+import { colors, MAX_FONT_SCALE, shadows, shadowStyle, sizes } from './lib/theme';
 import { loadLoginData, saveLoginData } from './login_storage';
 import type { RootStackParamList } from './navigation/routes';
 
 const LOGO = { width: 350, height: 300, left: 30, top: -50 };
 const BUTTON = { width: 380, height: 50 };
+// Room below the social icons, so they do not end flush with the bottom.
+const CONTENT_BOTTOM_SPACE = 24;
 
 const MARQUEE_TEXT =
   'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
@@ -61,6 +65,7 @@ export function MyHomePage({ message }: Props) {
   const [_obscurePassword, setObscurePassword] = useState(true);
   const bannerRef = useRef<MarqueeBannerHandle>(null);
   const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
 
   // Mounted = on the stack: a screen that has been removed starts nothing more.
   const mounted = useRef(true);
@@ -118,7 +123,14 @@ export function MyHomePage({ message }: Props) {
     <View style={styles.screen}>
       <CustomAppBar height={40} title="RAVIKO88 OFFICIAL" backgroundColor={colors.dark} titleColor={colors.white} />
       <MarqueeBanner ref={bannerRef} text={MARQUEE_TEXT} shown={isFocused} />
-      <ScrollView style={styles.scrollArea} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+      {/* The area runs down under the navigation bar, but its content ends above it, so the
+          last row can be scrolled clear; a side cutout or navigation bar keeps it in from the side. */}
+      <ScrollView
+        testID="login-scroll-area"
+        style={[styles.scrollArea, { marginLeft: insets.left, marginRight: insets.right }]}
+        contentContainerStyle={{ paddingBottom: CONTENT_BOTTOM_SPACE + insets.bottom }}
+        keyboardShouldPersistTaps="handled"
+      >
         <Image source={images['assets/images/raviko88.png']} style={styles.logo} resizeMode="contain" />
         <View style={styles.column}>
           <View style={styles.topSpace} />
@@ -152,7 +164,10 @@ type ActionButtonProps = { label: string; color: ColorValue; onPress: () => void
 
 /** One of the three action buttons: as wide as allowed, capped at the screen's width. */
 function ActionButton({ label, color, onPress }: ActionButtonProps) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  // The width between a side cutout or navigation bar and the other edge.
+  const screenWidth = windowWidth - left - right;
   return (
     <Pressable
       accessibilityRole="button"
@@ -183,7 +198,11 @@ function TextField({ label, controller, obscureText = false, onToggleObscure }: 
   return (
     <View style={styles.fieldBox}>
       <View style={styles.fieldInner}>
-        <Text style={[styles.fieldLabel, floating && styles.fieldLabelFloating]} pointerEvents="none">
+        <Text
+          style={[styles.fieldLabel, floating && styles.fieldLabelFloating]}
+          pointerEvents="none"
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+        >
           {label}
         </Text>
         <TextInput
@@ -197,6 +216,7 @@ function TextField({ label, controller, obscureText = false, onToggleObscure }: 
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={styles.fieldInput}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           underlineColorAndroid="transparent"
         />
       </View>
@@ -221,7 +241,6 @@ function TextField({ label, controller, obscureText = false, onToggleObscure }: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#E2E2E2' },
   scrollArea: { flex: 1 },
-  scrollContent: { paddingBottom: 24 },
   logo: { position: 'absolute', ...LOGO },
   column: { alignItems: 'center' },
   topSpace: { height: 200 },
@@ -237,12 +256,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     height: 56,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)',
+    ...shadowStyle(shadows.field),
   },
   fieldInner: { flex: 1, justifyContent: 'center', height: '100%' },
   fieldLabel: { position: 'absolute', left: 0, top: 18, fontSize: 16, color: colors.black },
   fieldLabelFloating: { top: 6, fontSize: 12 },
-  fieldInput: { fontSize: 16, color: colors.black, paddingTop: 18, paddingBottom: 4, paddingHorizontal: 0, outlineWidth: 0 },
+  // No focus ring in the web preview, as on a phone: Chromium draws the ring of outline-style
+  // auto (its focus style) at any outline width, so the style is set too.
+  fieldInput: { fontSize: 16, color: colors.black, paddingTop: 18, paddingBottom: 4, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
   toggle: { marginLeft: 8 },
   toggleIcon: { width: sizes.controlIcon, height: sizes.controlIcon },
   button: { height: BUTTON.height, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,6 @@ import { navigatorKey } from './navigation/navigator_key';
 import type { RootStackParamList } from './navigation/routes';
 
 // The screens are not under test here.
-jest.mock('./platform/splash_screen', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
 jest.mock('./webview_page', () => ({ WebViewPage: () => null }));
 jest.mock('./register_page', () => ({ RegisterPage: () => null }));
 

@@ -14,10 +14,7 @@ import { RegisterPage } from './register_page';
 jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
 // The member site lives at https://site.example.
-jest.mock('../config/app_settings', () => {
-  const actual = jest.requireActual('../config/app_settings');
-  return { ...actual, AppSettings: actual.resolveSettingsLinks(require('../config/demo.json'), 'https://site.example') };
-});
+jest.mock('../config/app_settings', () => require('../test/settings_mock').demoSettingsModule());
 
 const URL = 'https://site.example/raviko88-web';
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -9,25 +9,22 @@ import {
   message,
   navigate,
   nonceOf,
+  renderProcessGone,
   webViewLibrary,
 } from '../test/fakes/react_native_webview';
 import { renderWebViewPageStack, stackRouteNames } from '../test/webview_page_stack';
-import { buildSignInScript, toJsStringLiteral } from './lib/page_scripts';
+import { buildSignInScript } from './lib/page_scripts';
+import { toJsStringLiteral } from './platform/js_string_literal';
 import { buildEvaluationScript } from './platform/browser_bridge';
 
 jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
-jest.mock('../config/app_settings', () => {
-  const actual = jest.requireActual('../config/app_settings');
-  const demo = require('../config/demo.json');
-  return {
-    ...actual,
-    AppSettings: actual.resolveSettingsLinks(
-      { ...demo, memberSiteOrigins: ['https://member.example', 'https://member.example:8443'] },
-      null,
-    ),
-  };
-});
+jest.mock('../config/app_settings', () =>
+  require('../test/settings_mock').demoSettingsModule(
+    { memberSiteOrigins: ['https://member.example', 'https://member.example:8443'] },
+    null,
+  ),
+);
 
 const MEMBER = 'https://member.example';
 const SHORTENER = 'https://short.example/raviko88-web';
@@ -125,6 +122,31 @@ describe('sign-in, only into member-site documents', () => {
     show(`${MEMBER}:8443/again`);
     expect(injectedWithPassword()).toHaveLength(sent + 1);
     expectSignInText(webViewLibrary.injected[sent]);
+  });
+});
+
+describe('a page whose render process went', () => {
+  it('signs in on the new view’s member-site document as on any new one, and not once it has', async () => {
+    renderPage();
+    show(SHORTENER);
+    show(`${MEMBER}/`);
+    act(() => renderProcessGone(`${MEMBER}/`));
+    await flush();
+    // The evaluation sent to the lost page never answers: it counts as failed.
+    expect(error.mock.calls.map((call) => String(call[0]))).toEqual([expect.stringMatching(/^Sign-in script could not be run: .*lost/)]);
+    expect(webViewLibrary.props.source).toEqual({ uri: `${MEMBER}/` });
+
+    show(`${MEMBER}/`);
+    expect(webViewLibrary.injected).toHaveLength(2);
+    expectSignInText(webViewLibrary.injected[1]);
+    post(MEMBER, evaluationReply(webViewLibrary.injected[1]));
+    await flush();
+
+    act(() => renderProcessGone(`${MEMBER}/member`));
+    show(`${MEMBER}/member`);
+    await flush();
+    expect(webViewLibrary.injected).toHaveLength(2);
+    expect(stack()).toEqual(['/', 'WebViewPage']);
   });
 });
 

@@ -8,10 +8,7 @@ import { navigatorKey } from './navigation/navigator_key';
 jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
 // The member site lives at https://site.example.
-jest.mock('../config/app_settings', () => {
-  const actual = jest.requireActual('../config/app_settings');
-  return { ...actual, AppSettings: actual.resolveSettingsLinks(require('../config/demo.json'), 'https://site.example') };
-});
+jest.mock('../config/app_settings', () => require('../test/settings_mock').demoSettingsModule());
 
 const URL = 'https://site.example/raviko88-web';
 const USERNAME = "o'brien";

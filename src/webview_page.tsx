@@ -32,7 +32,7 @@ export function CustomAppBar() {
     <View style={styles.barLayer}>
       {/* The status bar's light icons need a dark strip behind them. */}
       <View style={[styles.statusBarStrip, { height: insets.top }]} />
-      <View style={styles.bar}>
+      <View style={[styles.bar, { marginLeft: insets.left, marginRight: insets.right }]}>
         {/* The gear hangs over the page but takes no touch there: sites often keep their
             menu in that corner. Only the bar's own 5 units answer, and nothing happens. */}
         <View testID="settings-icon" style={styles.settingsIcon}>
@@ -52,12 +52,20 @@ export function CustomAppBar() {
 /** The size the bar asks for: the full width by 5 units. */
 CustomAppBar.preferredSize = { width: Infinity, height: BAR_HEIGHT };
 
-/** What both browser pages show: the thin bar, the browser view, the quick menu above it. */
+/**
+ * What both browser pages show: the thin bar, the browser view, the quick menu above it. The
+ * view and the menu's layer end above the navigation bar and keep clear of side cutouts; what
+ * lies under those bars is the page's plain background.
+ */
 export function BrowserPageFrame({ children }: { children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <CustomAppBar />
-      <View style={styles.body}>
+      <View
+        testID="browser-page-body"
+        style={[styles.body, { marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom }]}
+      >
         {children}
         <View style={styles.menuLayer}>
           <MyFloatingActionButtons />

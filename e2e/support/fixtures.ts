@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test as base, type Page } from '@playwright/test';
 
 const { startServer } = require('../../scripts/serve');
-const { explainLaunchFailure } = require('./find_chromium');
+const { explainLaunchFailure } = require('../../scripts/shared/find_chromium');
 
 export type Served = { origin: string; close: () => Promise<void> };
 

@@ -2,9 +2,10 @@ import type { NavigationAction } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startUnwaited } from '../lib/report_uncaught';
-import { colors } from '../lib/theme';
+import { colors, shadows, shadowStyle } from '../lib/theme';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { afterHistoryStep } from '../navigation/web_linking';
 
@@ -12,6 +13,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const TITLE = 'OFFICIAL RAVIKO88';
 const QUESTION = 'Apakah Anda yakin ingin keluar dari aplikasi?';
+const DIALOG_MARGIN = 40;
 
 // The dialog is a screen of its own (so whatever replaces the top screen replaces the dialog);
 // the page waiting for its answer finds it here by request id.
@@ -74,6 +76,7 @@ export function useLeaveGuard(navigation: Navigation, _onWillPop: () => Promise<
 /** The confirmation dialog, shown as a transparent modal screen above the page. */
 export function LeaveDialog({ route, navigation }: ScreenProps<'LeaveDialog'>) {
   const { requestId } = route.params;
+  const insets = useSafeAreaInsets();
   // Closed without an answer (back, replaced by another screen): the page stays.
   useEffect(() => () => answer(requestId, false), [requestId]);
 
@@ -83,7 +86,18 @@ export function LeaveDialog({ route, navigation }: ScreenProps<'LeaveDialog'>) {
   };
 
   return (
-    <View style={styles.scrim}>
+    // The scrim dims the whole screen; the card keeps its margin from the system bars.
+    <View
+      style={[
+        styles.scrim,
+        {
+          paddingTop: DIALOG_MARGIN + insets.top,
+          paddingBottom: DIALOG_MARGIN + insets.bottom,
+          paddingLeft: DIALOG_MARGIN + insets.left,
+          paddingRight: DIALOG_MARGIN + insets.right,
+        },
+      ]}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => close(false)}
@@ -120,7 +134,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 40,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
   card: {
@@ -132,7 +145,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 16,
-    boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.3)',
+    ...shadowStyle(shadows.dialog),
   },
   title: { fontSize: 24, lineHeight: 32, color: '#1D1B20', marginBottom: 16 },
   content: { fontSize: 14, lineHeight: 20, color: '#49454F' },

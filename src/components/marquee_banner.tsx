@@ -13,7 +13,7 @@ import Animated, {
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { startUnwaited } from '../lib/report_uncaught';
-import { colors } from '../lib/theme';
+import { colors, MAX_FONT_SCALE } from '../lib/theme';
 import { marqueeStripStyle } from './marquee_strip_style';
 
 export const MARQUEE_PAUSE_MS = 100;
@@ -224,13 +224,13 @@ export function MarqueeBanner({ text, shown, ref }: Props) {
       >
         <View style={{ width: windowWidth }} />
         <View style={styles.sentenceBox}>
-          <Text style={styles.sentence} numberOfLines={1} onLayout={onSentenceLayout}>
+          <Text style={styles.sentence} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE} onLayout={onSentenceLayout}>
             {text}
           </Text>
         </View>
         <View style={styles.gap} />
         <View style={styles.sentenceBox}>
-          <Text style={styles.sentence} numberOfLines={1}>
+          <Text style={styles.sentence} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {text}
           </Text>
         </View>

@@ -1,33 +1,31 @@
 import { AppSettings } from '../../config/app_settings';
 import type { ImagePath } from './images';
 
-/** The six shortcuts; index i of each list describes shortcut i. */
-export const _icons: readonly ImagePath[] = [
-  'assets/images/raviko88.png',
-  'assets/images/rtp.png',
-  'assets/images/wa.png',
-  'assets/images/telegram.png',
-  'assets/images/livescore.png',
-  'assets/images/events.png',
+type LinkSetting = 'memberSiteLink' | 'liveStatsLink' | 'adminChatLink' | 'officialChannelLink';
+
+/** A quick-menu shortcut: its caption, its icon, the setting with its link and where that opens. */
+export type Shortcut = {
+  label: string;
+  icon: ImagePath;
+  link: LinkSetting;
+  /** 'page': a member-site page in the app; 'outside': the chat or channel app. */
+  opens: 'page' | 'outside';
+};
+
+/** The six shortcuts, top row first. */
+export const SHORTCUTS: readonly Shortcut[] = [
+  { label: 'Raviko88', icon: 'assets/images/raviko88.png', link: 'memberSiteLink', opens: 'page' },
+  { label: 'RTP LIVE', icon: 'assets/images/rtp.png', link: 'liveStatsLink', opens: 'page' },
+  { label: 'Lupa Password', icon: 'assets/images/wa.png', link: 'adminChatLink', opens: 'outside' },
+  { label: 'Info Seputar Jackpot', icon: 'assets/images/telegram.png', link: 'officialChannelLink', opens: 'outside' },
+  { label: 'Live Score', icon: 'assets/images/livescore.png', link: 'liveStatsLink', opens: 'page' },
+  { label: 'Events', icon: 'assets/images/events.png', link: 'liveStatsLink', opens: 'page' },
 ];
 
-export const _labels: readonly string[] = [
-  'Raviko88',
-  'RTP LIVE',
-  'Lupa Password',
-  'Info Seputar Jackpot',
-  'Live Score',
-  'Events',
-];
-
-export const _urls: readonly string[] = [
-  AppSettings.memberSiteLink,
-  AppSettings.liveStatsLink,
-  AppSettings.adminChatLink,
-  AppSettings.officialChannelLink,
-  AppSettings.liveStatsLink,
-  AppSettings.liveStatsLink,
-];
+// Index i of each list describes shortcut i.
+export const _icons: readonly ImagePath[] = SHORTCUTS.map((shortcut) => shortcut.icon);
+export const _labels: readonly string[] = SHORTCUTS.map((shortcut) => shortcut.label);
+export const _urls: readonly string[] = SHORTCUTS.map((shortcut) => AppSettings[shortcut.link]);
 
 export const LOWEST_OFFSET = 50;
 export const TOP_MARGIN = 100;

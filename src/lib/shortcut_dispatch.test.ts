@@ -5,17 +5,9 @@ import { _launchApp, _navigateToUrl } from './shortcut_dispatch';
 jest.mock('../platform/link_launcher', () => require('../../test/fakes/link_launcher'));
 jest.mock('../platform/app_launcher', () => require('../../test/fakes/app_launcher'));
 // Absolute links as a phone sees them, and a Play link that already has a query of its own.
-jest.mock('../../config/app_settings', () => {
-  const actual = jest.requireActual('../../config/app_settings');
-  const demo = require('../../config/demo.json');
-  return {
-    ...actual,
-    AppSettings: actual.resolveSettingsLinks(
-      { ...demo, playStoreDetailsLink: 'https://play.example/store/apps/details?hl=id' },
-      'https://site.example',
-    ),
-  };
-});
+jest.mock('../../config/app_settings', () =>
+  require('../../test/settings_mock').demoSettingsModule({ playStoreDetailsLink: 'https://play.example/store/apps/details?hl=id' }),
+);
 
 const WA_LISTING = 'https://play.example/store/apps/details?hl=id&id=com.whatsapp';
 const TG_LISTING = 'https://play.example/store/apps/details?hl=id&id=org.telegram.messenger';

@@ -3,7 +3,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { isInstalled } from '../platform/app_launcher';
 import { canOpen, openDefault } from '../platform/link_launcher';
 import { outsideApps } from './outside_apps';
-import { _urls } from './quick_menu_logic';
+import { _urls, SHORTCUTS } from './quick_menu_logic';
 import { startUnwaited } from './report_uncaught';
 
 export type PushWebViewPage = (params: RootStackParamList['WebViewPage']) => void;
@@ -11,7 +11,7 @@ export type PushWebViewPage = (params: RootStackParamList['WebViewPage']) => voi
 /** The chat and channel shortcuts go outside the app; the others open a member-site page. */
 export function _navigateToUrl(index: number, pushWebViewPage: PushWebViewPage): void {
   const link = _urls[index];
-  if (index === 2 || index === 3) {
+  if (SHORTCUTS[index].opens === 'outside') {
     startUnwaited(_launchApp(link));
     return;
   }

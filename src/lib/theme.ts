@@ -1,5 +1,7 @@
 // Colours and sizes that more than one part of the app uses. The values are in theme.json,
 // which app.config.ts reads too (the config loader does not compile TypeScript it imports).
+import { Platform, type ViewStyle } from 'react-native';
+
 import theme from './theme.json';
 
 type Colors = {
@@ -18,3 +20,39 @@ type Sizes = {
 
 export const colors: Colors = theme.colors;
 export const sizes: Sizes = theme.sizes;
+
+/**
+ * The largest font scale for text inside boxes of a fixed height (the banner strip, the
+ * input labels, the bar title, the quick menu's captions): beyond it Android's larger font
+ * sizes would clip the text or run it into its neighbours.
+ */
+export const MAX_FONT_SCALE = 1.3;
+
+/** A shadow: the CSS-like box shadow, and the Android elevation that stands in for it. */
+export type Shadow = { boxShadow: string; elevation: number };
+
+// Android draws `boxShadow` from Android 9 (API 28) on; before that only elevation casts one.
+const ELEVATION_BELOW_API = 28;
+
+/** The style for a shadow on the given platform: elevation on Android before 9, else boxShadow. */
+export function shadowStyleFor(os: string, version: string | number, shadow: Shadow): ViewStyle {
+  if (os === 'android' && Number(version) < ELEVATION_BELOW_API) return { elevation: shadow.elevation };
+  return { boxShadow: shadow.boxShadow };
+}
+
+/** The style for a shadow on this device. */
+export function shadowStyle(shadow: Shadow): ViewStyle {
+  return shadowStyleFor(Platform.OS, Platform.Version, shadow);
+}
+
+/** The raised surfaces of the screens. */
+export const shadows = {
+  /** The login screen's inputs. */
+  field: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)', elevation: 2 },
+  /** The quick menu's round buttons. */
+  floatingButton: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)', elevation: 6 },
+  /** The quick menu's caption boxes. */
+  caption: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)', elevation: 2 },
+  /** The leave confirmation's card. */
+  dialog: { boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.3)', elevation: 24 },
+} as const satisfies Record<string, Shadow>;

@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** What a push message page shows; the shape of a Firebase message as the app reads it. */
-export type PushMessage = {
-  notification?: { title?: string | null; body?: string | null } | null;
-  data?: Record<string, unknown> | null;
-};
+import type { PushMessage } from '../platform/firebase.types';
+
+/** What a push message page shows. */
+export type { PushMessage };
 
 export type RootStackParamList = {
   '/': { message?: string } | undefined;

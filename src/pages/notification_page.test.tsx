@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StatusBar, Text } from 'react-native';
 
-import type { ScreenProps } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { describePushMessage, NotificationPage } from './notification_page';
 
 describe('describePushMessage', () => {
@@ -31,14 +34,39 @@ describe('describePushMessage', () => {
   });
 });
 
+const LoginStandIn = () => <Text>Login</Text>;
+
 describe('NotificationPage', () => {
-  it('shows title, body and data as three texts, from the top', () => {
-    const route = {
-      key: 'notification',
-      name: '/notification_page',
-      params: { notification: { title: 'Promo', body: 'Bonus' }, data: { a: '1' } },
-    } as ScreenProps<'/notification_page'>['route'];
-    render(<NotificationPage route={route} navigation={{} as ScreenProps<'/notification_page'>['navigation']} />);
-    expect(screen.getAllByText(/.+/).map((node) => node.props.children)).toEqual(['Promo', 'Bonus', '{a: 1}']);
+  const message = { notification: { title: 'Promo', body: 'Bonus' }, data: { a: '1' } };
+
+  function renderStack() {
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="/notification_page" component={NotificationPage} initialParams={message} />
+          <Stack.Screen name="/" component={LoginStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    return ref;
+  }
+
+  // The one status bar request of the page: dark icons for its white header.
+  const statusBarStyles = () => screen.UNSAFE_queryAllByType(StatusBar).map((bar) => bar.props.barStyle);
+
+  it('shows title, body and data as three texts, from the top, with dark status-bar icons', () => {
+    renderStack();
+    const page = screen.getByTestId('notification-page');
+    expect(within(page).getAllByText(/.+/).map((node) => node.props.children)).toEqual(['Promo', 'Bonus', '{a: 1}']);
+    expect(statusBarStyles()).toEqual(['dark-content']);
+  });
+
+  it('leaves the status bar to the screen above it', () => {
+    const ref = renderStack();
+    act(() => ref.navigate('/'));
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(statusBarStyles()).toEqual([]);
   });
 });

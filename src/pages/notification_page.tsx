@@ -1,5 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../lib/theme';
 import type { ScreenProps } from '../navigation/routes';
@@ -43,8 +46,15 @@ export function describePushMessage(argument: unknown): PushMessageTexts {
 /** Shows one push message: its title, its body and its data. */
 export function NotificationPage({ route }: ScreenProps<'/notification_page'>) {
   const { title, body, data } = describePushMessage(route.params);
+  const insets = useSafeAreaInsets();
+  // The header is white: dark status-bar icons while this page is the one in view.
+  const isFocused = useIsFocused();
   return (
-    <View style={styles.page}>
+    <View
+      testID="notification-page"
+      style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
+    >
+      {isFocused && <StatusBar style="dark" />}
       <Text style={styles.text}>{title}</Text>
       <Text style={styles.text}>{body}</Text>
       <Text style={styles.text}>{data}</Text>
@@ -53,6 +63,7 @@ export function NotificationPage({ route }: ScreenProps<'/notification_page'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  // The texts stand a little below the header rather than against it.
+  page: { flex: 1, backgroundColor: colors.white, paddingTop: 12 },
   text: { textAlign: 'center', fontSize: 14, color: colors.black },
 });

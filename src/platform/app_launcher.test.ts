@@ -1,25 +1,37 @@
-// The installed-app seam against expo-check-installed-apps' own JavaScript, with a stand-in
-// for its native half (the name the package asks Expo for, answering as the Kotlin module does).
+// The installed-app seam against expo-check-installed-apps' and expo-intent-launcher's own
+// Android JavaScript, with stand-ins for their native halves (the names the packages ask Expo
+// for, answering as the Kotlin modules do).
+import { Linking } from 'react-native';
+
 jest.unmock('./app_launcher');
 
 const installedOnPhone = new Set(['com.whatsapp']);
-const nativeCalls: string[][] = [];
+const nativeCalls: [string, ...unknown[]][] = [];
 
 beforeAll(() => {
-  // The package checks ids by the platform's rules; this seam is Android's.
-  Object.defineProperty(require('react-native').Platform, 'OS', { get: () => 'android' });
-  const modules = ((globalThis as { expo?: { modules?: Record<string, unknown> } }).expo ??= {}).modules ?? {};
-  modules.ExpoCheckInstalledApps = {
-    checkInstalledApps: async (packageIds: string[]) => {
-      nativeCalls.push(packageIds);
-      return Object.fromEntries(packageIds.map((id) => [id, installedOnPhone.has(id)]));
+  const host = globalThis as { expo?: { modules?: Record<string, unknown> } };
+  host.expo ??= {};
+  host.expo.modules = {
+    ...host.expo.modules,
+    ExpoCheckInstalledApps: {
+      checkInstalledApps: async (packageIds: string[]) => {
+        nativeCalls.push(['checkInstalledApps', packageIds]);
+        return Object.fromEntries(packageIds.map((id) => [id, installedOnPhone.has(id)]));
+      },
+    },
+    ExpoIntentLauncher: {
+      // A synchronous function natively: it throws when the package has no launch intent.
+      openApplication: (packageId: string) => {
+        nativeCalls.push(['openApplication', packageId]);
+      },
+      startActivity: async () => ({ resultCode: 0 }),
     },
   };
-  (globalThis as { expo: { modules: Record<string, unknown> } }).expo.modules = modules;
 });
 
 beforeEach(() => {
   nativeCalls.length = 0;
+  jest.mocked(Linking.openURL).mockClear();
 });
 
 describe('isInstalled through expo-check-installed-apps', () => {
@@ -29,12 +41,34 @@ describe('isInstalled through expo-check-installed-apps', () => {
   ])('asks the package manager about %s alone and answers %p', async (packageId, answer) => {
     const { isInstalled } = require('./app_launcher');
     await expect(isInstalled(packageId)).resolves.toBe(answer);
-    expect(nativeCalls).toEqual([[packageId]]);
+    expect(nativeCalls).toEqual([['checkInstalledApps', [packageId]]]);
   });
 
   it('rejects a malformed package id before it reaches the phone', async () => {
     const { isInstalled } = require('./app_launcher');
     await expect(isInstalled('not a package')).rejects.toThrow('Invalid Android package name');
     expect(nativeCalls).toEqual([]);
+  });
+});
+
+describe('openApp through expo-intent-launcher', () => {
+  const storeLink = 'https://apps.apple.com/us/app/telegram-messenger/id686449807';
+
+  it.each([
+    ['launches an installed app', 'com.whatsapp', true, true, [['openApplication', 'com.whatsapp']], null],
+    [
+      'sends a missing app to its Play Store page',
+      'org.telegram.messenger',
+      true,
+      true,
+      [],
+      'market://details?id=org.telegram.messenger',
+    ],
+    ['leaves a missing app alone without the store flag', 'org.telegram.messenger', false, false, [], null],
+  ])('%s', async (_, packageId, openStore, answer, launches, storeOpened) => {
+    const { openApp } = require('./app_launcher');
+    await expect(openApp(packageId, storeLink, openStore)).resolves.toBe(answer);
+    expect(nativeCalls.filter(([method]) => method === 'openApplication')).toEqual(launches);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(storeOpened ? [[storeOpened]] : []);
   });
 });

@@ -1,4 +1,4 @@
-import { toJsStringLiteral } from '../lib/page_scripts';
+import { toJsStringLiteral } from './js_string_literal';
 
 /**
  * What travels over react-native-webview's single message pipe: our channel posts and
@@ -128,4 +128,14 @@ export function parseBridgeMessage(data: string, nonce: string): BridgeMessage |
     return { kind: 'evaluation', id: fields.id, ok: false, error: String(fields.error) };
   }
   return null;
+}
+
+/**
+ * Sends the current document on to a web link, as a link of its own would: a new document of
+ * whatever origin, which the origin rules then judge like any other. `location` cannot be
+ * redefined by a page.
+ */
+export function buildNavigationScript(webLink: string): string {
+  return `window.location.assign(${toJsStringLiteral(webLink)});
+void 0;`;
 }

@@ -1,21 +1,29 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
+import { fakeLinks } from '../../test/fakes/link_launcher';
 import {
   channelPost,
   evaluationIdOf,
   evaluationReply,
   load,
+  loadError,
   loadStart,
   message,
   navigate,
   nonceOf,
+  openWindow,
+  renderProcessGone,
+  requestLoad,
+  WebView as LibraryWebView,
   webViewLibrary,
 } from '../../test/fakes/react_native_webview';
-import { buildEvaluationScript } from './browser_bridge';
+import { buildEvaluationScript, buildNavigationScript } from './browser_bridge';
 import { BrowserView, type BrowserController } from './browser_view';
 
 jest.mock('react-native-webview', () => require('../../test/fakes/react_native_webview'));
+jest.mock('./link_launcher', () => require('../../test/fakes/link_launcher'));
 
 const SITE = 'https://site.example';
 const FOREIGN = 'https://elsewhere.example';
@@ -48,10 +56,20 @@ function evaluate(script: string) {
 
 const flush = () => act(async () => {});
 
+let consoleError: jest.SpyInstance;
+let systemLinks: jest.SpyInstance[];
 beforeEach(() => {
   webViewLibrary.reset();
+  fakeLinks.reset();
   NotifyChannel.mockClear();
   onPageFinished.mockClear();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  // The library's own hand-over to the system (for origins off its list) must never happen.
+  systemLinks = [jest.spyOn(Linking, 'canOpenURL'), jest.spyOn(Linking, 'openURL')];
+});
+afterEach(() => {
+  for (const spy of systemLinks) expect(spy).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
 });
 
 describe('BrowserView', () => {
@@ -59,7 +77,6 @@ describe('BrowserView', () => {
     const view = renderView();
     const first = webViewLibrary.props;
     expect(first.originWhitelist).toEqual(['*']);
-    expect(first.onShouldStartLoadWithRequest).toBeUndefined();
     view.rerender(
       <BrowserView
         url={`${FOREIGN}/`}
@@ -71,6 +88,7 @@ describe('BrowserView', () => {
     expect(webViewLibrary.props.source).toBe(first.source);
     expect(webViewLibrary.props.source).toEqual({ uri: `${SITE}/` });
     expect(webViewLibrary.props.injectedJavaScript).toBe(first.injectedJavaScript);
+    expect(webViewLibrary.mounts).toBe(1);
   });
 
   it.each([
@@ -183,4 +201,155 @@ describe('BrowserView', () => {
       expect(NotifyChannel).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('links and windows, through the library’s own handling', () => {
+  const INTENT_APP = 'whatsapp://send?phone=62812';
+  const FALLBACK = `${FOREIGN}/send?phone=62812&from=intent`;
+  const intent = (extra = '') => `intent://send?phone=62812#Intent;scheme=whatsapp;package=com.whatsapp;${extra}end`;
+  const withFallback = (link: string) => intent(`S.browser_fallback_url=${encodeURIComponent(link)};`);
+
+  it.each([
+    `${SITE}/member`,
+    `${FOREIGN}/promo?x=1`,
+    'http://plain.example/',
+    'about:blank',
+    'data:text/html,<p>x</p>',
+  ])('loads %s in the view without asking anyone', (link) => {
+    renderView();
+    expect(requestLoad(link)).toEqual({ shouldStart: true, url: link, lockIdentifier: expect.any(Number) });
+    expect(fakeLinks.calls).toEqual([]);
+  });
+
+  it.each([
+    ['whatsapp:', 'whatsapp://send?phone=62812', [], [['canOpen', 'whatsapp://send?phone=62812'], ['openExternal', 'whatsapp://send?phone=62812']]],
+    ['tg:', 'tg://resolve?domain=raviko88', [], [['canOpen', 'tg://resolve?domain=raviko88'], ['openExternal', 'tg://resolve?domain=raviko88']]],
+    ['tel:', 'tel:+62812', [], [['canOpen', 'tel:+62812'], ['openExternal', 'tel:+62812']]],
+    ['mailto:', 'mailto:admin@site.example', [], [['canOpen', 'mailto:admin@site.example'], ['openExternal', 'mailto:admin@site.example']]],
+    ['market:', 'market://details?id=com.whatsapp', [], [['canOpen', 'market://details?id=com.whatsapp'], ['openExternal', 'market://details?id=com.whatsapp']]],
+    ['intent: with its app', withFallback(FALLBACK), [], [['canOpen', INTENT_APP], ['openExternal', INTENT_APP]]],
+    ['intent: without its app', withFallback(FALLBACK), [INTENT_APP], [['canOpen', INTENT_APP]]],
+    ['a scheme nothing opens', 'tg://resolve?domain=raviko88', ['tg://resolve?domain=raviko88'], [['canOpen', 'tg://resolve?domain=raviko88']]],
+  ])('keeps a %s link out of the view and hands it to its app', async (_case, link, unopenable, calls) => {
+    renderView();
+    navigate(`${SITE}/contact`);
+    unopenable.forEach((url) => fakeLinks.unopenable.add(url));
+    expect(requestLoad(link).shouldStart).toBe(false);
+    await flush();
+    expect(fakeLinks.calls).toEqual(calls);
+  });
+
+  it('loads an intent link’s web fallback in the view when its app is missing, and only a web one', async () => {
+    renderView();
+    navigate(`${SITE}/contact`);
+    fakeLinks.unopenable.add(INTENT_APP);
+    requestLoad(withFallback(FALLBACK));
+    requestLoad(withFallback('javascript:alert(document.cookie)'));
+    requestLoad(intent());
+    await flush();
+    expect(webViewLibrary.injected).toEqual([buildNavigationScript(FALLBACK)]);
+    expect(consoleError.mock.calls).toEqual([
+      [`Link not opened: Could not launch ${withFallback('javascript:alert(document.cookie)')}`],
+      [`Link not opened: Could not launch ${intent()}`],
+    ]);
+  });
+
+  it('lets a failed load show the WebView’s own error page, not the library’s overlay', () => {
+    renderView();
+    let prevented = false;
+    act(() => {
+      prevented = loadError('whatsapp://send');
+    });
+    expect(prevented).toBe(true);
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    // What the library draws for a view that does not prevent it.
+    screen.unmount();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<LibraryWebView source={{ uri: `${SITE}/` }} />);
+    act(() => {
+      loadError(`${SITE}/`, 'net::ERR_INTERNET_DISCONNECTED');
+    });
+    expect(screen.getByText('Error loading page')).toBeTruthy();
+  });
+
+  it('opens new windows in the view itself, leaving multiple windows on, under the same origin rules', async () => {
+    renderView();
+    expect(webViewLibrary.props.onOpenWindow).toEqual(expect.any(Function));
+    expect(webViewLibrary.props.setSupportMultipleWindows).not.toBe(false);
+    navigate(`${SITE}/`);
+
+    act(() => openWindow(`${FOREIGN}/promo`));
+    expect(webViewLibrary.injected).toEqual([buildNavigationScript(`${FOREIGN}/promo`)]);
+    navigate(`${FOREIGN}/promo`);
+    const refused = evaluate('one()');
+    message(FOREIGN, channelPost('NotifyChannel', 'LoginFailed'));
+    await flush();
+    expect(refused.error?.message).toMatch(/not of a trusted origin/);
+    expect(NotifyChannel).not.toHaveBeenCalled();
+
+    act(() => openWindow(`${SITE}/game`));
+    navigate(`${SITE}/game`);
+    evaluate('two()');
+    expect(webViewLibrary.injected).toHaveLength(3);
+    expect(onPageFinished.mock.calls).toEqual([
+      [`${SITE}/`, true],
+      [`${FOREIGN}/promo`, false],
+      [`${SITE}/game`, true],
+    ]);
+  });
+
+  it('hands a new window for an app link to its app, and ignores one for a script or a blank page', async () => {
+    renderView();
+    navigate(`${SITE}/`);
+    act(() => {
+      openWindow('tg://resolve?domain=raviko88');
+      openWindow('javascript:alert(1)');
+      openWindow('about:blank');
+    });
+    await flush();
+    expect(fakeLinks.calls).toEqual([
+      ['canOpen', 'tg://resolve?domain=raviko88'],
+      ['openExternal', 'tg://resolve?domain=raviko88'],
+    ]);
+    expect(webViewLibrary.injected).toEqual([]);
+  });
+});
+
+describe('a gone render process', () => {
+  it('creates the view again at the link it showed, behind the same controller', async () => {
+    const view = renderView();
+    navigate(`${SITE}/`);
+    navigate(`${SITE}/member?tab=2`);
+    const waiting = evaluate('one()');
+    act(() => renderProcessGone(`${SITE}/member?tab=2`, true));
+    await flush();
+    expect(waiting.error?.message).toMatch(/page was lost/);
+    expect(webViewLibrary.mounts).toBe(2);
+    expect(webViewLibrary.props.source).toEqual({ uri: `${SITE}/member?tab=2` });
+    // Nothing is shown until the new view reports its document.
+    const early = evaluate('two()');
+    await flush();
+    expect(early.error?.message).toMatch(/\(none yet\)/);
+
+    navigate(`${SITE}/member?tab=2`);
+    evaluate('three()');
+    expect(webViewLibrary.injected).toHaveLength(2);
+    expect(onPageFinished.mock.calls.map(([url]) => url)).toEqual([`${SITE}/`, `${SITE}/member?tab=2`, `${SITE}/member?tab=2`]);
+
+    const source = webViewLibrary.props.source;
+    view.rerender(<BrowserView url={`${FOREIGN}/`} trustedOrigins={[SITE]} />);
+    expect(webViewLibrary.mounts).toBe(2);
+    expect(webViewLibrary.props.source).toBe(source);
+  });
+
+  it.each([
+    ['the view’s last address when the event has none of the web', 'about:blank', [`${SITE}/member`], `${SITE}/member`],
+    ['the view’s first link before any page', 'about:blank', [], `${SITE}/`],
+    ['a page of another origin as it is', `${FOREIGN}/x`, [`${SITE}/`], `${FOREIGN}/x`],
+  ])('reopens %s', (_case, gone, shown, expected) => {
+    renderView();
+    shown.forEach(navigate);
+    act(() => renderProcessGone(gone));
+    expect(webViewLibrary.props.source).toEqual({ uri: expected });
+  });
 });

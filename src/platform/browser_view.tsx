@@ -1,10 +1,19 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { NativeSyntheticEvent } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewOpenWindowEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import { linkKind, openAppLink } from './app_links';
 import {
+  type BridgeMessage,
   buildChannelsScript,
   buildEvaluationScript,
+  buildNavigationScript,
   isTrustedLink,
   originOf,
   parseBridgeMessage,
@@ -18,16 +27,128 @@ type NavigationEvent = NativeSyntheticEvent<WebViewNavigation>;
 
 type Pending = { resolve: () => void; reject: (error: Error) => void };
 
-// Every navigation stays inside the view: no origin is handed to the system.
+// Every web navigation stays inside the view: no origin is handed to the system by the library.
 const ALL_ORIGINS = ['*'];
+
+// The library's full-size "Error loading page" view would cover the page; the WebView's own
+// error page shows instead.
+const keepOwnErrorPage = (event: WebViewErrorEvent) => event.preventDefault();
 
 const ownHandler = (channels: BrowserViewProps['channels'], name: string) =>
   channels && Object.prototype.hasOwnProperty.call(channels, name) ? channels[name] : undefined;
+
+/** Scripts sent to the page that wait for its answer, by evaluation id. */
+class PendingEvaluations {
+  private readonly waiting = new Map<string, Pending>();
+
+  add(id: string, pending: Pending) {
+    this.waiting.set(id, pending);
+  }
+
+  /** Settles the evaluation an answer names; an unknown id is ignored. */
+  settle(answer: Extract<BridgeMessage, { kind: 'evaluation' }>) {
+    const pending = this.waiting.get(answer.id);
+    if (!pending) return;
+    this.waiting.delete(answer.id);
+    if (answer.ok) pending.resolve();
+    else pending.reject(new Error(answer.error));
+  }
+
+  /** The document they went to is gone: none of them will answer. */
+  giveUp(reason: string) {
+    const given = [...this.waiting.values()];
+    this.waiting.clear();
+    given.forEach(({ reject }) => reject(new Error(reason)));
+  }
+
+  /** The view is closed: its page answers nothing more. */
+  forget() {
+    this.waiting.clear();
+  }
+}
+
+/** What is fixed when the view is created: the bridge's nonce, the trusted origins, the channels. */
+function createFixedSetup(url: string, trustedOrigins: readonly string[], channels: BrowserViewProps['channels']) {
+  const nonce = randomToken();
+  const origins = Object.freeze([...trustedOrigins]);
+  const channelNames = Object.keys(channels ?? {});
+  const channelsScript = buildChannelsScript(channelNames, nonce, origins);
+  return { nonce, origins, channelNames, url, channelsScript };
+}
+
+type FixedSetup = ReturnType<typeof createFixedSetup>;
+
+/** The controller handed to `onCreated`: evaluation only in documents of a trusted origin. */
+function createController(
+  webView: RefObject<WebView | null>,
+  address: RefObject<string | null>,
+  pending: PendingEvaluations,
+  fixed: FixedSetup,
+): BrowserController {
+  return {
+    evaluateJavascript(script) {
+      const view = webView.current;
+      if (!view) return Promise.reject(new Error('The browser view is closed'));
+      if (!isTrustedLink(address.current, fixed.origins)) {
+        const origin = address.current ? originOf(address.current) : null;
+        return Promise.reject(new Error(`Not run: the page is not of a trusted origin (${origin ?? 'none yet'})`));
+      }
+      const id = randomToken();
+      return new Promise<void>((resolve, reject) => {
+        pending.add(id, { resolve, reject });
+        view.injectJavaScript(buildEvaluationScript(script, { id, nonce: fixed.nonce, origins: fixed.origins }));
+      });
+    },
+  };
+}
+
+/**
+ * Links the page leads to that are not loaded as the library would: app links go to their app
+ * (an intent's web fallback loads in the view), new windows load in the view itself (the
+ * library's own window would be a bare WebView handing its link to the system browser).
+ */
+function useLinkHandlers(webView: RefObject<WebView | null>) {
+  return useMemo(() => {
+    const loadInView = (webLink: string) => webView.current?.injectJavaScript(buildNavigationScript(webLink));
+
+    const openOutside = (link: string) => {
+      openAppLink(link, loadInView).catch((error: unknown) => {
+        console.error('Link not opened: ' + (error instanceof Error ? error.message : String(error)));
+      });
+    };
+
+    // Runs while the view's native side waits: answers at once, the app opens afterwards.
+    const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+      if (linkKind(request.url) !== 'app') return true;
+      openOutside(request.url);
+      return false;
+    };
+
+    const onOpenWindow = (event: WebViewOpenWindowEvent) => {
+      const target = event.nativeEvent.targetUrl;
+      const kind = linkKind(target);
+      if (kind === 'web') loadInView(target);
+      else if (kind === 'app') openOutside(target);
+    };
+
+    return { onShouldStartLoadWithRequest, onOpenWindow };
+  }, [webView]);
+}
+
+/** The web link a view whose render process is gone showed last, if any. */
+function lastWebLink(event: WebViewRenderProcessGoneEvent, lastReported: string | null): string | null {
+  // Android sends the address the view showed along with `didCrash`.
+  const { url: lastShown } = event.nativeEvent as { url?: unknown };
+  const shown = [lastShown, lastReported].find((link) => typeof link === 'string' && linkKind(link) === 'web');
+  return typeof shown === 'string' ? shown : null;
+}
 
 /**
  * An embedded browser (react-native-webview) created once with the app's browser settings.
  * Redraws never recreate it or reload it: the link, the trusted origins, the channel names
  * and the injected scripts are fixed at creation and the handlers are read through refs.
+ * Only a gone render process recreates it, at the link it showed, behind the same controller.
+ * New windows load in the view itself; links only another app can show go to that app.
  */
 export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFinished, style }: BrowserViewProps) {
   const webView = useRef<WebView>(null);
@@ -36,66 +157,40 @@ export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFi
     handlers.current = { channels, onCreated, onPageFinished };
   });
 
-  const [fixed] = useState(() => {
-    const nonce = randomToken();
-    const origins = Object.freeze([...trustedOrigins]);
-    const channelNames = Object.keys(channels ?? {});
-    const channelsScript = buildChannelsScript(channelNames, nonce, origins);
-    return { nonce, origins, channelNames, source: { uri: url }, channelsScript };
-  });
-  const pending = useRef(new Map<string, Pending>());
+  const [fixed] = useState(() => createFixedSetup(url, trustedOrigins, channels));
+  // A new native view, with the link it opens at; redraws keep both.
+  const [instance, setInstance] = useState(() => ({ generation: 0, source: { uri: url } }));
+  const [pending] = useState(() => new PendingEvaluations());
   // The address of the document the view last reported, starting or finished.
   const address = useRef<string | null>(null);
   // A document may report its end more than once; only the first report after a start counts.
   const awaitingFinish = useRef(true);
+  const { onShouldStartLoadWithRequest, onOpenWindow } = useLinkHandlers(webView);
 
   useEffect(() => {
-    const waiting = pending.current;
-    const controller: BrowserController = {
-      evaluateJavascript(script) {
-        const view = webView.current;
-        if (!view) return Promise.reject(new Error('The browser view is closed'));
-        if (!isTrustedLink(address.current, fixed.origins)) {
-          const origin = address.current ? originOf(address.current) : null;
-          return Promise.reject(new Error(`Not run: the page is not of a trusted origin (${origin ?? 'none yet'})`));
-        }
-        const id = randomToken();
-        return new Promise<void>((resolve, reject) => {
-          waiting.set(id, { resolve, reject });
-          view.injectJavaScript(buildEvaluationScript(script, { id, nonce: fixed.nonce, origins: fixed.origins }));
-        });
-      },
-    };
-    handlers.current.onCreated?.(controller);
-    // A closed view answers nothing more; its page is gone too.
-    return () => waiting.clear();
-  }, [fixed]);
+    handlers.current.onCreated?.(createController(webView, address, pending, fixed));
+    return () => pending.forget();
+  }, [fixed, pending]);
 
   const onMessage = (event: WebViewMessageEvent) => {
     // The sender as the library gives it: the posting frame's origin, or the main frame's address.
     if (!isTrustedLink(event.nativeEvent.url, fixed.origins)) return;
     const message = parseBridgeMessage(event.nativeEvent.data, fixed.nonce);
     if (!message) return;
-    if (message.kind === 'channel') {
-      if (!fixed.channelNames.includes(message.channel)) return;
-      const handler = ownHandler(handlers.current.channels, message.channel);
-      if (typeof handler === 'function') handler(message.text);
+    if (message.kind === 'evaluation') {
+      pending.settle(message);
       return;
     }
-    const waiting = pending.current.get(message.id);
-    if (!waiting) return;
-    pending.current.delete(message.id);
-    if (message.ok) waiting.resolve();
-    else waiting.reject(new Error(message.error));
+    if (!fixed.channelNames.includes(message.channel)) return;
+    const handler = ownHandler(handlers.current.channels, message.channel);
+    if (typeof handler === 'function') handler(message.text);
   };
 
   const onLoadStart = (event: NavigationEvent) => {
     address.current = event.nativeEvent.url;
     awaitingFinish.current = true;
     // A script sent to the old document may land in the new one or nowhere: stop waiting.
-    const given = [...pending.current.values()];
-    pending.current.clear();
-    given.forEach(({ reject }) => reject(new Error('A new document started loading before the script answered')));
+    pending.giveUp('A new document started loading before the script answered');
   };
 
   const onLoad = (event: NavigationEvent) => {
@@ -105,11 +200,21 @@ export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFi
     handlers.current.onPageFinished?.(event.nativeEvent.url, isTrustedLink(event.nativeEvent.url, fixed.origins));
   };
 
+  const onRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
+    const shown = lastWebLink(event, address.current);
+    // Its document is gone: nothing is shown, and nothing sent to it will answer.
+    address.current = null;
+    awaitingFinish.current = true;
+    pending.giveUp('The browser view’s page was lost');
+    setInstance(({ generation }) => ({ generation: generation + 1, source: { uri: shown ?? fixed.url } }));
+  };
+
   return (
     <WebView
+      key={instance.generation}
       ref={webView}
       style={style}
-      source={fixed.source}
+      source={instance.source}
       javaScriptEnabled
       originWhitelist={ALL_ORIGINS}
       // Zoom: pinch zoom on, no on-screen zoom buttons.
@@ -128,6 +233,10 @@ export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFi
       onMessage={onMessage}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
+      onError={keepOwnErrorPage}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={onOpenWindow}
+      onRenderProcessGone={onRenderProcessGone}
     />
   );
 }

@@ -11,7 +11,10 @@ export type BrowserController = {
 };
 
 export type BrowserViewProps = {
-  /** Loaded once, when the view is created; later values are ignored. */
+  /**
+   * Loaded once, when the view is created; later values are ignored. A view whose render
+   * process Android ends is created again at the link it showed last.
+   */
   url: string;
   /**
    * Origins ("https://host[:port]") whose main-frame documents may run scripts, get the

@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { linkKind, openAppLink } from './app_links';
 import { isTrustedLink } from './browser_bridge';
 import type { BrowserController, BrowserViewProps } from './browser_view.types';
 
@@ -27,9 +28,62 @@ function trustedWindow(frame: HTMLIFrameElement | null, origins: readonly string
   return win && isTrustedLink(win.location.href, origins) ? win : null;
 }
 
-// Framed pages may run scripts, submit forms and open pop-ups, but never navigate the tab
-// that holds the app.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+// Framed pages may run scripts and submit forms, but never navigate the tab that holds the
+// app nor open tabs of their own: a page of ours opens its new windows in the frame itself
+// (below); one of another origin cannot open any.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
+// Link targets that stay in the document's own frame; any other opens a new window.
+const OWN_FRAME_TARGETS = new Set(['', '_self', '_parent', '_top']);
+
+function linkOf(win: FrameWindow, anchor: Element): string | null {
+  try {
+    return new URL(anchor.getAttribute('href') ?? '', win.document.baseURI).href;
+  } catch {
+    return null;
+  }
+}
+
+function reportNotOpened(error: unknown) {
+  console.error('Link not opened: ' + (error instanceof Error ? error.message : String(error)));
+}
+
+/**
+ * As on the phone: `window.open` and links to a new window load in the frame, and links only
+ * another app can show go to that app (or an intent link's web fallback loads in the frame).
+ */
+function keepLinksInFrame(win: FrameWindow) {
+  const load = (link: string) => win.location.assign(link);
+  const follow = (link: string) => {
+    const kind = linkKind(link);
+    if (kind === 'web') load(link);
+    else if (kind === 'app') openAppLink(link, load).catch(reportNotOpened);
+  };
+  win.open = (url?: string | URL) => {
+    if (url !== undefined && String(url) !== '') {
+      try {
+        follow(new URL(String(url), win.document.baseURI).href);
+      } catch {
+        // Not a link: nothing opens, as in a browser.
+      }
+    }
+    // No second window exists to hand back.
+    return null;
+  };
+  win.addEventListener('click', (event) => {
+    if (event.defaultPrevented) return;
+    const found: unknown = (event.target as Partial<Element> | null)?.closest?.('a[href], area[href]');
+    if (!found) return;
+    const anchor = found as Element;
+    const link = linkOf(win, anchor);
+    if (link === null) return;
+    const newWindow = !OWN_FRAME_TARGETS.has(String(anchor.getAttribute('target') ?? '').toLowerCase());
+    if (linkKind(link) === 'app' || (newWindow && linkKind(link) === 'web')) {
+      event.preventDefault();
+      follow(link);
+    }
+  });
+}
 
 /**
  * The web preview's browser view: an iframe filling its box. Scripts run in the frame's own
@@ -84,6 +138,7 @@ export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFi
       }
     }
     const shown = sameOriginWindow(frame.current);
+    if (shown) keepLinksInFrame(shown);
     handlers.current.onPageFinished?.(shown ? shown.location.href : fixed.src, win !== null);
   };
 

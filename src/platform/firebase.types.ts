@@ -1,5 +1,17 @@
-import type { FirebaseOptions } from '../../config/app_settings';
-import type { PushMessage } from '../navigation/routes';
+/** A Firebase Cloud Messaging message as the app reads it. */
+export type PushMessage = {
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: Record<string, unknown> | null;
+};
+
+/** The options Firebase's default app is created with (checked by the deployment settings). */
+export type FirebaseAppOptions = {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+};
 
 /** What the app asks of the messaging client when it requests permission. */
 export type PermissionOptions = {
@@ -26,7 +38,7 @@ export type MessagingClient = {
 
 export type FirebaseModule = {
   /** Makes Firebase's default app ready, created with these options where it is absent. */
-  initializeFirebaseApp: (options: FirebaseOptions) => Promise<void>;
+  initializeFirebaseApp: (options: FirebaseAppOptions) => Promise<void>;
   getMessagingClient: () => MessagingClient;
   /**
    * The handler of messages that arrive while the app is in the background or closed; set

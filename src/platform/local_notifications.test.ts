@@ -1,24 +1,22 @@
 import * as Notifications from 'expo-notifications';
 
+import { channels, failures, nativeCalls, resetExpoNotificationsNatives } from '../../test/native/expo_notifications';
 import { ANDROID_DETAILS } from '../api/firebase_api';
 import { channelInput, notificationRequest } from './local_notifications';
 
 jest.unmock('./local_notifications');
 jest.mock('expo-notifications', () => {
+  // The package's Android files ask for their native modules on import.
+  require('../../test/native/expo_notifications').installExpoNotificationsNatives();
   // Under Jest the package takes itself for Expo Go and warns about remote push on import.
   const warn = console.warn;
   console.warn = () => {};
   const actual = jest.requireActual('expo-notifications');
   console.warn = warn;
-  return {
-    ...actual,
-    getNotificationChannelAsync: jest.fn(),
-    setNotificationChannelAsync: jest.fn(async () => null),
-    scheduleNotificationAsync: jest.fn(async () => 'id'),
-  };
+  return actual;
 });
 
-const expo = jest.mocked(Notifications);
+const calledNames = () => nativeCalls.map(([method]) => method);
 
 describe('Android details in expo-notifications terms', () => {
   it('makes the channel high-importance with badge, default sound and vibration, no lights', () => {
@@ -66,9 +64,7 @@ describe('Android details in expo-notifications terms', () => {
 });
 
 describe('showing a notification', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-  });
+  beforeEach(resetExpoNotificationsNatives);
 
   // Each case gets a fresh module: the channel is checked once per process.
   function freshService(): typeof import('./local_notifications').localNotifications {
@@ -80,38 +76,52 @@ describe('showing a notification', () => {
   }
 
   it.each([
-    ['creates the missing channel', null, 1],
-    ['leaves an existing channel as it is', { id: 'high_importance_channel' }, 0],
-  ])('%s before the first post, and checks only once', async (_, existing, created) => {
-    expo.getNotificationChannelAsync.mockResolvedValue(existing as Notifications.NotificationChannel | null);
+    ['creates the missing channel', false, ['setNotificationChannelAsync']],
+    ['leaves an existing channel as it is', true, []],
+  ])('%s before the first post, and checks only once', async (_, exists, made) => {
+    if (exists) channels.set('high_importance_channel', { id: 'high_importance_channel' });
     const service = freshService();
     await service.show(1, 'a', 'b', ANDROID_DETAILS, 'b');
     await service.show(2, 'a', 'b', ANDROID_DETAILS, 'b');
-    expect(expo.getNotificationChannelAsync).toHaveBeenCalledTimes(1);
-    expect(expo.setNotificationChannelAsync).toHaveBeenCalledTimes(created);
-    expect(expo.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
-    if (created) {
-      const channelMade = expo.setNotificationChannelAsync.mock.invocationCallOrder[0];
-      expect(channelMade).toBeLessThan(expo.scheduleNotificationAsync.mock.invocationCallOrder[0]);
-    }
+    expect(calledNames()).toEqual([
+      'getNotificationChannelAsync',
+      ...made,
+      'scheduleNotificationAsync',
+      'scheduleNotificationAsync',
+    ]);
+  });
+
+  it('hands the request to the scheduler as an immediate post on the channel', async () => {
+    const service = freshService();
+    await service.show(7, 'Promo', 'Bonus', ANDROID_DETAILS, 'Bonus');
+    const request = notificationRequest(7, 'Promo', 'Bonus', ANDROID_DETAILS, 'Bonus');
+    // The Android scheduler reads a channel trigger without a time as "post now on this channel".
+    expect(nativeCalls.at(-1)).toEqual([
+      'scheduleNotificationAsync',
+      '7',
+      request.content,
+      { type: 'channel', channelId: 'high_importance_channel' },
+    ]);
   });
 
   it('makes the channel at start-up, so the first post does not ask again', async () => {
-    expo.getNotificationChannelAsync.mockResolvedValue(null);
     const service = freshService();
     await service.createChannel(ANDROID_DETAILS);
-    expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith('high_importance_channel', channelInput(ANDROID_DETAILS));
+    expect(nativeCalls).toContainEqual(['setNotificationChannelAsync', 'high_importance_channel', channelInput(ANDROID_DETAILS)]);
     await service.show(1, 'a', 'b', ANDROID_DETAILS, 'b');
-    expect(expo.getNotificationChannelAsync).toHaveBeenCalledTimes(1);
-    expect(expo.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(calledNames()).toEqual(['getNotificationChannelAsync', 'setNotificationChannelAsync', 'scheduleNotificationAsync']);
   });
 
   it('tries the channel again on the next post when making it failed', async () => {
-    expo.getNotificationChannelAsync.mockRejectedValueOnce(new Error('busy')).mockResolvedValue(null);
+    failures.nextLookup = new Error('busy');
     const service = freshService();
     await expect(service.show(1, 'a', 'b', ANDROID_DETAILS, 'b')).rejects.toThrow('busy');
     await service.show(2, 'a', 'b', ANDROID_DETAILS, 'b');
-    expect(expo.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
-    expect(expo.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(calledNames()).toEqual([
+      'getNotificationChannelAsync',
+      'getNotificationChannelAsync',
+      'setNotificationChannelAsync',
+      'scheduleNotificationAsync',
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import type { LocalNotifications } from '../../src/platform/local_notifications.
 import type { OneSignalClient } from '../../src/platform/onesignal.types';
 import type { PreferencesModule } from '../../src/platform/preferences.types';
 import type { SecureStoreModule } from '../../src/platform/secure_store.types';
+import type { SplashScreenModule } from '../../src/platform/splash_screen.types';
 
 type Provides<Contract, Fake extends Contract> = Fake;
 
@@ -24,4 +25,5 @@ export type FakeContracts = [
   Provides<{ oneSignal: OneSignalClient }, typeof import('./onesignal')>,
   Provides<PreferencesModule, typeof import('./preferences')>,
   Provides<SecureStoreModule, typeof import('./secure_store')>,
+  Provides<SplashScreenModule, typeof import('./splash_screen')>,
 ];

@@ -1,23 +1,85 @@
 // Stands in for the react-native-webview package itself (the native view cannot run under
 // Jest): keeps the props of the last rendered WebView and every text handed to its
 // `injectJavaScript`, and raises the events the library raises, shaped as it shapes them.
+// Navigation requests, load errors, new windows and a gone render process go through the
+// library's own JavaScript (`useWebViewLogic` of lib/WebViewShared, as WebView.android runs
+// it), so the props are judged as the library judges them.
 // Use: jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
-import React, { forwardRef, useImperativeHandle } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
+import { defaultOriginWhitelist, defaultRenderError, useWebViewLogic } from 'react-native-webview/lib/WebViewShared';
 
 type Props = Record<string, any>;
+type Logic = ReturnType<typeof useWebViewLogic>;
+
+/** What the library told the native side about one navigation request. */
+export type LoadDecision = { shouldStart: boolean; url: string; lockIdentifier?: number };
 
 export const webViewLibrary = {
   props: {} as Props,
   /** Every text passed to `injectJavaScript`, in order. */
   injected: [] as string[],
   renders: 0,
+  /** Native views created so far (a new `key` makes a new one). */
+  mounts: 0,
+  /** The library's answers to navigation requests, in order. */
+  decisions: [] as LoadDecision[],
+  logic: null as Logic | null,
   reset() {
     this.props = {};
     this.injected = [];
     this.renders = 0;
+    this.mounts = 0;
+    this.decisions = [];
+    this.logic = null;
   },
 };
+
+function libraryLogic(): Logic {
+  if (!webViewLibrary.logic) throw new Error('no WebView rendered');
+  return webViewLibrary.logic;
+}
+
+let lockIdentifiers = 0;
+
+/**
+ * The native view asks whether to load `url` (Android's shouldOverrideUrlLoading, a link or a
+ * redirect); returns the library's answer.
+ */
+export function requestLoad(url: string): LoadDecision {
+  const lockIdentifier = ++lockIdentifiers;
+  libraryLogic().onShouldStartLoadWithRequest({
+    nativeEvent: { ...navigation(url, true).nativeEvent, navigationType: 'click', isTopFrame: true, lockIdentifier },
+  } as never);
+  const decision = webViewLibrary.decisions.find((made) => made.lockIdentifier === lockIdentifier);
+  if (!decision) throw new Error(`no answer for ${url}`);
+  return decision;
+}
+
+/** A main-frame load failed; returns whether the handler prevented the library's error view. */
+export function loadError(url: string, description = 'net::ERR_UNKNOWN_URL_SCHEME'): boolean {
+  let prevented = false;
+  const event = {
+    nativeEvent: { ...navigation(url, false).nativeEvent, code: -10, description },
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+  libraryLogic().onLoadingError(event as never);
+  return prevented;
+}
+
+/** The page opened a new window (`target="_blank"`, `window.open`) for `targetUrl`. */
+export function openWindow(targetUrl: string): void {
+  libraryLogic().onOpenWindow({ nativeEvent: { targetUrl } } as never);
+}
+
+/** Android ended the render process; the event carries the address the view showed. */
+export function renderProcessGone(url: string, didCrash = false): void {
+  libraryLogic().onRenderProcessGone({ nativeEvent: { ...navigation(url, false).nativeEvent, didCrash } } as never);
+}
 
 const navigation = (url: string, loading: boolean) => ({
   nativeEvent: { url, loading, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 },
@@ -69,12 +131,37 @@ export function channelPost(channel: string, text: string): string {
 export const WebView = forwardRef(function WebView(props: Props, ref) {
   webViewLibrary.props = props;
   webViewLibrary.renders++;
+  const logic = useWebViewLogic({
+    onLoadStart: props.onLoadStart,
+    onLoad: props.onLoad,
+    onLoadEnd: props.onLoadEnd,
+    onError: props.onError,
+    onMessageProp: props.onMessage,
+    onOpenWindowProp: props.onOpenWindow,
+    onRenderProcessGoneProp: props.onRenderProcessGone,
+    startInLoadingState: props.startInLoadingState,
+    originWhitelist: props.originWhitelist ?? defaultOriginWhitelist,
+    onShouldStartLoadWithRequestProp: props.onShouldStartLoadWithRequest,
+    onShouldStartLoadWithRequestCallback: (shouldStart, url, lockIdentifier) => {
+      webViewLibrary.decisions.push({ shouldStart, url, lockIdentifier });
+    },
+  });
+  webViewLibrary.logic = logic;
+  useEffect(() => {
+    webViewLibrary.mounts++;
+  }, []);
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => {
       webViewLibrary.injected.push(script);
     },
   }));
-  return <View testID="web-view" />;
+  // As WebView.android draws it: the library's error view over the page after a failed load.
+  const error = logic.viewState === 'ERROR' && logic.lastErrorEvent;
+  return (
+    <View testID="web-view">
+      {error ? (props.renderError ?? defaultRenderError)(error.domain, error.code, error.description) : null}
+    </View>
+  );
 });
 
 export default WebView;

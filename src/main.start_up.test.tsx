@@ -7,7 +7,6 @@ import { AppRoot, navigatorKey, startUpOnce } from './main';
 
 const calls: string[] = [];
 
-jest.mock('./platform/splash_screen', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
 jest.mock('./platform/firebase', () => ({
   initializeFirebaseApp: jest.fn(async () => {
     calls.push('firebase');

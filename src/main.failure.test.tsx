@@ -21,7 +21,6 @@ function mockStep(name: keyof typeof mockSteps): Promise<void> {
   return Promise.resolve();
 }
 
-jest.mock('./platform/splash_screen', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
 jest.mock('./platform/firebase', () => ({
   initializeFirebaseApp: () => mockStep('firebase'),
   getMessagingClient: () => {

@@ -1,4 +1,4 @@
-import { toJsStringLiteral } from './page_scripts';
+import { toJsStringLiteral } from './js_string_literal';
 
 // Browsers read several spellings of the same literal alike; the escapes themselves are fixed.
 describe('toJsStringLiteral', () => {

@@ -4,18 +4,14 @@
 // The three launches share one process, so they run in order.
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppRegistry, Platform, TurboModuleRegistry } from 'react-native';
+import { AppRegistry, TurboModuleRegistry } from 'react-native';
 
 import { FakeLocalNotifications } from '../test/fakes/local_notifications';
 import { oneSignalFake } from '../test/fakes/onesignal';
 
 jest.unmock('./platform/firebase');
-jest.mock('./platform/splash_screen', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
 jest.mock('./webview_page', () => ({ WebViewPage: () => null }));
 jest.mock('./register_page', () => ({ RegisterPage: () => null }));
-
-// The messaging package decides on import whether it runs on iOS.
-Object.defineProperty(Platform, 'OS', { get: () => 'android' });
 
 const nativeCalls: string[] = [];
 const finishedTasks: number[] = [];

@@ -1,0 +1,16 @@
+import { shadows, shadowStyleFor } from './theme';
+
+describe('shadowStyleFor', () => {
+  // Android draws boxShadow only from Android 9 (API 28); earlier ones need elevation, and
+  // both at once would draw two shadows.
+  it.each([
+    ['android', 24, { elevation: shadows.field.elevation }],
+    ['android', 27, { elevation: shadows.field.elevation }],
+    ['android', 28, { boxShadow: shadows.field.boxShadow }],
+    ['android', 36, { boxShadow: shadows.field.boxShadow }],
+    ['ios', '17.0', { boxShadow: shadows.field.boxShadow }],
+    ['web', '', { boxShadow: shadows.field.boxShadow }],
+  ])('%s %s', (os, version, style) => {
+    expect(shadowStyleFor(os, version, shadows.field)).toEqual(style);
+  });
+});

@@ -1,0 +1,92 @@
+import { canOpen, openExternal } from './link_launcher';
+
+/**
+ * Links a page may lead to: `web` ones load in the browser view, `view` ones are the view's own
+ * business (blank pages, data and script links), `app` ones only another app can show
+ * (whatsapp:, tg:, tel:, mailto:, market:, intent: and any other scheme).
+ */
+export type LinkKind = 'web' | 'view' | 'app';
+
+const WEB_SCHEMES = new Set(['http', 'https']);
+const VIEW_SCHEMES = new Set(['about', 'data', 'blob', 'javascript', 'file']);
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+function schemeOf(link: string): string | null {
+  const found = SCHEME.exec(link.trim());
+  return found ? found[1].toLowerCase() : null;
+}
+
+export function linkKind(link: string): LinkKind {
+  const scheme = schemeOf(link);
+  // Without a scheme it is the view's to resolve, as it always was.
+  if (scheme === null || VIEW_SCHEMES.has(scheme)) return 'view';
+  return WEB_SCHEMES.has(scheme) ? 'web' : 'app';
+}
+
+function isWebLink(link: string): boolean {
+  try {
+    return WEB_SCHEMES.has(new URL(link).protocol.slice(0, -1));
+  } catch {
+    return false;
+  }
+}
+
+export type IntentLink = {
+  /** The link the intent asks to be viewed ("scheme://rest"), or null when it names no scheme. */
+  target: string | null;
+  /** Its `browser_fallback_url`, only when that is a web link. */
+  fallback: string | null;
+};
+
+function decodeOrNull(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads an Android intent link (`intent://host/path#Intent;scheme=s;package=p;S.browser_fallback_url=…;end`)
+ * the way Android's `Intent.parseUri` reads its data and extras. Null for anything else.
+ */
+export function parseIntentLink(link: string): IntentLink | null {
+  if (!/^intent:/i.test(link)) return null;
+  const hash = link.lastIndexOf('#');
+  if (hash < 0 || !link.startsWith('#Intent;', hash)) return { target: null, fallback: null };
+  const fields = new Map<string, string>();
+  for (const part of link.slice(hash + '#Intent;'.length).split(';')) {
+    if (part === 'end') break;
+    const equals = part.indexOf('=');
+    if (equals <= 0) continue;
+    const value = decodeOrNull(part.slice(equals + 1));
+    // As in Android, a later field of the same name wins.
+    if (value !== null) fields.set(part.slice(0, equals), value);
+  }
+  const scheme = fields.get('scheme');
+  const data = link.slice('intent:'.length, hash);
+  // A scheme the view handles itself (script, data, blank pages) is no app's link.
+  const target =
+    scheme && SCHEME.test(`${scheme}:`) && !VIEW_SCHEMES.has(scheme.toLowerCase()) ? `${scheme}:${data}` : null;
+  const fallback = fields.get('S.browser_fallback_url') ?? null;
+  return { target, fallback: fallback !== null && isWebLink(fallback) ? fallback : null };
+}
+
+/**
+ * Hands a link that only another app can show to the app registered for it. An intent link
+ * whose app is missing loads its web fallback in the view instead. Fails with
+ * "Could not launch <link>" when nothing can show it.
+ */
+export async function openAppLink(link: string, loadInView: (webLink: string) => void): Promise<void> {
+  const intent = parseIntentLink(link);
+  const target = intent ? intent.target : link;
+  if (target !== null && (await canOpen(target))) {
+    await openExternal(target);
+    return;
+  }
+  if (intent?.fallback) {
+    loadInView(intent.fallback);
+    return;
+  }
+  throw new Error(`Could not launch ${link}`);
+}
