@@ -2,7 +2,6 @@
 // ask for, answered by name, each answer written from what the module's Android code returns
 // (the Kotlin/Java sources and the JS specs under node_modules). A name missing here fails the
 // boot: a new native dependency must be declared with its answers.
-const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
