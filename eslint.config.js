@@ -65,8 +65,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Node scripts and configs.
-    files: ['scripts/**', 'config/*.js', 'e2e/**', '*.config.js', 'playwright.config.ts', 'jest.setup.ts'],
+    // Node scripts and configs, and the Android boot host.
+    files: ['scripts/**', 'test/boot/**', 'config/*.js', 'e2e/**', '*.config.js', 'playwright.config.ts', 'jest.setup.ts'],
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -7,9 +7,12 @@
 // - the Android (Hermes) bundle against the floor: the same libraries imported the same way,
 //   none of our code (scripts/reference_apps.js)
 // - font files and total bytes of each export
-// - the web preview's time to the visible login screen against a blank Expo web app's time to
-//   its one text, and against the same text as the one screen of our navigator setup (medians
-//   over alternating page loads)
+// - the web preview's time to the visible login screen against the same text as the one screen
+//   of our navigator setup, and for reference a blank Expo web app's time to its one text
+//   (medians over alternating page loads)
+// - the Android bundle booted in the boot host (test/boot) against the navigation floor and the
+//   floor, all exported for Android: module factories run and JavaScript milliseconds until the
+//   first screen's first commit
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -20,6 +23,8 @@ const { chromium } = require('playwright-core');
 const { launchOptions, explainLaunchFailure } = require('./shared/find_chromium');
 const { BLANK_TEXT, NAVIGATION_ROOT, TRIVIAL_ROOT, floorEntry, writeProject } = require('./reference_apps');
 const { startServer } = require('./serve');
+const { embeddedAppConfig, freshInstall, loadSettings, SETTINGS_FILE } = require('../test/boot/boot');
+const { measureBoot } = require('../test/boot/measure_boot');
 
 const ROOT = path.resolve(__dirname, '..');
 const TARGETS = {
@@ -28,18 +33,45 @@ const TARGETS = {
   androidBundleBytes: 4_500_000,
   hermesToFloor: 1.05, // Hermes bundle of the app / of the floor
   fontFiles: 0, // in the app's web and Android exports together
-  webStartToBlank: 1.5, // time to the visible login screen / the blank app's time to its text
+  webStartToNavigation: 1.3, // time to the visible login screen / the navigation floor's time to its text
+  androidBootModulesToFloor: 1.2, // module factories run until the first screen's commit: app / navigation floor
+  androidBootMsToFloor: 1.2, // JavaScript ms until that commit: app / navigation floor
+  androidBootModulesToLibrariesFloor: 1.0, // module factories: app / the floor (every library, none of our code)
 };
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // The label of the sign-in button: once it is drawn, the login screen is there.
 const LOGIN_MARKER = 'MASUK';
 
-function exportPlatform(platform, outputDir, projectDir = ROOT) {
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+function exportPlatform(platform, outputDir, projectDir = ROOT, { javascript = false, env = {} } = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(javascript ? ['--no-bytecode'] : [])], {
     cwd: projectDir,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...env },
     stdio: 'ignore',
   });
+}
+
+const BOOT_RUNS = Number(process.env.BOOT_RUNS ?? 7);
+
+function androidBundleIn(dir) {
+  const js = path.join(dir, '_expo/static/js/android');
+  return path.join(js, fs.readdirSync(js).find((file) => file.endsWith('.js')));
+}
+
+/** Boots each of `apps` ({ name: [bundle, state, marker] }) in turn, `runs` times after one unmeasured round. */
+async function measureBoots(apps, runs) {
+  const entries = Object.entries(apps);
+  const results = entries.map(() => []);
+  for (let round = -1; round < runs; round++) {
+    for (let step = 0; step < entries.length; step++) {
+      const index = (Math.max(round, 0) + step) % entries.length;
+      const [bundle, makeState, marker] = entries[index][1];
+      const result = await measureBoot(bundle, makeState(), marker);
+      if (round >= 0) results[index].push(result);
+    }
+  }
+  return Object.fromEntries(
+    entries.map(([name], index) => [name, { modules: results[index][0].modules, ms: median(results[index].map((result) => result.ms)) }]),
+  );
 }
 
 function filesUnder(dir) {
@@ -236,7 +268,13 @@ async function main() {
     exportPlatform('android', out('app-android'));
     exportPlatform('android', out('floor-android'), writeProject(path.join(work, 'floor'), floorEntry('android')));
     exportPlatform('web', out('blank-web'), writeProject(path.join(work, 'blank'), TRIVIAL_ROOT));
-    exportPlatform('web', out('navigation-web'), writeProject(path.join(work, 'navigation'), NAVIGATION_ROOT));
+    const navigationProject = writeProject(path.join(work, 'navigation'), NAVIGATION_ROOT);
+    exportPlatform('web', out('navigation-web'), navigationProject);
+    // For the boot: the JavaScript the phones run, the app with the boot's deployment file
+    // (full links, as a release build has).
+    exportPlatform('android', out('app-android-js'), ROOT, { javascript: true, env: { APP_SETTINGS: SETTINGS_FILE } });
+    exportPlatform('android', out('navigation-android-js'), navigationProject, { javascript: true });
+    exportPlatform('android', out('floor-android-js'), path.join(work, 'floor'), { javascript: true });
     const exports = Object.fromEntries(
       ['app-web', 'app-android', 'floor-android', 'blank-web', 'navigation-web'].map((name) => [name, describeExport(out(name))]),
     );
@@ -251,6 +289,19 @@ async function main() {
       RUNS,
     );
     const web = await measureWeb(out('app-web'));
+
+    console.log(`Booting the Android bundles of the app, the navigation floor and the floor ${BOOT_RUNS} times each...`);
+    const appConfig = embeddedAppConfig();
+    const settings = loadSettings();
+    const floorConfig = (name) => JSON.stringify({ name, slug: name, sdkVersion: '57.0.0', platforms: ['android'] });
+    const boots = await measureBoots(
+      {
+        app: [androidBundleIn(out('app-android-js')), () => freshInstall({ appConfig, settings }), LOGIN_MARKER],
+        navigation: [androidBundleIn(out('navigation-android-js')), () => freshInstall({ appConfig: floorConfig('navigation') }), BLANK_TEXT],
+        floor: [androidBundleIn(out('floor-android-js')), () => freshInstall({ appConfig: floorConfig('floor') }), BLANK_TEXT],
+      },
+      BOOT_RUNS,
+    );
 
     const appWeb = exports['app-web'];
     const appAndroid = exports['app-android'];
@@ -275,6 +326,11 @@ async function main() {
     console.log(`  script at start ${navigation.firstScriptBytes} bytes; time to visible ${start.navigation.toFixed(1)} ms, ` +
       `${(start.navigation / start.blank).toFixed(2)}× the blank app; the app is ${(start.app / start.navigation).toFixed(2)}× it`);
     console.log('');
+    console.log(`Android boot in the boot host, until the first screen's first commit (ms: median of ${BOOT_RUNS}):`);
+    console.log(`${''.padEnd(34)}${cell('app')}${cell('navigation')}${cell('floor')}`);
+    console.log(`${'module factories run'.padEnd(34)}${cell(boots.app.modules)}${cell(boots.navigation.modules)}${cell(boots.floor.modules)}`);
+    console.log(`${'JavaScript ms'.padEnd(34)}${cell(boots.app.ms.toFixed(1))}${cell(boots.navigation.ms.toFixed(1))}${cell(boots.floor.ms.toFixed(1))}`);
+    console.log('');
 
     const results = {
       dragUpdateMs: web.dragUpdateMs,
@@ -282,7 +338,10 @@ async function main() {
       androidBundleBytes: appAndroid.hermesBytes,
       hermesToFloor: appAndroid.hermesBytes / floor.hermesBytes,
       fontFiles: appWeb.fontFiles + appAndroid.fontFiles,
-      webStartToBlank: start.app / start.blank,
+      webStartToNavigation: start.app / start.navigation,
+      androidBootModulesToFloor: boots.app.modules / boots.navigation.modules,
+      androidBootMsToFloor: boots.app.ms / boots.navigation.ms,
+      androidBootModulesToLibrariesFloor: boots.app.modules / boots.floor.modules,
     };
     let failed = false;
     for (const [name, value] of Object.entries(results)) {

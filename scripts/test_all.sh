@@ -21,6 +21,9 @@ npx eslint . --max-warnings 0
 step "Unit and component tests"
 npx jest --ci
 
+step "Android bundle booted headless (the JavaScript a phone runs, native modules answered by name)"
+node test/boot/run.js
+
 step "Web preview builds (two deployments in a row, each must carry its own settings)"
 export_web() { # DEPLOYMENT_FILE OUTPUT_DIR
   rm -rf "$2"

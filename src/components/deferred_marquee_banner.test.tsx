@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { createRef, forwardRef, useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 
-import { deferredMarqueeBanner } from './deferred_marquee_banner.web';
+import { deferredMarqueeBanner } from './deferred_marquee_banner';
 import type { MarqueeBanner as MovingBanner, MarqueeBannerHandle } from './marquee_banner';
 
 // The moving banner is a fake that counts the measurements it is asked for; it arrives when

@@ -1,0 +1,98 @@
+// Builds what the phone runs and starts it in the host: the Android bundle exported with the
+// project's Metro config and a deployment file of the tests, the app config that expo-constants
+// embeds, and the native state a fresh install starts with.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { googleServicesJson } = require('../../plugins/with_firebase_config');
+const table = require('./android_modules');
+const { createHost } = require('./host');
+
+const ROOT = path.resolve(__dirname, '../..');
+const SETTINGS_FILE = path.join(__dirname, 'boot_settings.json');
+
+/** `npx expo export --platform android --no-bytecode` into `outputDir`; returns the bundle's path. */
+function exportAndroidBundle(outputDir, { projectDir = ROOT, settingsFile = SETTINGS_FILE } = {}) {
+  fs.rmSync(outputDir, { recursive: true, force: true });
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outputDir], {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', APP_SETTINGS: settingsFile },
+      stdio: 'pipe',
+    });
+  } catch (error) {
+    throw new Error(`expo export failed:\n${error.stderr?.toString() ?? error.message}`);
+  }
+  const dir = path.join(outputDir, '_expo/static/js/android');
+  const bundle = fs.readdirSync(dir).find((file) => file.endsWith('.js'));
+  if (!bundle) throw new Error(`no Android bundle in ${dir}`);
+  return path.join(dir, bundle);
+}
+
+/** The public app config, as expo-constants' Gradle step embeds it (assets/app.config). */
+function embeddedAppConfig({ projectDir = ROOT, settingsFile = SETTINGS_FILE } = {}) {
+  return execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', APP_SETTINGS: settingsFile },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+    .toString()
+    .trim();
+}
+
+/**
+ * The default Firebase app as the Android SDK makes it at process start from the values the
+ * google-services Gradle plugin writes (google-services.json of the build).
+ */
+function nativeFirebaseApp(googleServices) {
+  const client = googleServices.client[0];
+  return {
+    appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
+    options: {
+      apiKey: client.api_key[0].current_key,
+      appId: client.client_info.mobilesdk_app_id,
+      projectId: googleServices.project_info.project_id,
+      databaseURL: googleServices.project_info.firebase_url ?? null,
+      measurementId: null,
+      messagingSenderId: googleServices.project_info.project_number,
+      storageBucket: googleServices.project_info.storage_bucket,
+    },
+  };
+}
+
+/** What a freshly installed app finds on the phone. */
+function freshInstall({ appConfig, settings }) {
+  const config = JSON.parse(appConfig);
+  return {
+    appConfig,
+    insets: { top: 24, right: 0, bottom: 48, left: 0 },
+    firebaseApps: settings ? [nativeFirebaseApp(googleServicesJson(settings.firebaseOptions, config.android?.package))] : [],
+    firebaseJson: require('../../firebase.json')['react-native'] ?? {},
+    fcmToken: 'fcm-registration-token-of-the-boot-host',
+    oneSignalSubscriptionId: 'onesignal-subscription-of-the-boot-host',
+    notificationPermission: 'undetermined',
+    secureStore: {},
+    files: {},
+    mmkv: {},
+    channels: {},
+    posted: [],
+    finishedTasks: [],
+    // Apps on the phone, by package id; links any app can take (schemes and hosts).
+    installedApps: ['com.android.chrome'],
+    canOpen: (url) => /^(https?|googlechrome|market):/i.test(url),
+  };
+}
+
+function loadSettings(file = SETTINGS_FILE) {
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+/** A host holding the bundle, evaluated: the entry has run, nothing is shown yet. */
+function bootBundle(bundlePath, state) {
+  const host = createHost({ bundlePath, table, state });
+  host.evaluate();
+  return host;
+}
+
+module.exports = { ROOT, SETTINGS_FILE, exportAndroidBundle, embeddedAppConfig, freshInstall, loadSettings, bootBundle, table };

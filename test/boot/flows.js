@@ -1,0 +1,291 @@
+// The flows the boot runs, one function each, driven through the native boundary only:
+// events into Fabric and the modules, assertions on the recorded native calls and the
+// committed tree.
+const { createDriver } = require('./driver');
+const { emitCodegenEvent } = require('./android_modules');
+
+const MEMBER_ORIGIN = (settings) => settings.memberSiteOrigins[0];
+
+/** The app opened from the launcher: bundle evaluated, main activity's root run, insets reported. */
+async function launch(ctx, { state } = {}) {
+  const host = ctx.boot(state);
+  const driver = createDriver(host);
+  host.runApplication(driver.ROOT_TAG);
+  await host.settle();
+  await driver.reportInsets();
+  await host.advance(50);
+  driver.findByText('MASUK');
+  return driver;
+}
+
+/** Index of the first record after `from` that matches; -1 when none. */
+function indexOfCall(calls, predicate, from = 0) {
+  for (let i = from; i < calls.length; i++) if (predicate(calls[i])) return i;
+  return -1;
+}
+
+/** The native calls in this order, each named in the failure when it is missing or early. */
+function expectInOrder(driver, steps) {
+  let at = -1;
+  for (const [name, predicate] of steps) {
+    const found = indexOfCall(driver.host.calls, predicate, at + 1);
+    if (found === -1) {
+      const anywhere = indexOfCall(driver.host.calls, predicate);
+      driver.fail(anywhere === -1 ? `missing native call: ${name}` : `native call out of order: ${name} came before the step ahead of it`);
+    }
+    at = found;
+  }
+}
+
+const call = (module, method, test = () => true) => (entry) => entry.module === module && entry.method === method && test(entry.args);
+const commitShowing = (text) => (entry) => entry.module === 'Fabric' && entry.method === 'completeRoot' && entry.args[0].includes(text);
+
+// react-native-webview's Android component takes its link as `newSource`.
+const sourceOf = (webView) => (webView.props.newSource ?? webView.props.source)?.uri;
+
+function expect(driver, condition, message) {
+  if (!condition) driver.fail(message);
+}
+
+function inputByLabel(driver, label) {
+  return driver.find('AndroidTextInput', (node) => node.props.accessibilityLabel === label, `text input "${label}"`);
+}
+
+function byLabel(driver, label) {
+  return driver.find('RCTView', (node) => node.props.accessibilityLabel === label, `control "${label}"`);
+}
+
+/** Signs in with `username`/`password`: typed, then "MASUK". Returns the member-site view. */
+async function signIn(driver, ctx, username, password) {
+  await driver.typeText(inputByLabel(driver, 'Masukan Username'), username);
+  await driver.typeText(inputByLabel(driver, 'Masukan Password'), password);
+  await driver.press(driver.findByText('MASUK'));
+  await driver.host.advance(50);
+  return driver.find('RNCWebView', (node) => sourceOf(node) === ctx.settings.memberSiteLink, 'member-site browser view');
+}
+
+/** The nonce of a browser view's channel script, as any trusted document can read it. */
+function channelNonce(driver, webView) {
+  const match = /var nonce = (['"])([^'"]+)\1/.exec(webView.props.injectedJavaScript ?? '');
+  if (!match) driver.fail('the browser view carries no channel script');
+  return match[2];
+}
+
+/** A page of `url` loading in the view: start, then finished (loading false). */
+async function loadPage(driver, webView, url) {
+  const page = { url, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 };
+  await driver.sendEvent(webView, 'topLoadingStart', { ...page, loading: true, navigationType: 'other', mainDocumentURL: url });
+  await driver.sendEvent(webView, 'topLoadingFinish', { ...page, loading: false });
+}
+
+const FLOWS = {
+  async 'start-up'(ctx) {
+    const driver = await launch(ctx);
+    const { settings } = ctx;
+    const apps = driver.host.state.firebaseApps;
+    const app = apps.find((entry) => entry.appConfig.name === '[DEFAULT]');
+    expect(driver, app, 'no Firebase default app');
+    for (const [key, value] of Object.entries(settings.firebaseOptions)) {
+      expect(driver, app.options[key] === value, `the Firebase default app's ${key} is not firebaseOptions.${key}`);
+    }
+    expectInOrder(driver, [
+      ['Firebase default app (NativeRNFBTurboApp)', (entry) => entry.module === 'NativeRNFBTurboApp' && ['getConstants', 'initializeApp'].includes(entry.method)],
+      ['notification permission (ExpoNotificationPermissionsModule.requestPermissionsAsync)', call('ExpoNotificationPermissionsModule', 'requestPermissionsAsync')],
+      ['registration token (NativeRNFBTurboMessaging.getToken)', call('NativeRNFBTurboMessaging', 'getToken')],
+      [
+        'channel "high_importance_channel" (ExpoNotificationChannelManager.setNotificationChannelAsync)',
+        call('ExpoNotificationChannelManager', 'setNotificationChannelAsync', ([id, options]) => id === 'high_importance_channel' && options.name === 'High Importance Notifications' && options.importance === 6),
+      ],
+      ['OneSignal app id (OneSignal.initialize)', call('OneSignal', 'initialize', ([id]) => id === settings.oneSignalAppId)],
+      ['login screen committed', commitShowing('MASUK')],
+      ['splash screen hidden (ExpoSplashScreen.hide)', (entry) => entry.module === 'ExpoSplashScreen' && ['hide', 'hideAsync'].includes(entry.method)],
+    ]);
+    const early = indexOfCall(driver.host.calls, commitShowing('MASUK'));
+    const oneSignal = indexOfCall(driver.host.calls, call('OneSignal', 'initialize'));
+    expect(driver, early > oneSignal, 'the login screen was committed before start-up finished');
+    for (const text of ['RAVIKO88 OFFICIAL', 'Masukan Username', 'Masukan Password', 'DAFTAR', 'HUBUNGI ADMIN', 'TEMUKAN KAMI', 'WhatsApp', 'Telegram', 'Instagram', 'Facebook']) {
+      driver.findByText(text);
+    }
+    return 'Firebase, permission, token, channel, OneSignal, login screen, splash hidden';
+  },
+
+  async 'sign-in'(ctx) {
+    const driver = await launch(ctx);
+    const { settings } = ctx;
+    const username = 'member-one';
+    const password = "pa's\\word-9";
+    const webView = await signIn(driver, ctx, username, password);
+    const writes = driver.nativeCalls('ExpoSecureStore').filter((entry) => entry.method === 'setValueWithKeyAsync');
+    expect(driver, writes.length === 1, `expected one secure store write, saw ${writes.length}`);
+    const stored = writes[0].args[0];
+    expect(driver, stored.includes(username) && stored.includes(JSON.stringify(password).slice(1, -1)), 'the secure store write does not hold the typed pair');
+    expect(driver, !JSON.stringify(webView.props).includes('word-9'), 'a prop of the browser view carries the password');
+
+    // A page of another origin (the link shortener) gets no script.
+    await loadPage(driver, webView, settings.memberSiteLink);
+    expect(driver, driver.host.fabric.commands.length === 0, 'a page outside memberSiteOrigins was sent a script');
+    await loadPage(driver, webView, `${MEMBER_ORIGIN(settings)}/`);
+    const injected = driver.host.fabric.commands.filter((command) => command.name === 'injectJavaScript');
+    expect(driver, injected.length === 1, `expected one injectJavaScript command after the member-site load, saw ${injected.length}`);
+    const script = injected[0].args[0];
+    for (const part of ['LoginForm_Button_submit', 'LoginDialog_Button_submit', 'NotifyChannel', username]) {
+      expect(driver, script.includes(part), `the injected script lacks ${part}`);
+    }
+
+    const loginFailed = (url) =>
+      driver.sendEvent(webView, 'topMessage', {
+        url,
+        data: JSON.stringify({ kind: 'channel', nonce: channelNonce(driver, webView), channel: 'NotifyChannel', text: 'LoginFailed' }),
+        title: '',
+        loading: false,
+        canGoBack: false,
+        canGoForward: false,
+        lockIdentifier: 0,
+      });
+    await loginFailed('https://other-origin.boot-site.example/');
+    await driver.host.advance(50);
+    expect(driver, !driver.queryByText('Password atau Username Salah'), 'a message from another origin changed the screen');
+    expect(driver, driver.findAll('RNCWebView').length === 1, 'a message from another origin closed the browser page');
+    await loginFailed(`${MEMBER_ORIGIN(settings)}/`);
+    await driver.host.advance(400);
+    driver.findByText('Password atau Username Salah');
+    driver.findByText('MASUK');
+    expect(driver, driver.findAll('RNCWebView').length === 0, 'the browser page is still there after "LoginFailed"');
+    return 'pair stored, view made without the password, script after the member-site load, LoginFailed from its origin only';
+  },
+
+  async 'quick menu'(ctx) {
+    const driver = await launch(ctx);
+    const { settings } = ctx;
+    await signIn(driver, ctx, 'demo', 'demo123');
+    await driver.sendEvent(driver.find('RCTView', (node) => node.props.testID === 'quick-menu', 'quick menu layer'), 'topLayout', {
+      layout: { x: 0, y: 0, width: 412, height: 800 },
+    });
+    await driver.press(byLabel(driver, 'Buka menu'));
+    await driver.host.advance(400);
+    const sets = () => driver.nativeCalls('MMKV').filter((entry) => entry.method === 'set');
+    expect(driver, sets().some(({ args }) => args[0] === 'isExpanded' && args[1] === true), 'the toggle press did not write isExpanded = true');
+    expect(driver, sets().some(({ args }) => args[0] === 'verticalOffset'), 'the toggle press did not write verticalOffset');
+    const before = sets().length;
+    await driver.drag(byLabel(driver, 'Tutup menu'), { y: 700, dy: -120 });
+    const offsets = sets().slice(before).filter(({ args }) => args[0] === 'verticalOffset');
+    expect(driver, offsets.length > 0 && offsets.at(-1).args[1] > 0, 'the drag did not write a raised verticalOffset');
+
+    await driver.press(byLabel(driver, 'RTP LIVE'));
+    await driver.host.advance(100);
+    driver.find('RNCWebView', (node) => sourceOf(node) === settings.liveStatsLink, 'pushed "RTP LIVE" browser page');
+
+    const installedQueries = () => driver.nativeCalls('ExpoCheckInstalledApps').length;
+    await driver.press(driver.findAll('RCTView', (node) => node.props.accessibilityLabel === 'Lupa Password').at(-1) ?? byLabel(driver, 'Lupa Password'));
+    await driver.host.advance(100);
+    expectInOrder(driver, [
+      ['installed-app query for com.whatsapp', call('ExpoCheckInstalledApps', 'checkInstalledApps', ([ids]) => ids.includes('com.whatsapp'))],
+      ['Play listing link opened (ExpoWebBrowser.openBrowserAsync)', call('ExpoWebBrowser', 'openBrowserAsync', ([url]) => url.startsWith(settings.playStoreDetailsLink) && url.includes('id=com.whatsapp'))],
+    ]);
+    expect(driver, installedQueries() === 1, 'expected one installed-app query');
+    return 'toggle and drag stored, in-app shortcut pushed, outside shortcut asked and opened';
+  },
+
+  async 'social icon and HUBUNGI ADMIN'(ctx) {
+    const state = ctx.freshState();
+    state.installedApps.push('com.whatsapp');
+    const driver = await launch(ctx, { state });
+    const { settings } = ctx;
+    await driver.press(byLabel(driver, 'Telegram'));
+    await driver.host.advance(1100);
+    expectInOrder(driver, [
+      ['can-open query for the Telegram channel', call('IntentAndroid', 'canOpenURL', ([url]) => url === settings.telegramChannelLink)],
+      ['Telegram channel opened', call('IntentAndroid', 'openURL', ([url]) => url === settings.telegramChannelLink)],
+      ['installed-app query for org.telegram.messenger', call('ExpoCheckInstalledApps', 'checkInstalledApps', ([ids]) => ids.includes('org.telegram.messenger'))],
+    ]);
+    expect(driver, !driver.nativeCalls('ExpoIntentLauncher').length, 'an app that is not installed was opened');
+
+    const from = driver.host.calls.length;
+    await driver.press(driver.findByText('HUBUNGI ADMIN'));
+    await driver.host.advance(2100);
+    const chrome = `googlechrome://navigate?url=${settings.adminChatLink}`;
+    const calls = driver.host.calls.slice(from);
+    const order = [
+      ['can-open query for the Chrome link', call('IntentAndroid', 'canOpenURL', ([url]) => url === chrome)],
+      ['Chrome link opened', call('IntentAndroid', 'openURL', ([url]) => url === chrome)],
+      ['installed-app query for com.whatsapp', call('ExpoCheckInstalledApps', 'checkInstalledApps', ([ids]) => ids.includes('com.whatsapp'))],
+      ['WhatsApp started (ExpoIntentLauncher.openApplication)', call('ExpoIntentLauncher', 'openApplication', ([id]) => id === 'com.whatsapp')],
+    ];
+    expectInOrder({ ...driver, host: { calls } }, order);
+    return 'link, installed-app and intent calls in order';
+  },
+
+  async 'hardware back on a browser page'(ctx) {
+    const driver = await launch(ctx);
+    await signIn(driver, ctx, 'demo', 'demo123');
+    await driver.pressHardwareBack();
+    await driver.host.advance(400);
+    expect(driver, !driver.host.state.activityFinished, 'back closed the app instead of asking');
+    const yes = driver.findByText('Ya');
+    driver.findByText('Tidak');
+    await driver.press(yes);
+    await driver.host.advance(400);
+    expect(driver, driver.findAll('RNCWebView').length === 0, '"Ya" did not leave the browser page');
+    driver.findByText('MASUK');
+    return 'leave dialog shown, "Ya" back on the login screen';
+  },
+
+  async 'notification taps'(ctx) {
+    const driver = await launch(ctx);
+    const homes = () => driver.texts().filter((text) => text === 'MASUK').length;
+    expect(driver, homes() === 1, 'expected one login screen at start');
+    const emitter = driver.host.context.expo.modules.ExpoNotificationsEmitter;
+    emitter.emit(
+      'onDidReceiveNotificationResponse',
+      driver.host.realm.copyIn({
+        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+        notification: {
+          date: Date.now(),
+          request: {
+            identifier: '7',
+            content: { title: 'Promo', body: 'Hari ini', data: { payload: '{}' } },
+            trigger: { type: 'channel', channelId: 'high_importance_channel' },
+          },
+        },
+      }),
+    );
+    await driver.host.advance(400);
+    expect(driver, homes() === 2, 'a local-notification tap did not push a fresh login screen ("/")');
+
+    emitCodegenEvent(driver.host, 'OneSignal', 'onNotificationClicked', {
+      notification: { notificationId: 'os-1', title: 'Jackpot', body: 'Info terbaru', additionalData: { promo: 'A1' }, rawPayload: '{}' },
+      result: { actionId: null, url: null },
+    });
+    await driver.host.advance(400);
+    // The native stack's header is drawn by Android from its config's title.
+    driver.find('RNSScreenStackHeaderConfig', (node) => node.props.title === 'Notification', 'notification page header');
+    driver.findByText('Jackpot');
+    return 'local tap pushed "/", OneSignal click pushed "/notification_page"';
+  },
+
+  async 'headless background message'(ctx) {
+    const host = ctx.boot({ ...ctx.freshState(), headless: true });
+    const registry = host.context.RN$AppRegistry;
+    registry.startHeadlessTask(
+      1,
+      'ReactNativeFirebaseMessagingHeadlessTask',
+      host.realm.copyIn({ messageId: 'm1', data: { k: 'v' }, notification: { title: 'T', body: 'B' }, from: '123456789012' }),
+    );
+    await host.advance(100);
+    const driver = createDriver(host);
+    expect(driver, host.state.finishedTasks.includes(1), 'the headless task never finished (HeadlessJsTaskSupport.notifyTaskFinished)');
+    expect(driver, !host.logs.some((log) => log.message.includes('No background message handler')), 'no background message handler was set');
+    for (const [module, method] of [
+      ['ExpoNotificationPermissionsModule', 'requestPermissionsAsync'],
+      ['NativeRNFBTurboMessaging', 'getToken'],
+      ['OneSignal', 'initialize'],
+      ['ExpoNotificationChannelManager', 'setNotificationChannelAsync'],
+    ]) {
+      expect(driver, !host.nativeCalls(module).some((entry) => entry.method === method), `a headless start ran a UI start-up step: ${module}.${method}`);
+    }
+    expect(driver, host.fabric.commitCount === 0, 'a headless start drew something');
+    return 'background handler ran, no start-up step, nothing drawn';
+  },
+};
+
+module.exports = { FLOWS, launch };

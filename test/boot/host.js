@@ -1,0 +1,281 @@
+// A headless host for the exported Android bundle: evaluates it in a vm context that holds
+// the host objects of React Native's bridgeless runtime (Fabric, TurboModules, Expo modules,
+// the worklets' and Nitro's proxies, timers), answers native modules from an explicit table,
+// and records every native call.
+const fs = require('node:fs');
+const vm = require('node:vm');
+
+const { createFabric } = require('./fabric');
+const { createRealm } = require('./realm');
+
+const WINDOW = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+
+class MissingNativeModule extends Error {}
+
+/**
+ * Plain data of a value of the bundle's realm, for the records: own data properties only
+ * (reading a getter would run the app's code), functions as a marker, a few levels deep.
+ */
+function plain(value, depth = 0, seen = new Set()) {
+  if (typeof value === 'function') return '[function]';
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value) || depth > 6) return '[...]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => plain(item, depth + 1, seen));
+  const out = {};
+  for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(value))) {
+    if (descriptor.enumerable && 'value' in descriptor) out[key] = plain(descriptor.value, depth + 1, seen);
+  }
+  return out;
+}
+
+/**
+ * Boots `bundlePath` in a fresh context. `table` (native_modules.js) answers modules by name;
+ * `state` is what the native side holds (stored items, installed apps, ...).
+ */
+function createHost({ bundlePath, table, state = {} }) {
+  const calls = [];
+  const missing = [];
+  const logs = [];
+  const errors = [];
+  const callableModules = new Map();
+  const timers = new Map();
+  let nextTimer = 1;
+  let clock = 0;
+  let factoriesRun = 0;
+  const modulesRun = [];
+
+  const globals = {};
+  const realm = createRealm(globals);
+  const { context, copyIn } = realm;
+
+  const fabric = createFabric({ copyIn, window: WINDOW });
+
+  const record = (module, method, args) => calls.push({ module, method, args: plain([...args]) });
+
+  // --- timers on a clock the flows move on; a timer of 0 ms runs at the next settle
+  const addTimer = (callback, delay, args, repeat) => {
+    const id = nextTimer++;
+    const ms = Math.max(0, Number(delay) || 0);
+    timers.set(id, { callback, args, due: clock + ms, every: repeat ? Math.max(1, ms) : 0, order: id });
+    return id;
+  };
+  const clearTimer = (id) => timers.delete(id);
+
+  const env = {
+    WINDOW,
+    state,
+    record,
+    realm,
+    fabric,
+    callable: (name) => callableModules.get(name),
+    logs,
+    global: null,
+    reportMissing: (name) => {
+      if (!missing.includes(name)) missing.push(name);
+    },
+    // What makes a release app close: a fatal JavaScript error reported to the native side.
+    crash: (message) => errors.push(new Error(`the app crashed: ${String(message).split('\n')[0]}`)),
+  };
+
+  env.global = context;
+  // Commits go into the same record as the native calls, so flows can order them.
+  fabric.onCommit((rootTag, committed) => {
+    const texts = [];
+    const walk = (node) => {
+      if (node.viewName === 'RCTRawText') texts.push(String(node.props.text));
+      node.children.forEach(walk);
+    };
+    committed.forEach(walk);
+    calls.push({ module: 'Fabric', method: 'completeRoot', args: [texts, rootTag] });
+  });
+  const modules = table.build(env);
+
+  function answer(namespace, name) {
+    const entry = modules[namespace].get(name);
+    if (entry) return entry;
+    if (table.absent.includes(name) || modules.otherNamespaces(namespace).has(name)) return null;
+    if (!missing.includes(name)) missing.push(name);
+    return null;
+  }
+
+  const turboModuleProxy = function (name) {
+    return answer('turbo', name);
+  };
+
+  const expoModules = new Proxy(
+    {},
+    {
+      get(_, name) {
+        if (typeof name !== 'string') return undefined;
+        return answer('expo', name) ?? undefined;
+      },
+      has: (_, name) => typeof name === 'string' && modules.expo.has(name),
+      ownKeys: () => [...modules.expo.keys()],
+      getOwnPropertyDescriptor: (_, name) =>
+        modules.expo.has(name) ? { value: modules.expo.get(name), enumerable: true, configurable: true } : undefined,
+    },
+  );
+
+  Object.assign(globals, {
+    RN$Bridgeless: true,
+    __turboModuleProxy: turboModuleProxy,
+    nativeModuleProxy: new Proxy(
+      {},
+      {
+        get: (_, name) => (typeof name === 'string' ? (answer('turbo', name) ?? undefined) : undefined),
+      },
+    ),
+    nativeFabricUIManager: fabric.uiManager,
+    RN$registerCallableModule: (name, factory) => callableModules.set(name, factory),
+    nativeLoggingHook: (message, level) => logs.push({ level, message: String(message) }),
+    nativePerformanceNow: () => performance.now(),
+    setTimeout: (callback, delay, ...args) => addTimer(callback, delay, args, false),
+    clearTimeout: clearTimer,
+    setInterval: (callback, delay, ...args) => addTimer(callback, delay, args, true),
+    clearInterval: clearTimer,
+    requestAnimationFrame: (callback) => addTimer(() => callback(clock), 16, [], false),
+    cancelAnimationFrame: clearTimer,
+    HermesInternal: copyIn({
+      hasPromise: () => true,
+      enablePromiseRejectionTracker: () => {},
+      getRuntimeProperties: () => ({ 'OSS Release Version': 'for-RN-0.86' }),
+    }),
+    expo: null,
+    ...table.hostObjects(env),
+  });
+  globals.expo = modules.expoGlobal(expoModules);
+
+  // Count the module factories that run: Metro's `__d` registers each, `__r` runs it once.
+  let define;
+  Object.defineProperty(globals, '__d', {
+    configurable: true,
+    get: () => define,
+    set(original) {
+      define = (factory, moduleId, ...rest) =>
+        original(
+          function (...args) {
+            factoriesRun += 1;
+            modulesRun.push(moduleId);
+            return factory.apply(this, args);
+          },
+          moduleId,
+          ...rest,
+        );
+    },
+  });
+
+  const source = fs.readFileSync(bundlePath, 'utf8');
+
+  // Hermes tracks unhandled rejections and React Native only warns about them; Node would
+  // end the process. They are kept for the report.
+  const rejections = [];
+  const onRejection = (reason) => rejections.push(reason);
+  process.on('unhandledRejection', onRejection);
+
+  async function drainMicrotasks() {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  /** Runs every timer that is due by `until` in order, and what they start, microtasks included. */
+  async function runTimers(until) {
+    for (;;) {
+      await drainMicrotasks();
+      let next = null;
+      for (const [id, timer] of timers) {
+        if (timer.due <= until && (!next || timer.due < next[1].due || (timer.due === next[1].due && timer.order < next[1].order))) {
+          next = [id, timer];
+        }
+      }
+      if (!next) return;
+      const [id, timer] = next;
+      clock = Math.max(clock, timer.due);
+      if (timer.every) {
+        timer.due += timer.every;
+        timer.order = nextTimer++;
+      } else timers.delete(id);
+      try {
+        timer.callback(...timer.args);
+      } catch (error) {
+        // A timer's uncaught error reaches the runtime's handler (fatal in a release build).
+        if (context.ErrorUtils) context.ErrorUtils.reportFatalError(error);
+        else errors.push(error);
+      }
+    }
+  }
+
+  const host = {
+    context,
+    realm,
+    fabric,
+    calls,
+    missing,
+    logs,
+    errors,
+    rejections,
+    state,
+    WINDOW,
+    dispose() {
+      process.off('unhandledRejection', onRejection);
+      timers.clear();
+    },
+    get factoriesRun() {
+      return factoriesRun;
+    },
+    /** Metro module ids in the order their factories ran. */
+    modulesRun,
+    get clock() {
+      return clock;
+    },
+    /** Evaluates the bundle: module definitions, then the entry (index.ts) runs. */
+    evaluate() {
+      vm.runInContext(source, context, { filename: 'index.android.bundle' });
+      host.assertNoMissing();
+      // A module that throws while the bundle loads is a fatal error: the app closes.
+      if (errors.length) throw errors[0];
+    },
+    /** What the platform does when the main activity opens. */
+    runApplication(rootTag = 11) {
+      const registry = context.RN$AppRegistry ?? callableModules.get('AppRegistry')?.();
+      if (!registry) throw new Error('The bundle registered no AppRegistry');
+      try {
+        registry.runApplication('main', copyIn({ rootTag, initialProps: {}, fabric: true }));
+      } finally {
+        host.assertNoMissing();
+      }
+      return rootTag;
+    },
+    /** Runs what is due now: native replies, 0 ms timers, microtasks. */
+    async settle() {
+      await runTimers(clock);
+      host.assertNoMissing();
+    },
+    /** Moves the clock by `ms`, running the timers that fall due on the way. */
+    async advance(ms) {
+      const target = clock + ms;
+      await runTimers(target);
+      clock = Math.max(clock, target);
+      host.assertNoMissing();
+    },
+    /** A callable module's method, as the native side calls into JavaScript. */
+    callJs(moduleName, method, args) {
+      const factory = callableModules.get(moduleName);
+      if (!factory) throw new Error(`No callable module ${moduleName} is registered`);
+      const module = factory();
+      return module[method](...copyIn(args));
+    },
+    nativeCalls(moduleName) {
+      return calls.filter((call) => call.module === moduleName);
+    },
+    assertNoMissing() {
+      if (missing.length) {
+        throw new MissingNativeModule(
+          `the bundle asked for native module${missing.length > 1 ? 's' : ''} ${missing.join(', ')}, which no linked package provides (or the host's table lacks)`,
+        );
+      }
+    },
+  };
+  return host;
+}
+
+module.exports = { createHost, MissingNativeModule, plain, WINDOW };
