@@ -58,10 +58,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tools never import the browser tests; the browser tests may use the tools' shared helpers.
+    // Tools never import the tests; the tests may use the tools' shared helpers.
     files: ['scripts/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [{ target: './scripts/**', from: './e2e/**' }] }],
+      'import/no-restricted-paths': ['error', { zones: [{ target: './scripts/**', from: ['./e2e/**', './test/**'] }] }],
     },
   },
   {

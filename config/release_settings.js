@@ -2,7 +2,7 @@
 // the values can work on a member's phone. A release build has no development server to
 // resolve path-form links against, Android blocks http: by default, reserved host names never
 // reach a real site, and placeholder service ids register the phone with nobody.
-// Plain CommonJS: app.config.ts, scripts/check_release.js and tests load it.
+// Plain CommonJS: app.config.ts, scripts/operator/check_release.js and tests load it.
 const { EXAMPLE_UUID, HOST_KEYS, LINK_KEYS, SettingsFileError, TEXT_KEYS, isUuid } = require('./settings');
 
 // Names that never resolve to a real site (RFC 2606, RFC 6761).

@@ -132,7 +132,7 @@ describe('release check', () => {
 describe('npm run check:release', () => {
   const run = (file) => {
     try {
-      return { code: 0, output: execFileSync('node', [path.join(__dirname, '../scripts/check_release.js'), file], { stdio: 'pipe' }).toString() };
+      return { code: 0, output: execFileSync('node', [path.join(__dirname, '../scripts/operator/check_release.js'), file], { stdio: 'pipe' }).toString() };
     } catch (error) {
       return { code: error.status, output: `${error.stdout}${error.stderr}` };
     }

@@ -86,7 +86,7 @@ describe('reading a deployment file', () => {
   };
   const demoText = () => JSON.stringify(demo(), null, 2);
   const checker = (...files) =>
-    spawnSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'check_settings.js'), ...files], { encoding: 'utf8' });
+    spawnSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'operator', 'check_settings.js'), ...files], { encoding: 'utf8' });
 
   it.each([
     ['an empty file', '', ': the file is empty'],
@@ -133,7 +133,7 @@ describe('reading a deployment file', () => {
   it('needs at least one file and says how it is used', () => {
     const run = checker();
     expect(run.status).toBe(2);
-    expect(run.stderr).toContain('Usage: node scripts/check_settings.js FILE...');
+    expect(run.stderr).toContain('Usage: node scripts/operator/check_settings.js FILE...');
   });
 
   // Expo's CLI prints a ConfigError's message alone; any other error twice, with its stack.

@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { expect, test } from './support/fixtures';
 
-const { startServer } = require('../scripts/serve');
-const { checkSite, judgeOrigin } = require('../scripts/site_check/check_site');
+const { startServer } = require('../scripts/shared/serve');
+const { checkSite, judgeOrigin } = require('../scripts/operator/site_check/site_checker');
 
 type Step = { step: string; ok: boolean; ms: number | null; detail: string; broken?: string; skipped?: boolean };
 type Report = { ok: boolean; steps: Step[] };
@@ -80,7 +80,7 @@ const siteLink = (name: string) => `${served.origin}/${encodeURIComponent(name)}
 /** `npm run check-site -- ...args` */
 const runCli = (...args: string[]) =>
   new Promise<Run>((resolve) => {
-    execFile(process.execPath, [path.join(ROOT, 'scripts/check_site.js'), ...args], { cwd: ROOT }, (error, stdout, stderr) =>
+    execFile(process.execPath, [path.join(ROOT, 'scripts/operator/check_site.js'), ...args], { cwd: ROOT }, (error, stdout, stderr) =>
       resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
     );
   });

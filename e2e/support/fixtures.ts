@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test as base, type Page } from '@playwright/test';
 
-const { startServer } = require('../../scripts/serve');
+const { startServer } = require('../../scripts/shared/serve');
 const { explainLaunchFailure } = require('../../scripts/shared/find_chromium');
 
 export type Served = { origin: string; close: () => Promise<void> };

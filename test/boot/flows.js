@@ -2,7 +2,7 @@
 // events into Fabric and the modules, assertions on the recorded native calls and the
 // committed tree.
 const { createDriver } = require('./driver');
-const { emitCodegenEvent } = require('./android_modules');
+const { emitCodegenEvent } = require('../../scripts/shared/boot_host/android_modules');
 
 const MEMBER_ORIGIN = (settings) => settings.memberSiteOrigins[0];
 

@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { bootBundle, embeddedAppConfig, exportAndroidBundle, freshInstall, loadSettings } = require('./boot');
+const { bootBundle, embeddedAppConfig, exportAndroidBundle, freshInstall, loadSettings } = require('../../scripts/shared/boot_host/boot');
 const { FLOWS } = require('./flows');
 
 function parseArgs(argv) {

@@ -1,12 +1,12 @@
 // Which packages' modules an Android bundle runs before its first screen's first commit, from
 // the boot host and the bundle's source map:
 //   npx expo export --platform android --no-bytecode --source-maps --output-dir out
-//   node scripts/boot_costs.js out/_expo/static/js/android/index-*.js [marker]
+//   node scripts/bench/boot_costs.js out/_expo/static/js/android/index-*.js [marker]
 const fs = require('node:fs');
 
 const { decodeSegment, packageOf } = require('./bundle_costs');
-const { embeddedAppConfig, freshInstall, loadSettings } = require('../test/boot/boot');
-const { measureBoot } = require('../test/boot/measure_boot');
+const { embeddedAppConfig, freshInstall, loadSettings } = require('../shared/boot_host/boot');
+const { measureBoot } = require('../shared/boot_host/measure_boot');
 
 /** Metro module id -> source file, from the line of its `__d(` and the map's first segment there. */
 function moduleSources(bundlePath) {

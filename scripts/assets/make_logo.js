@@ -12,14 +12,14 @@
 // Shapes are signed distance functions (negative inside); pixels on an edge are
 // supersampled 4 x 4. The output is the same bytes on every run.
 //
-// Usage: node scripts/make_logo.js   (writes assets/images/raviko88.png)
+// Usage: node scripts/assets/make_logo.js   (writes assets/images/raviko88.png)
 const fs = require('fs');
 const path = require('path');
 const { PNG } = require('pngjs');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 const TARGET = path.join(ROOT, 'assets', 'images', 'raviko88.png');
-const theme = require('../src/lib/theme.json');
+const theme = require('../../src/lib/theme.json');
 
 // Box units; the file is drawn at three pixels per unit (sharp on xxhdpi phones).
 const BOX = { width: 350, height: 300 };

@@ -1,11 +1,11 @@
 // Measures what the app must keep cheap, against the built web preview and the Android bundle:
-//   node scripts/benchmark.js            (builds what it needs; uses the same Chromium as the browser tests)
-//   BENCH_RUNS=15 node scripts/benchmark.js   (more page loads per app for the start-up times)
+//   node scripts/bench/benchmark.js            (builds what it needs; uses the same Chromium as the browser tests)
+//   BENCH_RUNS=15 node scripts/bench/benchmark.js   (more page loads per app for the start-up times)
 // - a quick-menu drag update: script time per update (one store write pair each, no throttling)
 // - the login screen while its banner scrolls: React commits per second (the motion must not
 //   re-render the screen)
 // - the Android (Hermes) bundle against the floor: the same libraries imported the same way,
-//   none of our code (scripts/reference_apps.js)
+//   none of our code (scripts/bench/reference_apps.js)
 // - font files and total bytes of each export
 // - the web preview's time to the visible login screen against the same text as the one screen
 //   of our navigator setup, and for reference a blank Expo web app's time to its one text
@@ -20,13 +20,13 @@ const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 
-const { launchOptions, explainLaunchFailure } = require('./shared/find_chromium');
+const { launchOptions, explainLaunchFailure } = require('../shared/find_chromium');
 const { BLANK_TEXT, NAVIGATION_ROOT, TRIVIAL_ROOT, floorEntry, writeProject } = require('./reference_apps');
-const { startServer } = require('./serve');
-const { embeddedAppConfig, freshInstall, loadSettings, SETTINGS_FILE } = require('../test/boot/boot');
-const { measureBoot } = require('../test/boot/measure_boot');
+const { startServer } = require('../shared/serve');
+const { embeddedAppConfig, freshInstall, loadSettings, SETTINGS_FILE } = require('../shared/boot_host/boot');
+const { measureBoot } = require('../shared/boot_host/measure_boot');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 const TARGETS = {
   dragUpdateMs: 2, // script time per drag update in desktop Chromium
   bannerCommitsPerSecond: 1, // React commits per second while only the banner moves

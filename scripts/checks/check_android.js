@@ -4,11 +4,11 @@
 // mode, the configuration changes the main activity handles, the other apps the app asks
 // about, and no permissions it never uses; and that no linked module's own manifest widens
 // package visibility beyond those apps. The work tree
-// itself gets no android/ folder. Before that it proves linking (scripts/native_linking.js):
+// itself gets no android/ folder. Before that it proves linking (scripts/checks/native_linking.js):
 // every native module the code needs is autolinked with its Android sources, and no file of
 // ours is ignored by git.
 //
-// Usage: node scripts/check_android.js [deployment.json...]   (default: config/demo.json)
+// Usage: node scripts/checks/check_android.js [deployment.json...]   (default: config/demo.json)
 // Offline except for fetching the project template once (npm pack, cached under .expo/).
 const { execFileSync } = require('child_process');
 const fs = require('fs');
@@ -18,14 +18,14 @@ const path = require('path');
 const { getConfig } = require('expo/config');
 const { AndroidConfig } = require('expo/config-plugins');
 
-const { loadSettingsFile } = require('../config/settings');
-const { googleServicesJson } = require('../plugins/with_firebase_config');
-const { PACKAGES, SCHEMES } = require('../plugins/with_package_queries');
-const { HANDLED_CHANGES } = require('../plugins/with_config_changes');
+const { loadSettingsFile } = require('../../config/settings');
+const { googleServicesJson } = require('../../plugins/with_firebase_config');
+const { PACKAGES, SCHEMES } = require('../../plugins/with_package_queries');
+const { HANDLED_CHANGES } = require('../../plugins/with_config_changes');
 const { findVisibilityProblems, readLibraryManifests } = require('./library_manifests');
 const { checkLinking, findIgnoredProblems } = require('./native_linking');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 // The template of our SDK: expo otherwise picks a newer one from the network.
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const TEMPLATE_CACHE = path.join(ROOT, '.expo', 'android-check');

@@ -2,7 +2,7 @@
 # Every check the project has: types, lint, unit tests, the web build, browser tests,
 # and the Android project checks. Stops at the first failure.
 set -euo pipefail
-cd "$(dirname "$0")/.."
+cd "$(dirname "$0")/../.."
 
 step() { printf '\n=== %s ===\n' "$*"; }
 
@@ -10,7 +10,7 @@ step "Chromium for the browser tests"
 node scripts/shared/find_chromium.js
 
 step "Deployment settings"
-node scripts/check_settings.js config/demo.json config/raviko88.json
+node scripts/operator/check_settings.js config/demo.json config/raviko88.json
 
 step "TypeScript"
 npm run --silent typecheck
@@ -28,7 +28,7 @@ step "Web preview builds (two deployments in a row, each must carry its own sett
 export_web() { # DEPLOYMENT_FILE OUTPUT_DIR
   rm -rf "$2"
   APP_SETTINGS="$1" CI=1 npx expo export --platform web --output-dir "$2" > artifacts/export.log 2>&1 || { cat artifacts/export.log; exit 1; }
-  node scripts/check_web_settings.js "$2" "$1"
+  node scripts/checks/check_web_settings.js "$2" "$1"
 }
 mkdir -p artifacts
 export_web config/raviko88.json artifacts/web-raviko88
@@ -38,7 +38,7 @@ step "Browser tests"
 npx playwright test
 
 step "Android project (prebuild)"
-node scripts/check_android.js config/demo.json config/raviko88.json
+node scripts/checks/check_android.js config/demo.json config/raviko88.json
 
 echo
 echo "All checks passed."

@@ -2,8 +2,8 @@
 //   npm run check-site -- LINK [--json] [--wait SECONDS]
 //   npm run check-site -- --settings FILE [--base ORIGIN] [--json] [--wait SECONDS]
 // Exit status: 0 every step holds, 1 a step failed, 2 the check could not be made.
-const { loadSettingsFile } = require('../config/settings');
-const { checkSite, formatReport } = require('./site_check/check_site');
+const { loadSettingsFile } = require('../../config/settings');
+const { checkSite, formatReport } = require('./site_check/site_checker');
 
 const USAGE = `Usage: npm run check-site -- LINK [--json] [--wait SECONDS]
        npm run check-site -- --settings FILE [--base ORIGIN] [--json] [--wait SECONDS]

@@ -5,7 +5,7 @@ const { randomInt } = require('node:crypto');
 
 const { chromium } = require('playwright-core');
 
-const { launchOptions, explainLaunchFailure } = require('../shared/find_chromium');
+const { launchOptions, explainLaunchFailure } = require('../../shared/find_chromium');
 const { attachAppBrowserView } = require('./app_browser_view');
 const { loadAppModules } = require('./load_app_modules');
 

@@ -3,12 +3,12 @@
 // full-colour launcher icon would show as a plain disc. The gold parts of the emblem
 // (ring, "R88", star, bar) become white; the dark face becomes transparent.
 //
-// Usage: node scripts/make_notification_icon.js   (writes assets/notification-icon.png)
+// Usage: node scripts/assets/make_notification_icon.js   (writes assets/notification-icon.png)
 const fs = require('fs');
 const path = require('path');
 const { PNG } = require('pngjs');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 const SOURCE = path.join(ROOT, 'assets', 'adaptive-icon.png');
 const TARGET = path.join(ROOT, 'assets', 'notification-icon.png');
 const SIZE = 96;

@@ -20,8 +20,8 @@ function register() {
 function loadAppModules() {
   register();
   return {
-    pageScripts: require('../../src/lib/page_scripts'),
-    bridge: require('../../src/platform/browser_bridge'),
+    pageScripts: require('../../../src/lib/page_scripts'),
+    bridge: require('../../../src/platform/browser_bridge'),
   };
 }
 

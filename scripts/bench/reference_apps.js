@@ -10,7 +10,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 const SOURCE_EXTENSIONS = ['.tsx', '.ts', '.jsx', '.js', '.json'];
 
 // `import x from 'a'`, `import 'a'`, `export { x } from 'a'`, `require('a')`, `import('a')`.

@@ -1,15 +1,15 @@
 // Checks that a web export carries the deployment file it was built with:
-//   node scripts/check_web_settings.js DIST_DIR SETTINGS_FILE
+//   node scripts/checks/check_web_settings.js DIST_DIR SETTINGS_FILE
 // The app config is inlined into the bundle as escaped JSON; a stale transform cache would
 // leave another deployment's values there.
 const fs = require('fs');
 const path = require('path');
 
-const { loadSettingsFile } = require('../config/settings');
+const { loadSettingsFile } = require('../../config/settings');
 
 const [distDir, settingsFile] = process.argv.slice(2);
 if (!distDir || !settingsFile) {
-  console.error('Usage: node scripts/check_web_settings.js DIST_DIR SETTINGS_FILE');
+  console.error('Usage: node scripts/checks/check_web_settings.js DIST_DIR SETTINGS_FILE');
   process.exit(2);
 }
 

@@ -2,8 +2,8 @@
 // Each file must pass the form checks of every build and the release checks (full https
 // links to real hosts, real service ids). Exits 1 naming each key that is not ready, 2 when a
 // file could not be read.
-const { findReleaseProblems } = require('../config/release_settings');
-const { findSettingsProblems, readSettingsFile } = require('../config/settings');
+const { findReleaseProblems } = require('../../config/release_settings');
+const { findSettingsProblems, readSettingsFile } = require('../../config/settings');
 
 function checkFile(file) {
   let settings;

@@ -5,11 +5,11 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { googleServicesJson } = require('../../plugins/with_firebase_config');
+const { googleServicesJson } = require('../../../plugins/with_firebase_config');
 const table = require('./android_modules');
 const { createHost } = require('./host');
 
-const ROOT = path.resolve(__dirname, '../..');
+const ROOT = path.resolve(__dirname, '../../..');
 const SETTINGS_FILE = path.join(__dirname, 'boot_settings.json');
 
 /** `npx expo export --platform android --no-bytecode` into `outputDir`; returns the bundle's path. */
@@ -68,7 +68,7 @@ function freshInstall({ appConfig, settings }) {
     appConfig,
     insets: { top: 24, right: 0, bottom: 48, left: 0 },
     firebaseApps: settings ? [nativeFirebaseApp(googleServicesJson(settings.firebaseOptions, config.android?.package))] : [],
-    firebaseJson: require('../../firebase.json')['react-native'] ?? {},
+    firebaseJson: require('../../../firebase.json')['react-native'] ?? {},
     fcmToken: 'fcm-registration-token-of-the-boot-host',
     oneSignalSubscriptionId: 'onesignal-subscription-of-the-boot-host',
     notificationPermission: 'undetermined',

@@ -1,5 +1,5 @@
 // Serves a built web preview (and its demo member site) on 127.0.0.1.
-// Usage: node scripts/serve.js [ROOT] [--port N]   (ROOT defaults to dist; the port to $PORT, else 8080)
+// Usage: node scripts/shared/serve.js [ROOT] [--port N]   (ROOT defaults to dist; the port to $PORT, else 8080)
 //   npm run serve:web -- --port 18501      PORT=18501 npm run serve:web
 const { createReadStream, promises: fs } = require('node:fs');
 const { createServer } = require('node:http');
@@ -63,7 +63,7 @@ async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', header
   };
 }
 
-const USAGE = 'Usage: node scripts/serve.js [ROOT] [--port N]   (or PORT=N; ROOT defaults to dist, the port to 8080)';
+const USAGE = 'Usage: node scripts/shared/serve.js [ROOT] [--port N]   (or PORT=N; ROOT defaults to dist, the port to 8080)';
 
 /** { root, port } from the command line and the environment; throws with the usage on a bad one. */
 function parseServeArguments(argv, env = process.env) {

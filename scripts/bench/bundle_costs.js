@@ -1,6 +1,6 @@
 // Sums a JavaScript bundle's bytes per package from its source map, to see where the bytes go:
 //   npx expo export --platform web --output-dir dist --source-maps
-//   node scripts/bundle_costs.js dist/_expo/static/js/web/index-*.js [top]
+//   node scripts/bench/bundle_costs.js dist/_expo/static/js/web/index-*.js [top]
 // For Android, export with `--no-bytecode --source-maps`: Hermes maps only code, not the data
 // (strings, object literals) where most of a glyph map's bytes would sit.
 // Each mapping segment owns the generated text up to the next segment; bytes before the first
@@ -128,7 +128,7 @@ module.exports = { bytesPerPackage, bytesPerSource, decodeSegment, packageOf };
 if (require.main === module) {
   const [bundle, top = '25'] = process.argv.slice(2);
   if (!bundle) {
-    console.error('Usage: node scripts/bundle_costs.js <bundle.js> [top]');
+    console.error('Usage: node scripts/bench/bundle_costs.js <bundle.js> [top]');
     process.exit(2);
   }
   const code = fs.readFileSync(bundle, 'utf8');
