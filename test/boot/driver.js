@@ -59,6 +59,18 @@ function createDriver(host) {
       }
       return null;
     },
+    /** The committed nodes from the root down to `node`, `node` last. */
+    path(node) {
+      const all = nodes();
+      const out = [];
+      let current = all.find((entry) => entry.node.id === node.id);
+      while (current) {
+        out.unshift(current.node);
+        const parent = current.parent;
+        current = parent && all.find((entry) => entry.node.id === parent.id);
+      }
+      return out;
+    },
     sendEvent(node, type, payload = {}, discrete = true) {
       fabric.dispatch(node, type, payload, discrete);
       return host.settle();

@@ -78,6 +78,90 @@ async function loadPage(driver, webView, url) {
   await driver.sendEvent(webView, 'topLoadingFinish', { ...page, loading: false });
 }
 
+const EDGES = { bottom: 'Bottom', left: 'Left', right: 'Right', top: 'Top' };
+
+// Whether a node reaches its parent's `edge` (before its own margin): it grows along the
+// column, is stretched across it, or is pinned there. Anything else ends where its content
+// does, which these style props cannot tell.
+function reachesEdge(node, edge) {
+  const { props } = node;
+  if (props.position === 'absolute') return typeof props[edge] === 'number';
+  if (edge === 'left' || edge === 'right') return props.width === undefined && props.alignSelf === undefined;
+  return (props.flex ?? props.flexGrow ?? 0) > 0 || props.height === '100%';
+}
+
+/**
+ * How far `node`'s box stays from the window's `edge`, read from the committed style props of
+ * the nodes from the screen down to it (Fabric's stand-in lays nothing out): their margins and
+ * paddings on that side and the offsets of pinned ones. Every node on the way must reach that
+ * edge of its parent, otherwise the flow fails naming it.
+ */
+function gapToEdge(driver, node, edge, what) {
+  const way = driver.path(node);
+  const screen = way.findIndex((entry) => entry.viewName === 'RNSScreenContentWrapper');
+  if (screen === -1) driver.fail(`${what} is not on a screen`);
+  let gap = 0;
+  way.slice(screen).forEach((entry, index, below) => {
+    const { props } = entry;
+    const side = EDGES[edge];
+    const horizontal = props[`margin${side}`] ?? props.marginHorizontal ?? props.margin ?? 0;
+    const vertical = props[`margin${side}`] ?? props.marginVertical ?? props.margin ?? 0;
+    gap += edge === 'left' || edge === 'right' ? horizontal : vertical;
+    if (props.position === 'absolute') gap += props[edge] ?? 0;
+    const padding = props[`padding${side}`] ?? (edge === 'left' || edge === 'right' ? props.paddingHorizontal : props.paddingVertical) ?? props.padding ?? 0;
+    if (index < below.length - 1) gap += padding;
+    if (index > 0 && !reachesEdge(entry, edge)) {
+      driver.fail(`${what}: ${entry.viewName}${props.testID ? ` "${props.testID}"` : ''} does not reach its parent's ${edge} edge (${JSON.stringify(props).slice(0, 120)})`);
+    }
+  });
+  return gap;
+}
+
+function byTestId(driver, testID) {
+  return driver.find('RCTView', (node) => node.props.testID === testID, `"${testID}"`);
+}
+
+/** The login screen and a browser page clear of the bars the window reports as insets. */
+async function expectClearOfBars(ctx, state) {
+  const driver = await launch(ctx, { state });
+  const { insets } = state;
+  const where = `with insets ${JSON.stringify(insets)}`;
+  const atLeast = (value, inset, message) => expect(driver, value >= inset, `${message} (${value}, inset ${inset}) ${where}`);
+
+  const title = driver.findByText('RAVIKO88 OFFICIAL');
+  const bar = driver.ancestor(title, (node) => node.props.paddingTop !== undefined);
+  expect(driver, bar && bar.props.paddingTop === insets.top, `the login bar's title is not below the status bar: paddingTop ${bar?.props.paddingTop} ${where}`);
+  atLeast(bar.props.paddingLeft ?? 0, insets.left, "the login bar's title reaches into the left inset");
+  atLeast(bar.props.paddingRight ?? 0, insets.right, "the login bar's title reaches into the right inset");
+  const scrollArea = driver.find('RCTScrollView', (node) => node.props.testID === 'login-scroll-area', 'login scroll area');
+  const content = scrollArea.children[0];
+  expect(driver, content, 'the login scroll area holds no content view');
+  // The area may run under the navigation bar; scrolled to its end, its last row stands the
+  // content's bottom padding above the area's bottom.
+  atLeast(gapToEdge(driver, scrollArea, 'bottom', 'the login scroll area') + (content.props.paddingBottom ?? 0), insets.bottom, "the login screen's last row cannot be scrolled above the navigation bar");
+  for (const edge of ['left', 'right']) {
+    atLeast(gapToEdge(driver, content, edge, 'the login content'), insets[edge], `the login content reaches into the ${edge} inset`);
+  }
+
+  await signIn(driver, ctx, 'demo', 'demo123');
+  const body = byTestId(driver, 'browser-page-body');
+  const page = driver.path(body).at(-2);
+  const statusStrip = page.children[0]?.children[0];
+  expect(driver, statusStrip?.props.height === insets.top, `the browser page's status-bar strip is ${statusStrip?.props.height} high ${where}`);
+  const webView = driver.find('RNCWebView', (node) => sourceOf(node) === ctx.settings.memberSiteLink, 'member-site browser view');
+  const layer = byTestId(driver, 'quick-menu');
+  const toggle = byTestId(driver, 'quick-menu-toggle');
+  // The toggle is pinned to the layer's right and bottom only.
+  for (const [what, node, edges] of [
+    ['the browser view', webView, ['bottom', 'left', 'right']],
+    ["the quick menu's layer", layer, ['bottom', 'left', 'right']],
+    ["the quick menu's toggle", toggle, ['bottom', 'right']],
+  ]) {
+    for (const edge of edges) atLeast(gapToEdge(driver, node, edge, what), insets[edge], `${what} reaches into the ${edge} inset`);
+  }
+  return driver;
+}
+
 const FLOWS = {
   async 'start-up'(ctx) {
     const driver = await launch(ctx);
@@ -261,6 +345,17 @@ const FLOWS = {
     driver.find('RNSScreenStackHeaderConfig', (node) => node.props.title === 'Notification', 'notification page header');
     driver.findByText('Jackpot');
     return 'local tap pushed "/", OneSignal click pushed "/notification_page"';
+  },
+
+  async 'system bars'(ctx) {
+    // Edge to edge: the status bar (24) and a three-button navigation bar (48) over the app.
+    await expectClearOfBars(ctx, ctx.freshState());
+    // Turned to landscape with the camera cutout on the left: the navigation bar moves to the right.
+    const landscape = ctx.freshState();
+    landscape.window = { width: 915, height: 412 };
+    landscape.insets = { top: 24, right: 48, bottom: 0, left: 32 };
+    await expectClearOfBars(ctx, landscape);
+    return 'login bar and last row, browser view, quick menu layer and toggle clear of the bars (portrait 24/48, landscape with a left cutout)';
   },
 
   async 'headless background message'(ctx) {

@@ -34,6 +34,8 @@ function plain(value, depth = 0, seen = new Set()) {
  * `state` is what the native side holds (stored items, installed apps, ...).
  */
 function createHost({ bundlePath, table, state = {} }) {
+  // The window in portrait unless the state turns it (landscape: width and height swapped).
+  const window = { ...WINDOW, ...state.window };
   const calls = [];
   const missing = [];
   const logs = [];
@@ -49,7 +51,7 @@ function createHost({ bundlePath, table, state = {} }) {
   const realm = createRealm(globals);
   const { context, copyIn } = realm;
 
-  const fabric = createFabric({ copyIn, window: WINDOW });
+  const fabric = createFabric({ copyIn, window });
 
   const record = (module, method, args) => calls.push({ module, method, args: plain([...args]) });
 
@@ -63,7 +65,7 @@ function createHost({ bundlePath, table, state = {} }) {
   const clearTimer = (id) => timers.delete(id);
 
   const env = {
-    WINDOW,
+    WINDOW: window,
     state,
     record,
     realm,
@@ -214,7 +216,7 @@ function createHost({ bundlePath, table, state = {} }) {
     errors,
     rejections,
     state,
-    WINDOW,
+    WINDOW: window,
     dispose() {
       process.off('unhandledRejection', onRejection);
       timers.clear();
