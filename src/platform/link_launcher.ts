@@ -1,7 +1,10 @@
-import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import type { LinkLauncherModule } from './link_launcher.types';
+
+// Loaded at the first custom tab: the login screen's first frame does not need it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webBrowser = () => require('expo-web-browser') as typeof import('expo-web-browser');
 
 function isWebLink(url: string): boolean {
   return /^https?:/i.test(url);
@@ -17,7 +20,7 @@ export const canOpen: LinkLauncherModule['canOpen'] = (url) => Linking.canOpenUR
  */
 export const openDefault: LinkLauncherModule['openDefault'] = async (url) => {
   if (isWebLink(url)) {
-    await WebBrowser.openBrowserAsync(url, { showTitle: false });
+    await webBrowser().openBrowserAsync(url, { showTitle: false });
     return;
   }
   await Linking.openURL(url);

@@ -1,24 +1,39 @@
-import * as Notifications from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
+// The package's index loads all of it (push tokens, badges, categories, tasks...) before the
+// first screen, which start-up waits for: only the parts used here are taken, each from its
+// own file (the same functions the index re-exports).
+import { addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import type { AndroidNotificationDetails, LocalNotifications, NotificationTapResponse } from './local_notifications.types';
 
+// The scheduler is needed at the first post only.
+const scheduleNotificationAsync: typeof Notifications.scheduleNotificationAsync = (request) =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('expo-notifications/build/scheduleNotificationAsync') as typeof import('expo-notifications/build/scheduleNotificationAsync')).scheduleNotificationAsync(request);
+
 export type { AndroidNotificationDetails, LocalNotifications, NotificationTapResponse } from './local_notifications.types';
 
-const IMPORTANCE: Record<number, Notifications.AndroidImportance> = {
-  0: Notifications.AndroidImportance.NONE,
-  1: Notifications.AndroidImportance.MIN,
-  2: Notifications.AndroidImportance.LOW,
-  3: Notifications.AndroidImportance.DEFAULT,
-  4: Notifications.AndroidImportance.HIGH,
-  5: Notifications.AndroidImportance.MAX,
+const IMPORTANCE: Record<number, AndroidImportance> = {
+  0: AndroidImportance.NONE,
+  1: AndroidImportance.MIN,
+  2: AndroidImportance.LOW,
+  3: AndroidImportance.DEFAULT,
+  4: AndroidImportance.HIGH,
+  5: AndroidImportance.MAX,
 };
 
-const PRIORITY: Record<number, Notifications.AndroidNotificationPriority> = {
-  [-2]: Notifications.AndroidNotificationPriority.MIN,
-  [-1]: Notifications.AndroidNotificationPriority.LOW,
-  0: Notifications.AndroidNotificationPriority.DEFAULT,
-  1: Notifications.AndroidNotificationPriority.HIGH,
-  2: Notifications.AndroidNotificationPriority.MAX,
+const PRIORITY: Record<number, AndroidNotificationPriority> = {
+  [-2]: AndroidNotificationPriority.MIN,
+  [-1]: AndroidNotificationPriority.LOW,
+  0: AndroidNotificationPriority.DEFAULT,
+  1: AndroidNotificationPriority.HIGH,
+  2: AndroidNotificationPriority.MAX,
 };
 
 /**
@@ -30,7 +45,7 @@ export function channelInput(details: AndroidNotificationDetails): Notifications
   return {
     name: details.channelName,
     description: details.channelDescription,
-    importance: IMPORTANCE[details.importance] ?? Notifications.AndroidImportance.DEFAULT,
+    importance: IMPORTANCE[details.importance] ?? AndroidImportance.DEFAULT,
     showBadge: details.channelShowBadge,
     ...(details.playSound ? {} : { sound: null }),
     enableVibrate: details.enableVibration,
@@ -53,7 +68,7 @@ export function notificationRequest(
       title,
       body,
       data: payload === null ? {} : { payload },
-      priority: PRIORITY[details.priority] ?? Notifications.AndroidNotificationPriority.DEFAULT,
+      priority: PRIORITY[details.priority] ?? AndroidNotificationPriority.DEFAULT,
       sound: details.playSound ? 'default' : false,
       autoDismiss: details.autoCancel,
       sticky: details.ongoing,
@@ -81,8 +96,8 @@ function ensureChannel(details: AndroidNotificationDetails): Promise<void> {
   let ready = channelsReady.get(details.channelId);
   if (!ready) {
     ready = (async () => {
-      const existing = await Notifications.getNotificationChannelAsync(details.channelId);
-      if (!existing) await Notifications.setNotificationChannelAsync(details.channelId, channelInput(details));
+      const existing = await getNotificationChannelAsync(details.channelId);
+      if (!existing) await setNotificationChannelAsync(details.channelId, channelInput(details));
     })();
     ready.catch(() => channelsReady.delete(details.channelId));
     channelsReady.set(details.channelId, ready);
@@ -91,10 +106,10 @@ function ensureChannel(details: AndroidNotificationDetails): Promise<void> {
 }
 
 export const localNotifications: LocalNotifications = {
-  requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
+  requestPermission: async () => (await requestPermissionsAsync()).granted,
 
   initialize: async (onTap) => {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -102,7 +117,7 @@ export const localNotifications: LocalNotifications = {
         shouldSetBadge: true,
       }),
     });
-    Notifications.addNotificationResponseReceivedListener((response) => onTap(tapResponse(response)));
+    addNotificationResponseReceivedListener((response) => onTap(tapResponse(response)));
     return true;
   },
 
@@ -110,6 +125,6 @@ export const localNotifications: LocalNotifications = {
 
   show: async (id, title, body, details, payload) => {
     await ensureChannel(details);
-    await Notifications.scheduleNotificationAsync(notificationRequest(id, title, body, details, payload));
+    await scheduleNotificationAsync(notificationRequest(id, title, body, details, payload));
   },
 };
