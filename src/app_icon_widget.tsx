@@ -6,8 +6,12 @@ import { images, type ImagePath } from './lib/images';
 import { startUnwaited } from './lib/report_uncaught';
 import { colors } from './lib/theme';
 import { wait } from './lib/wait';
-import { openApp } from './platform/app_launcher';
-import { canOpen, openExternal } from './platform/link_launcher';
+
+// The launchers are loaded at the first tap, after the login screen's first frame.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const appLauncher = () => require('./platform/app_launcher') as typeof import('./platform/app_launcher');
+const linkLauncher = () => require('./platform/link_launcher') as typeof import('./platform/link_launcher');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type AppIconWidgetProps = {
   iconPath: ImagePath;
@@ -22,8 +26,8 @@ export type AppIconWidgetProps = {
 
 /** Opens a link outside the app, or fails with "Could not launch ". */
 export async function _launchURL(link: string): Promise<void> {
-  if (!(await canOpen(link))) throw new Error(`Could not launch ${link}`);
-  await openExternal(link);
+  if (!(await linkLauncher().canOpen(link))) throw new Error(`Could not launch ${link}`);
+  await linkLauncher().openExternal(link);
 }
 
 /** The tap: the site's channel first, one second later the app itself. */
@@ -31,7 +35,7 @@ export async function launchIconTarget({ packageName, appStoreLink, url }: AppIc
   try {
     if (url !== '') await _launchURL(url);
     await wait(1000);
-    await openApp(packageName, appStoreLink, false);
+    await appLauncher().openApp(packageName, appStoreLink, false);
   } catch (error) {
     console.log(`Error launching URL or app: ${errorText(error)}`);
   }

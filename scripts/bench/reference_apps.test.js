@@ -55,7 +55,9 @@ describe('libraryImports', () => {
 
   it('finds every library the app itself imports', () => {
     // The app's own entry: a library that none of our files import is not in the floor.
-    const android = libraryImports('android');
+    // A file of a package (expo-notifications/build/...) is imported as the app imports it.
+    const packageOf = (specifier) => specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+    const android = libraryImports('android').map(packageOf);
     for (const library of ['react-native-reanimated', 'react-native-webview', 'expo-notifications']) {
       expect(android).toContain(library);
     }
