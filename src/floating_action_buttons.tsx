@@ -92,6 +92,24 @@ function useLayerHeight() {
   return { layerHeight, latestLayerHeight, onLayout };
 }
 
+/** Shortcut `index`: its caption and its round button, `bottom` above the layer's lower edge. */
+function ShortcutRow({ index, bottom, onPress }: { index: number; bottom: number; onPress: () => void }) {
+  const label = _labels[index];
+  return (
+    <View testID="quick-menu-row" style={[styles.row, { bottom }]}>
+      {/* The caption is not a control, but a touch on it must not reach the page. */}
+      <View style={styles.caption} onStartShouldSetResponder={() => true}>
+        <Text style={styles.captionText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {label}
+        </Text>
+      </View>
+      <RoundButton label={label} onPress={onPress}>
+        <Image source={images[_icons[index]]} style={styles.icon} resizeMode="contain" />
+      </RoundButton>
+    </View>
+  );
+}
+
 /** The draggable quick menu of every browser page; it fills the layer its page gives it. */
 export function MyFloatingActionButtons() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -131,17 +149,12 @@ export function MyFloatingActionButtons() {
       {dragging && <View style={styles.dragShield} />}
       {_isExpanded &&
         _labels.map((label, index) => (
-          <View key={label} testID="quick-menu-row" style={[styles.row, { bottom: rowBottom(index, offset) }]}>
-            {/* The caption is not a control, but a touch on it must not reach the page. */}
-            <View style={styles.caption} onStartShouldSetResponder={() => true}>
-              <Text style={styles.captionText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-                {label}
-              </Text>
-            </View>
-            <RoundButton label={label} onPress={() => _navigateToUrl(index, pushWebViewPage)}>
-              <Image source={images[_icons[index]]} style={styles.icon} resizeMode="contain" />
-            </RoundButton>
-          </View>
+          <ShortcutRow
+            key={label}
+            index={index}
+            bottom={rowBottom(index, offset)}
+            onPress={() => _navigateToUrl(index, pushWebViewPage)}
+          />
         ))}
       <View
         testID="quick-menu-toggle"
