@@ -31,16 +31,15 @@ const DRAG_SLOP = 4;
 
 type MenuState = { _isExpanded: boolean; _verticalOffset: number };
 
-/** The draggable quick menu of every browser page; it fills the layer its page gives it. */
-export function MyFloatingActionButtons() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+/**
+ * The menu's two stored preferences, read once when the menu is created. `_changeState` draws
+ * a change at once and saves it right after, without waiting for the save.
+ */
+function useStoredMenuState() {
   const [state, setState] = useState<MenuState>({ _isExpanded: false, _verticalOffset: 0 });
   // The values a save writes are those current when its store handle is ready, not when
   // the save started; this ref always holds them.
   const current = useRef(state);
-  // The layer's height redraws the menu (a turned phone), and the drag reads its latest value.
-  const [layerHeight, setLayerHeight] = useState(0);
-  const latestLayerHeight = useRef(0);
   const mounted = useRef(false);
 
   const update = useCallback((next: MenuState) => {
@@ -70,20 +69,67 @@ export function MyFloatingActionButtons() {
     };
   }, [update]);
 
+  const _changeState = useCallback(
+    (change: (latest: MenuState) => MenuState) => {
+      update(change(current.current));
+      startUnwaited(_saveState());
+    },
+    [update, _saveState],
+  );
+
+  return { state, _changeState };
+}
+
+/** The layer's height: as state, which redraws the menu (a turned phone), and its latest value for the drag. */
+function useLayerHeight() {
+  const [layerHeight, setLayerHeight] = useState(0);
+  const latest = useRef(0);
+  const latestLayerHeight = useCallback(() => latest.current, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    latest.current = event.nativeEvent.layout.height;
+    setLayerHeight(event.nativeEvent.layout.height);
+  }, []);
+  return { layerHeight, latestLayerHeight, onLayout };
+}
+
+/** Shortcut `index`: its caption and its round button, `bottom` above the layer's lower edge. */
+function ShortcutRow({ index, bottom, onPress }: { index: number; bottom: number; onPress: () => void }) {
+  const label = _labels[index];
+  return (
+    <View testID="quick-menu-row" style={[styles.row, { bottom }]}>
+      {/* The caption is not a control, but a touch on it must not reach the page. */}
+      <View style={styles.caption} onStartShouldSetResponder={() => true}>
+        <Text style={styles.captionText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {label}
+        </Text>
+      </View>
+      <RoundButton label={label} onPress={onPress}>
+        <Image source={images[_icons[index]]} style={styles.icon} resizeMode="contain" />
+      </RoundButton>
+    </View>
+  );
+}
+
+/** The draggable quick menu of every browser page; it fills the layer its page gives it. */
+export function MyFloatingActionButtons() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { state, _changeState } = useStoredMenuState();
+  const { layerHeight, latestLayerHeight, onLayout } = useLayerHeight();
+
   const _toggleButtons = useCallback(() => {
-    update({ ...current.current, _isExpanded: !current.current._isExpanded });
-    startUnwaited(_saveState());
-  }, [update, _saveState]);
+    _changeState((latest) => ({ ...latest, _isExpanded: !latest._isExpanded }));
+  }, [_changeState]);
 
   const onDragUpdate = useCallback(
     (movement: number) => {
       // The drag moves the toggle from where it is drawn, which is where the finger took it.
-      const height = latestLayerHeight.current;
-      const offset = draggedOffset(drawnOffset(current.current._verticalOffset, height), movement, height);
-      update({ ...current.current, _verticalOffset: offset });
-      startUnwaited(_saveState());
+      const height = latestLayerHeight();
+      _changeState((latest) => ({
+        ...latest,
+        _verticalOffset: draggedOffset(drawnOffset(latest._verticalOffset, height), movement, height),
+      }));
     },
-    [update, _saveState],
+    [_changeState, latestLayerHeight],
   );
 
   const { dragHandlers, onTogglePress, dragging } = useVerticalDrag(onDragUpdate, _toggleButtons);
@@ -92,11 +138,6 @@ export function MyFloatingActionButtons() {
     (params: RootStackParamList['WebViewPage']) => navigation.push('WebViewPage', params),
     [navigation],
   );
-
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    latestLayerHeight.current = event.nativeEvent.layout.height;
-    setLayerHeight(event.nativeEvent.layout.height);
-  }, []);
 
   const { _isExpanded } = state;
   // The stored offset stays as it is until the next drag; only the drawing keeps to the layer.
@@ -108,17 +149,12 @@ export function MyFloatingActionButtons() {
       {dragging && <View style={styles.dragShield} />}
       {_isExpanded &&
         _labels.map((label, index) => (
-          <View key={label} testID="quick-menu-row" style={[styles.row, { bottom: rowBottom(index, offset) }]}>
-            {/* The caption is not a control, but a touch on it must not reach the page. */}
-            <View style={styles.caption} onStartShouldSetResponder={() => true}>
-              <Text style={styles.captionText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-                {label}
-              </Text>
-            </View>
-            <RoundButton label={label} onPress={() => _navigateToUrl(index, pushWebViewPage)}>
-              <Image source={images[_icons[index]]} style={styles.icon} resizeMode="contain" />
-            </RoundButton>
-          </View>
+          <ShortcutRow
+            key={label}
+            index={index}
+            bottom={rowBottom(index, offset)}
+            onPress={() => _navigateToUrl(index, pushWebViewPage)}
+          />
         ))}
       <View
         testID="quick-menu-toggle"

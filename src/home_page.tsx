@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -57,49 +57,51 @@ export const socialIcons: readonly AppIconWidgetProps[] = (['whatsapp', 'telegra
 type Props = { message?: string };
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** The login screen: credentials, the three actions, the banner and the social icons. */
-export function MyHomePage({ message }: Props) {
-  const navigation = useNavigation<Navigation>();
-  const _usernameController = useTextController();
-  const _passwordController = useTextController();
-  const [_obscurePassword, setObscurePassword] = useState(true);
-  const bannerRef = useRef<MarqueeBannerHandle>(null);
-  const isFocused = useIsFocused();
-  const insets = useSafeAreaInsets();
-
-  // Mounted = on the stack: a screen that has been removed starts nothing more.
+/** Whether the screen is still on the stack; a screen that has been removed starts nothing more. */
+function useOnStack() {
   const mounted = useRef(true);
-
-  const _showOverlayMessage = useCallback((text: string) => {
-    if (!mounted.current) return;
-    showOverlayMessage(text);
-  }, []);
-
-  const _loadDataFromFile = useCallback(
-    () => loadLoginData(_usernameController, _passwordController),
-    [_usernameController, _passwordController],
-  );
-
-  // Creation, in this order: the credentials load (not waited for), then after the first
-  // layout the message, then the banner measurement.
-  const created = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    if (!created.current) {
-      created.current = true;
-      startUnwaited(_loadDataFromFile());
-      if (message != null) _showOverlayMessage(message);
-      bannerRef.current?._calculateTextWidth();
-    }
     return () => {
       mounted.current = false;
     };
-  }, [_loadDataFromFile, _showOverlayMessage, message]);
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * Creation, in this order: the remembered credentials start loading (not waited for), then
+ * after the first layout the message is shown, if there is one, and the banner is measured.
+ */
+function useCreation(
+  _loadDataFromFile: () => Promise<void>,
+  message: string | undefined,
+  _showOverlayMessage: (text: string) => void,
+  bannerRef: RefObject<MarqueeBannerHandle | null>,
+) {
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    startUnwaited(_loadDataFromFile());
+    if (message != null) _showOverlayMessage(message);
+    bannerRef.current?._calculateTextWidth();
+  }, [_loadDataFromFile, _showOverlayMessage, message, bannerRef]);
+}
+
+/** The sign-in, register and contact actions of the three buttons. */
+function useLoginActions(
+  _usernameController: TextController,
+  _passwordController: TextController,
+  isOnStack: () => boolean,
+  _showOverlayMessage: (text: string) => void,
+) {
+  const navigation = useNavigation<Navigation>();
 
   const _handleFile = useCallback(async () => {
     try {
       await saveLoginData(_usernameController.text, _passwordController.text);
-      if (!mounted.current) return;
+      if (!isOnStack()) return;
       // The texts as they are now: the member may have typed while the pair was stored.
       navigation.push('WebViewPage', {
         url: AppSettings.memberSiteLink,
@@ -109,7 +111,7 @@ export function MyHomePage({ message }: Props) {
     } catch (error) {
       _showOverlayMessage('Error handling file: ' + errorText(error));
     }
-  }, [navigation, _usernameController, _passwordController, _showOverlayMessage]);
+  }, [navigation, _usernameController, _passwordController, isOnStack, _showOverlayMessage]);
 
   const _register = useCallback(() => {
     navigation.push('RegisterPage', { url: AppSettings.memberSiteLink });
@@ -118,6 +120,89 @@ export function MyHomePage({ message }: Props) {
   const _contactAdmin = useCallback(() => {
     startUnwaited(contactAdmin());
   }, []);
+
+  return { _handleFile, _register, _contactAdmin };
+}
+
+/** The login screen's state and actions; the banner's handle is returned beside it. */
+function useMyHomePageState(message: string | undefined, bannerRef: RefObject<MarqueeBannerHandle | null>) {
+  const _usernameController = useTextController();
+  const _passwordController = useTextController();
+  const [_obscurePassword, setObscurePassword] = useState(true);
+  const isOnStack = useOnStack();
+
+  const _showOverlayMessage = useCallback(
+    (text: string) => {
+      if (!isOnStack()) return;
+      showOverlayMessage(text);
+    },
+    [isOnStack],
+  );
+
+  const _loadDataFromFile = useCallback(
+    () => loadLoginData(_usernameController, _passwordController),
+    [_usernameController, _passwordController],
+  );
+
+  useCreation(_loadDataFromFile, message, _showOverlayMessage, bannerRef);
+  const actions = useLoginActions(_usernameController, _passwordController, isOnStack, _showOverlayMessage);
+  const _toggleObscurePassword = useCallback(() => setObscurePassword((obscure) => !obscure), []);
+
+  return { _usernameController, _passwordController, _obscurePassword, _toggleObscurePassword, ...actions };
+}
+
+type MyHomePageState = ReturnType<typeof useMyHomePageState>;
+
+/** One credentials input; only the password input can hide its text and has the toggle. */
+function _buildTextField(
+  state: MyHomePageState,
+  controller: TextController,
+  label: string,
+  { obscureText = false }: { obscureText?: boolean } = {},
+) {
+  const isPassword = controller === state._passwordController;
+  return (
+    <TextField
+      label={label}
+      controller={controller}
+      obscureText={isPassword && obscureText}
+      onToggleObscure={isPassword ? state._toggleObscurePassword : undefined}
+    />
+  );
+}
+
+function _buildLoginButton(state: MyHomePageState) {
+  return <ActionButton label="MASUK" color={colors.gold} onPress={() => startUnwaited(state._handleFile())} />;
+}
+
+function _buildRegisterButton(state: MyHomePageState) {
+  return <ActionButton label="DAFTAR" color={colors.black} onPress={state._register} />;
+}
+
+function _buildForgotCredentialsButton(state: MyHomePageState) {
+  return <ActionButton label="HUBUNGI ADMIN" color="#474747" onPress={state._contactAdmin} />;
+}
+
+/** The heading "TEMUKAN KAMI" and the row of the four social icons. */
+function _buildSocialIcons() {
+  return (
+    <>
+      <Text style={styles.heading}>TEMUKAN KAMI</Text>
+      <View style={styles.socialRow}>
+        {socialIcons.map((icon) => (
+          <AppIconWidget key={icon.packageName} {...icon} />
+        ))}
+      </View>
+    </>
+  );
+}
+
+/** The login screen: credentials, the three actions, the banner and the social icons. */
+export function MyHomePage({ message }: Props) {
+  const bannerRef = useRef<MarqueeBannerHandle>(null);
+  const state = useMyHomePageState(message, bannerRef);
+  const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.screen}>
@@ -134,26 +219,18 @@ export function MyHomePage({ message }: Props) {
         <Image source={images['assets/images/raviko88.png']} style={styles.logo} resizeMode="contain" />
         <View style={styles.column}>
           <View style={styles.topSpace} />
-          <TextField label="Masukan Username" controller={_usernameController} />
+          {_buildTextField(state, state._usernameController, 'Masukan Username')}
           <View style={styles.gap16} />
-          <TextField
-            label="Masukan Password"
-            controller={_passwordController}
-            obscureText={_obscurePassword}
-            onToggleObscure={() => setObscurePassword((obscure) => !obscure)}
-          />
+          {_buildTextField(state, state._passwordController, 'Masukan Password', {
+            obscureText: state._obscurePassword,
+          })}
           <View style={styles.gap16} />
-          <ActionButton label="MASUK" color={colors.gold} onPress={() => startUnwaited(_handleFile())} />
+          {_buildLoginButton(state)}
           <Text style={[styles.caption, styles.gapAbove16]}>Belum Memiliki Akun?</Text>
-          <ActionButton label="DAFTAR" color={colors.black} onPress={_register} />
+          {_buildRegisterButton(state)}
           <Text style={[styles.caption, styles.gapAbove4]}>Lupa Username / Password ?</Text>
-          <ActionButton label="HUBUNGI ADMIN" color="#474747" onPress={_contactAdmin} />
-          <Text style={styles.heading}>TEMUKAN KAMI</Text>
-          <View style={styles.socialRow}>
-            {socialIcons.map((icon) => (
-              <AppIconWidget key={icon.packageName} {...icon} />
-            ))}
-          </View>
+          {_buildForgotCredentialsButton(state)}
+          {_buildSocialIcons()}
         </View>
       </ScrollView>
     </View>

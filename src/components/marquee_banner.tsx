@@ -1,6 +1,7 @@
 import React, { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Dimensions, type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
+  type AnimatedRef,
   cancelAnimation,
   Easing,
   scrollTo,
@@ -81,24 +82,72 @@ type Props = {
   ref?: Ref<MarqueeBannerHandle>;
 };
 
-/** The gold strip under the top bar in which the sentence moves from right to left. */
-export function MarqueeBanner({ text, shown, ref }: Props) {
-  const { width: windowWidth } = useWindowDimensions();
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+type ScrollRef = AnimatedRef<Animated.ScrollView>;
+
+/**
+ * Whether the screen is in view, for the loop: `whenShown` waits for it to come back, and
+ * hiding it cuts the running move short.
+ */
+function useShownGate(shown: boolean, onHide: () => void) {
+  const shownRef = useRef(shown);
+  const waiters = useRef<(() => void)[]>([]);
+
+  useEffect(() => {
+    shownRef.current = shown;
+    if (shown) {
+      waiters.current.splice(0).forEach((resolve) => resolve());
+    } else {
+      onHide();
+    }
+  }, [shown, onHide]);
+
+  const [gate] = useState(() => ({
+    isShown: () => shownRef.current,
+    whenShown: (): Promise<void> =>
+      shownRef.current ? Promise.resolve() : new Promise((resolve) => waiters.current.push(resolve)),
+  }));
+  return gate;
+}
+
+/** The banner's lifetime: `alive` until it unmounts, and waits that end with it. */
+function useLifetime(onEnd: () => void) {
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+      onEnd();
+    };
+  }, [onEnd]);
+
+  const [lifetime] = useState(() => ({
+    alive: () => alive.current,
+    wait: (ms: number) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          resolve();
+        }, ms);
+        timers.current.add(timer);
+      }),
+  }));
+  return lifetime;
+}
+
+/**
+ * The strip's motion on the UI thread: the strip follows an animated position, so there is no
+ * JS work per frame. `move` resolves when the move ends, reached or cut short.
+ */
+function useStripMotion(scrollRef: ScrollRef) {
   const offset = useScrollOffset(scrollRef);
   const position = useSharedValue(0);
-  const [_textWidth, setTextWidth] = useState(0);
-
-  const alive = useRef(true);
-  const shownRef = useRef(shown);
-  const shownWaiters = useRef<(() => void)[]>([]);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const moveEnded = useRef<(() => void) | null>(null);
-  const laidOutWidth = useRef<number | null>(null);
-  const measuredWidth = useRef(0);
-  const measure = useRef({ requested: false, done: false });
 
-  // The strip follows the animated position on the UI thread: no JS work per frame.
   useAnimatedReaction(
     () => position.value,
     (x) => {
@@ -116,24 +165,10 @@ export function MarqueeBanner({ text, shown, ref }: Props) {
     cancelAnimation(position);
   }, [position]);
 
-  const [driver] = useState<MarqueeDriver>(() => ({
-    alive: () => alive.current,
-    whenShown: () =>
-      shownRef.current ? Promise.resolve() : new Promise((resolve) => shownWaiters.current.push(resolve)),
-    wait: (ms) =>
-      new Promise((resolve) => {
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          resolve();
-        }, ms);
-        timers.current.add(timer);
-      }),
-    screenWidth: () => Dimensions.get('window').width,
-    move: (target, duration) =>
-      new Promise((resolve) => {
-        if (!shownRef.current) return resolve();
+  const [motion] = useState(() => ({
+    move: (target: number, duration: number, maxScroll: number) =>
+      new Promise<void>((resolve) => {
         moveEnded.current = resolve;
-        const maxScroll = marqueeScrollRange(measuredWidth.current);
         scheduleOnUI(() => {
           'worklet';
           // From where the strip stands: a drag during the wait moved it.
@@ -145,7 +180,7 @@ export function MarqueeBanner({ text, shown, ref }: Props) {
           });
         });
       }),
-    jump: (to) => {
+    jump: (to: number) => {
       scheduleOnUI(() => {
         'worklet';
         cancelAnimation(position);
@@ -154,12 +189,51 @@ export function MarqueeBanner({ text, shown, ref }: Props) {
       });
     },
   }));
+  return { ...motion, cutShort };
+}
+
+/**
+ * Drives the strip for the banner loop and runs the loop once the sentence is measured
+ * (`textWidth` above 0). `cutShort` ends the running move, as a touch on the strip does.
+ */
+function useMarqueeDriver(scrollRef: ScrollRef, shown: boolean, textWidth: number) {
+  const motion = useStripMotion(scrollRef);
+  const gate = useShownGate(shown, motion.cutShort);
+  const lifetime = useLifetime(motion.cutShort);
+  const scrollRange = useRef(0);
+
+  const [driver] = useState<MarqueeDriver>(() => ({
+    alive: lifetime.alive,
+    whenShown: gate.whenShown,
+    wait: lifetime.wait,
+    screenWidth: () => Dimensions.get('window').width,
+    move: (target, duration) =>
+      gate.isShown() ? motion.move(target, duration, scrollRange.current) : Promise.resolve(),
+    jump: motion.jump,
+  }));
+
+  // Measured once, so this runs the loop once per banner.
+  useEffect(() => {
+    scrollRange.current = marqueeScrollRange(textWidth);
+    startMarquee(textWidth, driver);
+  }, [textWidth, driver]);
+
+  return { driver, cutShort: motion.cutShort };
+}
+
+/**
+ * The sentence's laid-out width, measured once `_calculateTextWidth` asks for it (after the
+ * next layout pass) and the sentence has had its first layout; 0 until then.
+ */
+function useTextWidth(ref: Ref<MarqueeBannerHandle> | undefined) {
+  const [_textWidth, setTextWidth] = useState(0);
+  const laidOutWidth = useRef<number | null>(null);
+  const measure = useRef({ requested: false, done: false });
 
   const measureWhenReady = useCallback(() => {
     const width = laidOutWidth.current;
-    if (!alive.current || !measure.current.requested || measure.current.done || width === null) return;
+    if (!measure.current.requested || measure.current.done || width === null) return;
     measure.current.done = true;
-    measuredWidth.current = width;
     setTextWidth(width);
   }, []);
 
@@ -185,31 +259,15 @@ export function MarqueeBanner({ text, shown, ref }: Props) {
     [measureWhenReady],
   );
 
-  // Measured once, so this runs the loop once per banner.
-  useEffect(() => {
-    startMarquee(_textWidth, driver);
-  }, [_textWidth, driver]);
+  return { _textWidth, onSentenceLayout };
+}
 
-  useEffect(() => {
-    shownRef.current = shown;
-    if (shown) {
-      const waiters = shownWaiters.current.splice(0);
-      waiters.forEach((resolve) => resolve());
-    } else {
-      cutShort();
-    }
-  }, [shown, cutShort]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-      cancelAnimation(position);
-    };
-  }, [position]);
+/** The gold strip under the top bar in which the sentence moves from right to left. */
+export function MarqueeBanner({ text, shown, ref }: Props) {
+  const { width: windowWidth } = useWindowDimensions();
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const { _textWidth, onSentenceLayout } = useTextWidth(ref);
+  const { cutShort } = useMarqueeDriver(scrollRef, shown, _textWidth);
 
   return (
     <View style={styles.strip}>

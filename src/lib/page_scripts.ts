@@ -1,12 +1,75 @@
 /**
  * The scripts the browser pages run inside the member site's documents. They rely only on
- * the site's element ids and selectors below and talk back only through `NotifyChannel`.
+ * the site's elements named in `SITE_CONTRACT` and talk back only through its channel.
  */
 
 import { toJsStringLiteral } from '../platform/js_string_literal';
 
-export const LOGIN_FAILED_MESSAGE = 'LoginFailed';
-export const NOTIFY_CHANNEL = 'NotifyChannel';
+/**
+ * What the page scripts expect of the member site and what they print while they run: the one
+ * place these facts are written, read by the scripts below and by the site check.
+ */
+export const SITE_CONTRACT = {
+  /** Id of the site's first sign-in button: polled for, then clicked to open the sign-in dialog. */
+  signInButtonId: 'LoginForm_Button_submit',
+  /** Id of the dialog's username field. */
+  usernameFieldId: 'username',
+  /** Id of the dialog's password field. */
+  passwordFieldId: 'password',
+  /** Id of the dialog's submit button. */
+  dialogSubmitId: 'LoginDialog_Button_submit',
+  /** Selector of the element the site shows when it refuses the pair. */
+  errorSelector: '.errorMessage',
+  /** Selector of the site's register button, clicked by the register script. */
+  registerButtonSelector: 'button#LoginForm_Button_register',
+  /** Name of the global object whose `postMessage` reaches the app. */
+  channel: 'NotifyChannel',
+  /** The message posted on `channel` when the site shows its error element. */
+  loginFailedMessage: 'LoginFailed',
+  /**
+   * The console texts the scripts print, each as the line's first argument; the texts ending
+   * in ":" are followed by a second argument (a value or the error).
+   */
+  consoleTexts: {
+    /** The sign-in button was found; the sign-in steps start. */
+    injecting: 'Injecting script',
+    signInButtonMissing: 'Login button not found',
+    signInButtonClicked: 'Login button clicked',
+    usernameFieldMissing: 'Username field not found',
+    /** Followed by the username field's live value. */
+    usernameEntered: 'Username entered:',
+    passwordFieldMissing: 'Password field not found',
+    /** Printed with no value: the password is never logged. */
+    passwordEntered: 'Password entered:',
+    dialogSubmitMissing: 'Final login button not found',
+    dialogSubmitClicked: 'Final login button clicked',
+    /** Followed by the error element's text. */
+    errorFound: 'Error message found:',
+    /** Followed by the error the sign-in steps threw. */
+    signInFailed: 'Error injecting script:',
+    registerButtonClicked: 'Register button clicked',
+    registerButtonMissing: 'Register button not found',
+  },
+  /** The scripts' waits, in milliseconds. */
+  waitsMs: {
+    /** Between two looks for the sign-in button (it is looked for until found). */
+    signInButtonPoll: 2000,
+    /** From the sign-in button's click to filling the dialog. */
+    afterSignInClick: 2000,
+    /** From the dialog's submit click to the one look for the error element. */
+    afterSubmitClick: 2000,
+    /** Between two looks at whether the document has finished loading, in the register script. */
+    registerPoll: 2000,
+  },
+};
+
+export const LOGIN_FAILED_MESSAGE = SITE_CONTRACT.loginFailedMessage;
+export const NOTIFY_CHANNEL = SITE_CONTRACT.channel;
+
+const js = toJsStringLiteral;
+const site = SITE_CONTRACT;
+const text = SITE_CONTRACT.consoleTexts;
+const waits = SITE_CONTRACT.waitsMs;
 
 /**
  * The sign-in script, run in the page's global scope: waits for the site's sign-in button,
@@ -17,17 +80,18 @@ export const NOTIFY_CHANNEL = 'NotifyChannel';
  * script-framework inputs watch), so the site receives the text however its inputs are built.
  */
 export function buildSignInScript(username: string, password: string): string {
+  // The channel is a global's name, so it goes in as an identifier, not as a literal.
   return `function checkElements() {
-  var loginButton = document.getElementById('LoginForm_Button_submit');
+  var loginButton = document.getElementById(${js(site.signInButtonId)});
   if (loginButton) {
     injectScript();
   } else {
-    setTimeout(checkElements, 2000);
+    setTimeout(checkElements, ${waits.signInButtonPoll});
   }
 }
 
 function injectScript() {
-  console.log('Injecting script');
+  console.log(${js(text.injecting)});
   function fillField(field, value) {
     field.focus();
     field.setAttribute('value', value);
@@ -42,47 +106,47 @@ function injectScript() {
     field.dispatchEvent(new Event('change', { bubbles: true }));
   }
   try {
-    var loginButton = document.getElementById('LoginForm_Button_submit');
+    var loginButton = document.getElementById(${js(site.signInButtonId)});
     if (!loginButton) {
-      console.error('Login button not found');
+      console.error(${js(text.signInButtonMissing)});
       return;
     }
     loginButton.click();
-    console.log('Login button clicked');
+    console.log(${js(text.signInButtonClicked)});
     setTimeout(function () {
-      var usernameField = document.getElementById('username');
+      var usernameField = document.getElementById(${js(site.usernameFieldId)});
       if (!usernameField) {
-        console.error('Username field not found');
+        console.error(${js(text.usernameFieldMissing)});
         return;
       }
-      fillField(usernameField, ${toJsStringLiteral(username)});
-      console.log('Username entered:', usernameField.value);
+      fillField(usernameField, ${js(username)});
+      console.log(${js(text.usernameEntered)}, usernameField.value);
 
-      var passwordField = document.getElementById('password');
+      var passwordField = document.getElementById(${js(site.passwordFieldId)});
       if (!passwordField) {
-        console.error('Password field not found');
+        console.error(${js(text.passwordFieldMissing)});
         return;
       }
-      fillField(passwordField, ${toJsStringLiteral(password)});
-      console.log('Password entered:');
+      fillField(passwordField, ${js(password)});
+      console.log(${js(text.passwordEntered)});
 
-      var submitButton = document.getElementById('LoginDialog_Button_submit');
+      var submitButton = document.getElementById(${js(site.dialogSubmitId)});
       if (!submitButton) {
-        console.error('Final login button not found');
+        console.error(${js(text.dialogSubmitMissing)});
         return;
       }
       submitButton.click();
-      console.log('Final login button clicked');
+      console.log(${js(text.dialogSubmitClicked)});
       setTimeout(function () {
-        var errorElement = document.querySelector('.errorMessage');
+        var errorElement = document.querySelector(${js(site.errorSelector)});
         if (errorElement) {
-          console.log('Error message found:', errorElement.textContent);
-          ${NOTIFY_CHANNEL}.postMessage('${LOGIN_FAILED_MESSAGE}');
+          console.log(${js(text.errorFound)}, errorElement.textContent);
+          ${site.channel}.postMessage(${js(site.loginFailedMessage)});
         }
-      }, 2000);
-    }, 2000);
+      }, ${waits.afterSubmitClick});
+    }, ${waits.afterSignInClick});
   } catch (error) {
-    console.error('Error injecting script:', error);
+    console.error(${js(text.signInFailed)}, error);
   }
 }
 
@@ -97,12 +161,12 @@ export const registerScript = `(function () {
   }
 
   function clickRegisterButton() {
-    var registerButton = document.querySelector('button#LoginForm_Button_register');
+    var registerButton = document.querySelector(${js(site.registerButtonSelector)});
     if (registerButton) {
       registerButton.click();
-      console.log('Register button clicked');
+      console.log(${js(text.registerButtonClicked)});
     } else {
-      console.error('Register button not found');
+      console.error(${js(text.registerButtonMissing)});
     }
   }
 
@@ -110,7 +174,7 @@ export const registerScript = `(function () {
     if (isPageFullyLoaded()) {
       clickRegisterButton();
     } else {
-      setTimeout(checkAndClickButton, 2000);
+      setTimeout(checkAndClickButton, ${waits.registerPoll});
     }
   }
 
