@@ -167,4 +167,9 @@ describe('decodeUtf8', () => {
   ])('rejects %s', (_name, bytes) => {
     expect(() => decodeUtf8(new Uint8Array(bytes))).toThrow(/Invalid UTF-8/);
   });
+
+  it('names where the first malformed sequence starts, past a real U+FFFD, and keeps a BOM', () => {
+    expect(() => decodeUtf8(new Uint8Array([0xef, 0xbf, 0xbd, 0x61, 0xe0, 0x80, 0xaf]))).toThrow('Invalid UTF-8 byte at offset 4');
+    expect(decodeUtf8(new Uint8Array([0xef, 0xbb, 0xbf, 0x61]))).toBe('\uFEFFa');
+  });
 });

@@ -27,44 +27,28 @@ export function parseLegacyLoginText(text: string): LoginPair | null {
   };
 }
 
-/** Strict UTF-8: any malformed, overlong or surrogate sequence is an error, not U+FFFD. */
+/**
+ * Strict UTF-8: any malformed, overlong or surrogate sequence is an error, not U+FFFD. A BOM
+ * stays in the text, as older versions read it. On the phone `TextDecoder` is the one Expo
+ * installs at start-up, which honours `fatal` and `ignoreBOM`.
+ */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const codePoints: number[] = [];
-  let i = 0;
-  while (i < bytes.length) {
-    const lead = bytes[i];
-    let extra: number;
-    let codePoint: number;
-    let min: number;
-    if (lead < 0x80) {
-      codePoints.push(lead);
-      i += 1;
-      continue;
-    } else if (lead >= 0xc2 && lead <= 0xdf) {
-      [extra, codePoint, min] = [1, lead & 0x1f, 0x80];
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      [extra, codePoint, min] = [2, lead & 0x0f, 0x800];
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      [extra, codePoint, min] = [3, lead & 0x07, 0x10000];
-    } else {
-      throw new Error(`Invalid UTF-8 byte at offset ${i}`);
-    }
-    for (let k = 1; k <= extra; k++) {
-      const next = bytes[i + k];
-      if (next === undefined || (next & 0xc0) !== 0x80) throw new Error(`Invalid UTF-8 sequence at offset ${i}`);
-      codePoint = (codePoint << 6) | (next & 0x3f);
-    }
-    if (codePoint < min || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) {
-      throw new Error(`Invalid UTF-8 sequence at offset ${i}`);
-    }
-    codePoints.push(codePoint);
-    i += extra + 1;
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    throw new Error(`Invalid UTF-8 byte at offset ${firstMalformedOffset(bytes)}`);
   }
-  let text = '';
-  for (let start = 0; start < codePoints.length; start += 4096) {
-    text += String.fromCodePoint(...codePoints.slice(start, start + 4096));
+}
+
+/** Where the first malformed sequence starts: the first U+FFFD of a lenient decoding that the bytes do not spell. */
+function firstMalformedOffset(bytes: Uint8Array): number {
+  const lenient = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  const encoder = new TextEncoder();
+  for (let at = lenient.indexOf('\uFFFD'); at >= 0; at = lenient.indexOf('\uFFFD', at + 1)) {
+    const offset = encoder.encode(lenient.slice(0, at)).length;
+    if (bytes[offset] !== 0xef || bytes[offset + 1] !== 0xbf || bytes[offset + 2] !== 0xbd) return offset;
   }
-  return text;
+  return bytes.length;
 }
 
 function encodePair(pair: LoginPair): string {

@@ -4,7 +4,9 @@
 //   node scripts/bench/boot_costs.js out/_expo/static/js/android/index-*.js [marker]
 const fs = require('node:fs');
 
-const { decodeSegment, packageOf } = require('./bundle_costs');
+const { decode } = require('@jridgewell/sourcemap-codec');
+
+const { packageOf } = require('./bundle_costs');
 const { embeddedAppConfig, freshInstall, loadSettings } = require('../shared/boot_host/boot');
 const { measureBoot } = require('../shared/boot_host/measure_boot');
 
@@ -12,19 +14,9 @@ const { measureBoot } = require('../shared/boot_host/measure_boot');
 function moduleSources(bundlePath) {
   const lines = fs.readFileSync(bundlePath, 'utf8').split('\n');
   const map = JSON.parse(fs.readFileSync(`${bundlePath}.map`, 'utf8'));
-  const mappingLines = map.mappings.split(';');
   const sources = new Map();
-  let sourceIndex = 0;
-  mappingLines.forEach((segments, line) => {
-    let first = null;
-    for (const segment of segments.split(',')) {
-      if (!segment) continue;
-      const fields = decodeSegment(segment);
-      if (fields.length >= 4) {
-        sourceIndex += fields[1];
-        first ??= sourceIndex;
-      }
-    }
+  decode(map.mappings).forEach((segments, line) => {
+    const first = segments.find((segment) => segment.length >= 4)?.[1] ?? null;
     const id = /,(\d+),\[[\d,]*\](?:,"[^"]*")?\);?\s*$/.exec(lines[line] ?? '')?.[1];
     if (id !== undefined && first !== null) sources.set(Number(id), map.sources[first]);
   });

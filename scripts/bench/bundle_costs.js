@@ -7,27 +7,7 @@
 // segment of a line or without a source count as "(unmapped)".
 const fs = require('node:fs');
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
-
-/** Decodes one segment's VLQ fields ("AAgBC" → [0, 0, 16, 1]). */
-function decodeSegment(text) {
-  const fields = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = DIGIT.get(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return fields;
-}
+const { decode } = require('@jridgewell/sourcemap-codec');
 
 /** The package a source path belongs to ("@scope/name" or "name"), or "(app)" for our own files. */
 function packageOf(source) {
@@ -51,23 +31,17 @@ function bytesPerSource(code, map) {
   const used = new Set();
   // Per line: [first source, last source] or null, and the bytes left without a source.
   const spans = [];
-  let source = 0;
-  map.mappings.split(';').forEach((lineMappings, lineIndex) => {
+  decode(map.mappings).forEach((segments, lineIndex) => {
     const line = lines[lineIndex] ?? '';
-    let column = 0;
     let start = 0;
     let owner = null;
     let span = null;
     let ownerless = 0;
     const give = (bytes) => (owner ? add(owner, bytes) : (ownerless += bytes));
-    for (const segment of lineMappings.split(',')) {
-      if (!segment) continue;
-      const fields = decodeSegment(segment);
-      column += fields[0];
+    for (const [column, source] of segments) {
       give(Buffer.byteLength(line.slice(start, column)));
       start = column;
-      if (fields.length >= 4) {
-        source += fields[1];
+      if (source !== undefined) {
         owner = map.sources[source];
         used.add(source);
         span = span ? [Math.min(span[0], source), Math.max(span[1], source)] : [source, source];
@@ -123,7 +97,7 @@ function bytesPerPackage(code, map) {
   return [...packages].sort((a, b) => b[1] - a[1]);
 }
 
-module.exports = { bytesPerPackage, bytesPerSource, decodeSegment, packageOf };
+module.exports = { bytesPerPackage, bytesPerSource, packageOf };
 
 if (require.main === module) {
   const [bundle, top = '25'] = process.argv.slice(2);

@@ -1,4 +1,4 @@
-const { bytesPerPackage, bytesPerSource, decodeSegment, packageOf } = require('./bundle_costs');
+const { bytesPerPackage, bytesPerSource, packageOf } = require('./bundle_costs');
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const encode = (fields) =>
@@ -15,12 +15,6 @@ const encode = (fields) =>
       return text;
     })
     .join('');
-
-describe('decodeSegment', () => {
-  it.each([[[0]], [[0, 0, 0, 0]], [[17, -3, 250, 1]], [[4, 1, 0, 0, 2]]])('reads back %j', (fields) => {
-    expect(decodeSegment(encode(fields))).toEqual(fields);
-  });
-});
 
 describe('packageOf', () => {
   it.each([

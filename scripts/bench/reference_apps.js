@@ -10,59 +10,16 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { importsOf, isRelative, reachedFiles } = require('../shared/import_graph');
+
 const ROOT = path.resolve(__dirname, '../..');
-const SOURCE_EXTENSIONS = ['.tsx', '.ts', '.jsx', '.js', '.json'];
-
-// `import x from 'a'`, `import 'a'`, `export { x } from 'a'`, `require('a')`, `import('a')`.
-const IMPORT_PATTERN =
-  /(?:^|[^\w$.])(?:import|export)\s+(?:([^'"`;]*?)\s*from\s*)?['"]([^'"]+)['"]|(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g;
-
-// What Babel drops: `import type ...`, `export type ...`, and braces holding types only.
-function typesOnly(clause) {
-  if (/^type\s/.test(clause)) return true;
-  const names = /^\{([^}]*)\}$/.exec(clause)?.[1].split(',').map((name) => name.trim()).filter(Boolean);
-  return names !== undefined && names.length > 0 && names.every((name) => name.startsWith('type '));
-}
-
-/** Module specifiers a source text imports at run time. */
-function importsOf(source) {
-  const withoutComments = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"])\/\/.*$/gm, '$1');
-  return [...withoutComments.matchAll(IMPORT_PATTERN)]
-    .filter((match) => match[1] === undefined || !typesOnly(match[1].trim()))
-    .map((match) => match[2] ?? match[3]);
-}
-
-/** The file Metro would pick for a relative import on `platform`, or null. */
-function resolveLocal(fromFile, specifier, platform) {
-  const base = path.resolve(path.dirname(fromFile), specifier);
-  const suffixes = [platform, ...(platform === 'web' ? [] : ['native'])];
-  const candidates = [];
-  for (const stem of [base, path.join(base, 'index')]) {
-    if (path.extname(stem) && stem === base) candidates.push(stem);
-    for (const suffix of suffixes) for (const ext of SOURCE_EXTENSIONS) candidates.push(`${stem}.${suffix}${ext}`);
-    for (const ext of SOURCE_EXTENSIONS) candidates.push(`${stem}${ext}`);
-  }
-  return candidates.find((file) => fs.existsSync(file) && fs.statSync(file).isFile()) ?? null;
-}
 
 /** The libraries (bare specifiers, as written) that our code reaches from `entry` on `platform`. */
 function libraryImports(platform, entry = path.join(ROOT, require(path.join(ROOT, 'package.json')).main)) {
-  const seen = new Set();
   const libraries = new Set();
-  const visit = (file) => {
-    if (seen.has(file) || !/\.[jt]sx?$/.test(file)) return;
-    seen.add(file);
-    for (const specifier of importsOf(fs.readFileSync(file, 'utf8'))) {
-      if (specifier.startsWith('.')) {
-        const target = resolveLocal(file, specifier, platform);
-        if (!target) throw new Error(`${path.relative(ROOT, file)}: cannot resolve ${specifier}`);
-        visit(target);
-      } else {
-        libraries.add(specifier);
-      }
-    }
-  };
-  visit(entry);
+  for (const { imports } of reachedFiles(entry, platform)) {
+    for (const specifier of imports) if (!isRelative(specifier)) libraries.add(specifier);
+  }
   return [...libraries].sort();
 }
 

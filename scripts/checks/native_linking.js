@@ -11,14 +11,13 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { importsOf, isRelative, packageName, reachedFiles } = require('../shared/import_graph');
 const { linkedAndroidDirs } = require('./library_manifests');
 
 // Folders holding code, configuration and assets of the app itself.
 const OWN_FOLDERS = ['src', 'config', 'plugins', 'scripts', 'assets', 'public', 'test', 'e2e', 'modules'];
 // The Android bundle starts here; our code is what it reaches through relative imports.
 const ENTRY = 'index.ts';
-const CODE_FILE = /\.(ts|tsx|js|jsx)$/;
-const EXTENSIONS = ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.android.js', '.native.js', '.js', '.jsx', '.json'];
 // Packages that are the platform itself rather than modules it links.
 const PLATFORM_PACKAGES = new Set(['react', 'react-native']);
 
@@ -34,18 +33,10 @@ function namedNativeModules(text) {
   return found;
 }
 
-// Type-only imports and exports are erased by the build: the bundle never holds what they name.
-const withoutTypeImports = (text) => text.replace(/\b(?:import|export)\s+type\s[^;'"]*?\bfrom\s*['"][^'"]*['"]/g, '');
-
-/** Package names imported or required by a JS/TS text (relative paths left out). */
+/** Package names imported or required by a JS/TS text (relative paths and type-only imports left out). */
 function importedPackages(text) {
-  const names = new Set();
-  const pattern = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)['"]([^'"./][^'"]*)['"]/g;
-  for (const match of withoutTypeImports(text).matchAll(pattern)) {
-    const parts = match[1].split('/');
-    names.add(parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
-  }
-  return [...names];
+  const bare = importsOf(text).filter((specifier) => !isRelative(specifier) && !specifier.startsWith('/'));
+  return [...new Set(bare.map(packageName))];
 }
 
 function walk(dir, accept, out = []) {
@@ -61,34 +52,9 @@ function walk(dir, accept, out = []) {
   return out;
 }
 
-function resolveRelative(fromFile, specifier) {
-  const base = path.resolve(path.dirname(fromFile), specifier);
-  const candidates = [base, ...EXTENSIONS.map((ext) => base + ext), ...EXTENSIONS.map((ext) => path.join(base, 'index' + ext))];
-  return candidates.find((file) => fs.existsSync(file) && fs.statSync(file).isFile());
-}
-
-function relativeImports(text) {
-  const pattern = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)['"](\.{1,2}\/[^'"]*)['"]/g;
-  return [...withoutTypeImports(text).matchAll(pattern)].map((match) => match[1]);
-}
-
 /** The app's own code files that the Android bundle holds: [{ file, text }], file relative to root. */
 function ownCodeFiles(root) {
-  const seen = new Set();
-  const out = [];
-  const visit = (file) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    if (!CODE_FILE.test(file)) return; // JSON and assets name no code
-    const text = fs.readFileSync(file, 'utf8');
-    out.push({ file: path.relative(root, file), text });
-    for (const specifier of relativeImports(text)) {
-      const target = resolveRelative(file, specifier);
-      if (target && !target.includes(`${path.sep}node_modules${path.sep}`)) visit(target);
-    }
-  };
-  visit(path.join(root, ENTRY));
-  return out;
+  return reachedFiles(path.join(root, ENTRY), 'android').map(({ file, text }) => ({ file: path.relative(root, file), text }));
 }
 
 /* ---------------------------------------------------------------- */

@@ -2,6 +2,8 @@
 //   npm run check-site -- LINK [--json] [--wait SECONDS]
 //   npm run check-site -- --settings FILE [--base ORIGIN] [--json] [--wait SECONDS]
 // Exit status: 0 every step holds, 1 a step failed, 2 the check could not be made.
+const { parseArgs } = require('node:util');
+
 const { loadSettingsFile } = require('../../config/settings');
 const { checkSite, formatReport } = require('./site_check/site_checker');
 
@@ -15,27 +17,40 @@ const USAGE = `Usage: npm run check-site -- LINK [--json] [--wait SECONDS]
 
 class UsageError extends Error {}
 
+const OPTIONS = {
+  settings: { type: 'string' },
+  base: { type: 'string' },
+  json: { type: 'boolean' },
+  wait: { type: 'string' },
+  help: { type: 'boolean', short: 'h' },
+};
+
 function parseArguments(argv) {
+  // Not strict: the tokens let every mistake be named in our own words, in order.
+  const { tokens, positionals } = parseArgs({ args: argv, options: OPTIONS, allowPositionals: true, strict: false, tokens: true });
   const options = { json: false };
-  const rest = [...argv];
-  while (rest.length) {
-    const argument = rest.shift();
-    const value = () => {
-      if (!rest.length || rest[0].startsWith('--')) throw new UsageError(`${argument} needs a value`);
-      return rest.shift();
-    };
-    if (argument === '--json') options.json = true;
-    else if (argument === '--settings') options.settings = value();
-    else if (argument === '--base') options.base = value();
-    else if (argument === '--wait') {
-      const seconds = Number(value());
+  for (const token of tokens) {
+    if (token.kind !== 'option') continue;
+    const { name, rawName, value, inlineValue } = token;
+    if (!Object.hasOwn(OPTIONS, name)) throw new UsageError(`unknown option ${rawName}`);
+    if (name === 'help') throw new UsageError('');
+    if (OPTIONS[name].type === 'boolean') {
+      if (value !== undefined) throw new UsageError(`${rawName} takes no value`);
+      options[name] = true;
+      continue;
+    }
+    // A following option is not a value: `--settings --json` lacks the file.
+    if (value === undefined || (!inlineValue && value.startsWith('--'))) throw new UsageError(`${rawName} needs a value`);
+    if (name === 'wait') {
+      const seconds = Number(value);
       if (!(seconds > 0)) throw new UsageError('--wait needs a number of seconds');
       options.buttonWaitMs = seconds * 1000;
-    } else if (argument === '--help' || argument === '-h') throw new UsageError('');
-    else if (argument.startsWith('--')) throw new UsageError(`unknown option ${argument}`);
-    else if (options.link) throw new UsageError('give one link');
-    else options.link = argument;
+    } else {
+      options[name] = value;
+    }
   }
+  if (positionals.length > 1) throw new UsageError('give one link');
+  options.link = positionals[0];
   if (Boolean(options.link) === Boolean(options.settings)) throw new UsageError('give a link or --settings FILE');
   return options;
 }

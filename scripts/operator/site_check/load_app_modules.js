@@ -1,19 +1,22 @@
 // Lets Node load the app's own TypeScript modules (src/lib/page_scripts.ts and what it imports), so
-// the checker runs the very scripts the app injects, not a copy. TypeScript is already a
-// development dependency; only its type stripping is used (no type check, no bundler).
-const fs = require('node:fs');
+// the checker runs the very scripts the app injects, not a copy. Babel only strips the types and
+// turns the imports into require calls (no type check, no bundler), for files under src/ only.
+const path = require('node:path');
+
+const SRC = path.resolve(__dirname, '../../../src');
 
 function register() {
-  // Under Jest the modules are transformed by Jest itself.
+  // Under Jest and Playwright Test the runner already loads TypeScript itself.
   if (!require.extensions || require.extensions['.ts']) return;
-  const ts = require('typescript');
-  require.extensions['.ts'] = (module, filename) => {
-    const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
-      fileName: filename,
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
-    });
-    module._compile(outputText, filename);
-  };
+  require('@babel/register')({
+    extensions: ['.ts', '.tsx'],
+    only: [SRC],
+    babelrc: false,
+    configFile: false,
+    cache: false,
+    presets: ['@babel/preset-typescript'],
+    plugins: ['@babel/plugin-transform-modules-commonjs'],
+  });
 }
 
 /** The app's page scripts and its browser view's bridge, as the app builds them. */

@@ -9,8 +9,19 @@ const { launchOptions, explainLaunchFailure } = require('../../shared/find_chrom
 const { attachAppBrowserView } = require('./app_browser_view');
 const { loadAppModules } = require('./load_app_modules');
 
-// The script's own timings: a poll every 2000 ms, 2000 ms after each of its two clicks.
-const SCRIPT_WAIT_MS = 2000;
+// The contract the app's page scripts hold the site to, and their console texts and waits: read
+// from the app's own source, so the check can never expect what the app no longer does.
+const { pageScripts } = loadAppModules();
+const SITE = pageScripts.SITE_CONTRACT;
+const TEXT = SITE.consoleTexts;
+const WAITS = SITE.waitsMs;
+const SIGN_IN_BUTTON = `#${SITE.signInButtonId}`;
+const USERNAME = `#${SITE.usernameFieldId}`;
+const PASSWORD = `#${SITE.passwordFieldId}`;
+const DIALOG_SUBMIT = `#${SITE.dialogSubmitId}`;
+const ERROR_CLASS = SITE.errorSelector.replace(/^\./, '');
+const REGISTER_BUTTON = SITE.registerButtonSelector;
+const REGISTER_ID = REGISTER_BUTTON.slice(REGISTER_BUTTON.indexOf('#') + 1);
 // What a busy machine may add to a script timer before its result reaches us.
 const SLACK_MS = 1500;
 // How long a late error element is still looked for, to tell "late" from "never".
@@ -138,221 +149,309 @@ async function openLink(page, log, link) {
 
 const quote = (text) => JSON.stringify(text.length > 80 ? text.slice(0, 77) + '...' : text);
 
+/* ---------------------------------------------------------------- */
+/* The sign-in page: address, sign-in button, dialog, failure report */
+/* ---------------------------------------------------------------- */
+
+const firstLine = (error) => error.message.split('\n')[0];
+const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
+const countErrorElements = (page) => page.locator(SITE.errorSelector).count();
+
+/** Opens the link and judges where it ends; the app's scripts are then let in on that origin. */
+async function addressStep({ page, log, view }, link, options) {
+  let opened;
+  try {
+    opened = await openLink(page, log, link);
+  } catch (error) {
+    return { ok: false, ms: null, detail: `could not open ${link}: ${firstLine(error)}`, broken: 'the link' };
+  }
+  const origin = new URL(opened.finalUrl).origin;
+  // The scripts run where the redirects end, so the contract is checked even when the
+  // settings would not let the app sign in there (the address line says so).
+  await view.trust(origin);
+  const originVerdict = options.origins === null ? null : judgeOrigin(origin, options.origins, options.base);
+  const statusOk = opened.status === null || opened.status < 400;
+  return {
+    ok: statusOk && (originVerdict?.ok ?? true),
+    ms: opened.ms,
+    detail:
+      `${opened.finalUrl} (origin ${origin}${opened.status ? `, HTTP ${opened.status}` : ''})` +
+      (opened.via.length ? `, via ${opened.via.join(' -> ')}` : '') +
+      (originVerdict ? `; ${originVerdict.text}` : ''),
+    broken: !statusOk ? 'the link' : originVerdict?.ok === false ? originVerdict.broken : undefined,
+  };
+}
+
+/**
+ * Runs the sign-in script; holds when it finds the sign-in button and clicks it. The script
+ * polls for the button for ever; we stop after `buttonWaitMs`. Hands on the click's log entry.
+ */
+async function signInButtonStep({ log, view }, pair, buttonWaitMs) {
+  const evaluated = Date.now();
+  const fromEvaluation = log.entries.length;
+  const failed = (detail, broken = SIGN_IN_BUTTON) => ({ step: { ok: false, ms: Date.now() - evaluated, detail, broken } });
+  try {
+    await view.evaluate(pageScripts.buildSignInScript(pair.username, pair.password));
+  } catch (error) {
+    const csp = /EvalError|unsafe-eval/.test(error.message) ? " (the site's Content-Security-Policy forbids eval)" : '';
+    return failed(`the app's evaluation of its sign-in script failed: ${firstLine(error)}${csp}`, 'script evaluation');
+  }
+  const injecting = await log.next(
+    (entry) => isConsole(TEXT.injecting)(entry) || entry.kind === 'navigation',
+    buttonWaitMs,
+    fromEvaluation,
+  );
+  const pollsBy = (at) => Math.floor((at - evaluated) / WAITS.signInButtonPoll) + 1;
+  if (!injecting || injecting.kind === 'navigation') {
+    const polls = plural(pollsBy(injecting?.at ?? Date.now()), 'poll');
+    return failed(
+      injecting
+        ? `${SIGN_IN_BUTTON} not found before the page went to ${injecting.text} (after ${polls}); the script ends with its document`
+        : `${SIGN_IN_BUTTON} not found after ${polls} (${buttonWaitMs / 1000} s); the app would poll for ever and never sign in`,
+    );
+  }
+  const clicked = await log.next(
+    isConsole(TEXT.signInButtonClicked, TEXT.signInButtonMissing, TEXT.signInFailed),
+    SLACK_MS,
+    injecting.index,
+  );
+  const polls = plural(pollsBy(injecting.at), 'poll');
+  if (!clicked || clicked.text !== TEXT.signInButtonClicked) {
+    return failed(`${SIGN_IN_BUTTON} found after ${polls}, but clicking it failed: ${clicked ? clicked.text : 'the script stopped'}`);
+  }
+  return { step: { ok: true, ms: clicked.at - evaluated, detail: `${SIGN_IN_BUTTON} found after ${polls} and clicked` }, clicked };
+}
+
+/**
+ * Holds when, after its wait, the script fills both fields and clicks the dialog's submit button.
+ * Hands on the submit click's log entry.
+ */
+async function signInDialogStep({ log }, clicked) {
+  const missing = {
+    [TEXT.usernameFieldMissing]: USERNAME,
+    [TEXT.passwordFieldMissing]: PASSWORD,
+    [TEXT.dialogSubmitMissing]: DIALOG_SUBMIT,
+  };
+  const wait = WAITS.afterSignInClick;
+  const dialogEnd = await log.next(
+    (entry) =>
+      isConsole(TEXT.dialogSubmitClicked, ...Object.keys(missing))(entry) || entry.kind === 'pageerror' || entry.kind === 'navigation',
+    wait + SLACK_MS,
+    clicked.index,
+  );
+  if (dialogEnd?.kind === 'console' && dialogEnd.text === TEXT.dialogSubmitClicked) {
+    const detail = `${USERNAME} and ${PASSWORD} filled, ${DIALOG_SUBMIT} clicked`;
+    return { step: { ok: true, ms: dialogEnd.at - clicked.at, detail }, submitted: dialogEnd };
+  }
+  const filled = log.entries
+    .slice(clicked.index)
+    .filter((entry) => isConsole(TEXT.usernameEntered, TEXT.passwordEntered)(entry))
+    .map((entry) => (entry.text.startsWith(TEXT.usernameEntered) ? USERNAME : PASSWORD));
+  const allOfIt = `${USERNAME}, ${PASSWORD}, ${DIALOG_SUBMIT}`;
+  let detail;
+  let broken = allOfIt;
+  if (dialogEnd?.kind === 'console') {
+    broken = missing[dialogEnd.text];
+    detail = `${broken} not found ${wait} ms after the sign-in button's click` + (filled.length ? ` (${filled.join(' and ')} filled)` : '');
+  } else if (dialogEnd?.kind === 'navigation') {
+    broken = SIGN_IN_BUTTON;
+    detail = `clicking ${SIGN_IN_BUTTON} went to ${dialogEnd.text}: the script ends with its document, so the dialog must open in the same page`;
+  } else if (dialogEnd?.kind === 'pageerror') {
+    detail = `the script stopped with an error while filling the dialog: ${dialogEnd.text}`;
+  } else {
+    detail = `the script did not get through the dialog within its ${wait} ms wait`;
+  }
+  return { step: { ok: false, ms: Date.now() - clicked.at, detail, broken } };
+}
+
+/**
+ * Holds when, at the script's one look after the submit click, the error element is there and
+ * the login-failed message arrives on the channel, and the element was not there before.
+ * `errorsBefore`: the error elements counted as the page loaded and once the dialog opened.
+ */
+async function failureReportStep({ page, log, channelTexts }, submitted, errorsBefore) {
+  const look = WAITS.afterSubmitClick;
+  // When the element first shows, to tell a late one from none.
+  const appeared = page
+    .locator(SITE.errorSelector)
+    .first()
+    .waitFor({ state: 'attached', timeout: look + SLACK_MS + LATE_ERROR_MS })
+    .then(() => Date.now(), () => null);
+  const reported = await log.next(
+    (entry) => entry.kind === 'channel' && entry.text === SITE.loginFailedMessage,
+    look + SLACK_MS,
+    submitted.index,
+  );
+  const found = log.entries.slice(submitted.index).find(isConsole(TEXT.errorFound));
+  const others = channelTexts.filter((text) => text !== SITE.loginFailedMessage);
+  const otherTexts = others.length ? `; other texts on ${SITE.channel}: ${others.map(quote).join(', ')}` : '';
+  if (reported) {
+    const ms = reported.at - submitted.at;
+    const early = errorsBefore.atLoad > 0 ? 'on the page as it loaded' : errorsBefore.inDialog > 0 ? 'in the opened dialog' : null;
+    if (early) {
+      const detail = `${SITE.errorSelector} was already ${early}, before the pair was submitted: the app would report every sign-in as failed, a right password too`;
+      return { ok: false, ms, detail, broken: SITE.errorSelector };
+    }
+    const visible = await page.locator(SITE.errorSelector).first().isVisible().catch(() => false);
+    const text = found ? found.text.slice(TEXT.errorFound.length).trim() : '';
+    const shown = `${SITE.errorSelector} ${visible ? 'shown' : 'present but hidden'}${text ? ` (${quote(text)})` : ''}`;
+    const detail = `${shown}; "${SITE.loginFailedMessage}" received on ${SITE.channel} ${Math.round(ms)} ms after the submit click (the script looks at ${look} ms)${otherTexts}`;
+    return { ok: true, ms, detail };
+  }
+  if (found) {
+    const detail = `${SITE.errorSelector} found, but "${SITE.loginFailedMessage}" did not arrive on ${SITE.channel}${otherTexts}`;
+    return { ok: false, ms: Date.now() - submitted.at, detail, broken: SITE.channel };
+  }
+  const left = log.entries.slice(submitted.index).find((entry) => entry.kind === 'navigation');
+  if (left) {
+    const detail = `after the submit click the site went to ${left.text} before the script's ${look} ms look for ${SITE.errorSelector}; a wrong pair is never reported`;
+    return { ok: false, ms: left.at - submitted.at, detail, broken: SITE.errorSelector };
+  }
+  const late = await appeared;
+  const detail = late
+    ? `${SITE.errorSelector} appeared about ${Math.round((late - submitted.at) / 100) * 100} ms after the submit click, later than the script's one look at ${look} ms; a wrong pair is never reported`
+    : `no element of class ${ERROR_CLASS} within ${Math.round((Date.now() - submitted.at) / 1000)} s of submitting a pair no account has${otherTexts}`;
+  return { ok: false, ms: (late ?? Date.now()) - submitted.at, detail, broken: SITE.errorSelector };
+}
+
+/** The sign-in page's steps in order, each run only when the one before held. */
 async function signInSteps(browser, link, pair, options, tellAddress) {
-  const { pageScripts } = loadAppModules();
   const steps = {};
   const channelTexts = [];
   const { context, page, log, view } = await openPhonePage(browser, (events) => ({
-    [pageScripts.NOTIFY_CHANNEL]: (text) => {
+    [SITE.channel]: (text) => {
       channelTexts.push(text);
       events.push('channel', text);
     },
   }));
+  const session = { page, log, view, channelTexts };
   try {
-    let opened;
-    try {
-      opened = await openLink(page, log, link);
-    } catch (error) {
-      steps.address = { ok: false, ms: null, detail: `could not open ${link}: ${error.message.split('\n')[0]}`, broken: 'the link' };
-      tellAddress(false);
-      return steps;
-    }
-    const origin = new URL(opened.finalUrl).origin;
-    // The scripts run where the redirects end, so the contract is checked even when the
-    // settings would not let the app sign in there (the address line says so).
-    await view.trust(origin);
-    const originVerdict = options.origins === null ? null : judgeOrigin(origin, options.origins, options.base);
-    const statusOk = opened.status === null || opened.status < 400;
-    steps.address = {
-      ok: statusOk && (originVerdict?.ok ?? true),
-      ms: opened.ms,
-      detail:
-        `${opened.finalUrl} (origin ${origin}${opened.status ? `, HTTP ${opened.status}` : ''})` +
-        (opened.via.length ? `, via ${opened.via.join(' -> ')}` : '') +
-        (originVerdict ? `; ${originVerdict.text}` : ''),
-      broken: !statusOk ? 'the link' : originVerdict?.ok === false ? originVerdict.broken : undefined,
-    };
+    steps.address = await addressStep(session, link, options);
     tellAddress(steps.address.ok);
     // An error page, or an origin where the app would not sign in: nothing after it would run in the app.
     if (!steps.address.ok) return steps;
-    const errorElementsBefore = await page.locator('.errorMessage').count();
+    const atLoad = await countErrorElements(page);
 
-    // Sign-in button: the script polls for it every 2000 ms, for ever; we stop after the wait.
-    const evaluated = Date.now();
-    const fromEvaluation = log.entries.length;
-    try {
-      await view.evaluate(pageScripts.buildSignInScript(pair.username, pair.password));
-    } catch (error) {
-      steps.signInButton = {
-        ok: false,
-        ms: Date.now() - evaluated,
-        detail: `the app's evaluation of its sign-in script failed: ${error.message.split('\n')[0]}` +
-          (/EvalError|unsafe-eval/.test(error.message) ? ' (the site\'s Content-Security-Policy forbids eval)' : ''),
-        broken: 'script evaluation',
-      };
-      return steps;
-    }
-    const injecting = await log.next(
-      (entry) => isConsole('Injecting script')(entry) || entry.kind === 'navigation',
-      options.buttonWaitMs,
-      fromEvaluation,
-    );
-    const pollsBy = (at) => Math.floor((at - evaluated) / SCRIPT_WAIT_MS) + 1;
-    const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
-    if (!injecting || injecting.kind === 'navigation') {
-      const polls = pollsBy(injecting?.at ?? Date.now());
-      steps.signInButton = {
-        ok: false,
-        ms: Date.now() - evaluated,
-        detail: injecting
-          ? `#LoginForm_Button_submit not found before the page went to ${injecting.text} (after ${plural(polls, 'poll')}); the script ends with its document`
-          : `#LoginForm_Button_submit not found after ${plural(polls, 'poll')} (${options.buttonWaitMs / 1000} s); the app would poll for ever and never sign in`,
-        broken: '#LoginForm_Button_submit',
-      };
-      return steps;
-    }
-    const clicked = await log.next(
-      isConsole('Login button clicked', 'Login button not found', 'Error injecting script:'),
-      SLACK_MS,
-      injecting.index,
-    );
-    const polls = pollsBy(injecting.at);
-    if (!clicked || clicked.text !== 'Login button clicked') {
-      steps.signInButton = {
-        ok: false,
-        ms: Date.now() - evaluated,
-        detail: `#LoginForm_Button_submit found after ${plural(polls, 'poll')}, but clicking it failed: ${clicked ? clicked.text : 'the script stopped'}`,
-        broken: '#LoginForm_Button_submit',
-      };
-      return steps;
-    }
-    steps.signInButton = {
-      ok: true,
-      ms: clicked.at - evaluated,
-      detail: `#LoginForm_Button_submit found after ${plural(polls, 'poll')} and clicked`,
-    };
-    const errorElementsOpen = await page.locator('.errorMessage').count();
+    const button = await signInButtonStep(session, pair, options.buttonWaitMs);
+    steps.signInButton = button.step;
+    if (!button.step.ok) return steps;
+    const inDialog = await countErrorElements(page);
 
-    // Dialog: 2000 ms after the click the script fills #username and #password and clicks the submit button.
-    const DIALOG_FAILURES = {
-      'Username field not found': '#username',
-      'Password field not found': '#password',
-      'Final login button not found': '#LoginDialog_Button_submit',
-    };
-    const dialogEnd = await log.next(
-      (entry) =>
-        isConsole('Final login button clicked', ...Object.keys(DIALOG_FAILURES))(entry) ||
-        entry.kind === 'pageerror' ||
-        entry.kind === 'navigation',
-      SCRIPT_WAIT_MS + SLACK_MS,
-      clicked.index,
-    );
-    const filled = log.entries
-      .slice(clicked.index)
-      .filter((entry) => isConsole('Username entered:', 'Password entered:')(entry))
-      .map((entry) => (entry.text.startsWith('Username') ? '#username' : '#password'));
-    if (!dialogEnd || dialogEnd.text !== 'Final login button clicked' || dialogEnd.kind !== 'console') {
-      let detail;
-      let broken;
-      if (dialogEnd?.kind === 'console') {
-        broken = DIALOG_FAILURES[dialogEnd.text];
-        detail = `${broken} not found 2000 ms after the sign-in button's click` + (filled.length ? ` (${filled.join(' and ')} filled)` : '');
-      } else if (dialogEnd?.kind === 'navigation') {
-        broken = '#LoginForm_Button_submit';
-        detail = `clicking #LoginForm_Button_submit went to ${dialogEnd.text}: the script ends with its document, so the dialog must open in the same page`;
-      } else if (dialogEnd?.kind === 'pageerror') {
-        broken = '#username, #password, #LoginDialog_Button_submit';
-        detail = `the script stopped with an error while filling the dialog: ${dialogEnd.text}`;
-      } else {
-        broken = '#username, #password, #LoginDialog_Button_submit';
-        detail = 'the script did not get through the dialog within its 2000 ms wait';
-      }
-      steps.signInDialog = { ok: false, ms: Date.now() - clicked.at, detail, broken };
-      return steps;
-    }
-    steps.signInDialog = {
-      ok: true,
-      ms: dialogEnd.at - clicked.at,
-      detail: '#username and #password filled, #LoginDialog_Button_submit clicked',
-    };
+    const dialog = await signInDialogStep(session, button.clicked);
+    steps.signInDialog = dialog.step;
+    if (!dialog.step.ok) return steps;
 
-    // Failure report: 2000 ms after the submit click, .errorMessage present means "LoginFailed" on the channel.
-    const submitted = dialogEnd;
-    // When the element first shows, to tell a late one from none.
-    const appeared = page
-      .locator('.errorMessage')
-      .first()
-      .waitFor({ state: 'attached', timeout: SCRIPT_WAIT_MS + SLACK_MS + LATE_ERROR_MS })
-      .then(() => Date.now(), () => null);
-    const reported = await log.next(
-      (entry) => entry.kind === 'channel' && entry.text === pageScripts.LOGIN_FAILED_MESSAGE,
-      SCRIPT_WAIT_MS + SLACK_MS,
-      submitted.index,
-    );
-    const found = log.entries.slice(submitted.index).find(isConsole('Error message found:'));
-    const others = channelTexts.filter((text) => text !== pageScripts.LOGIN_FAILED_MESSAGE);
-    const otherTexts = others.length ? `; other texts on ${pageScripts.NOTIFY_CHANNEL}: ${others.map(quote).join(', ')}` : '';
-    if (reported) {
-      const visible = await page.locator('.errorMessage').first().isVisible().catch(() => false);
-      const text = found ? found.text.slice('Error message found:'.length).trim() : '';
-      const shown = `.errorMessage ${visible ? 'shown' : 'present but hidden'}${text ? ` (${quote(text)})` : ''}`;
-      const early = errorElementsBefore > 0 ? 'on the page as it loaded' : errorElementsOpen > 0 ? 'in the opened dialog' : null;
-      steps.failureReport = early
-        ? {
-            ok: false,
-            ms: reported.at - submitted.at,
-            detail: `.errorMessage was already ${early}, before the pair was submitted: the app would report every sign-in as failed, a right password too`,
-            broken: '.errorMessage',
-          }
-        : {
-            ok: true,
-            ms: reported.at - submitted.at,
-            detail: `${shown}; "${pageScripts.LOGIN_FAILED_MESSAGE}" received on ${pageScripts.NOTIFY_CHANNEL} ${Math.round(reported.at - submitted.at)} ms after the submit click (the script looks at 2000 ms)${otherTexts}`,
-          };
-      return steps;
-    }
-    if (found) {
-      steps.failureReport = {
-        ok: false,
-        ms: Date.now() - submitted.at,
-        detail: `.errorMessage found, but "${pageScripts.LOGIN_FAILED_MESSAGE}" did not arrive on ${pageScripts.NOTIFY_CHANNEL}${otherTexts}`,
-        broken: pageScripts.NOTIFY_CHANNEL,
-      };
-      return steps;
-    }
-    const left = log.entries.slice(submitted.index).find((entry) => entry.kind === 'navigation');
-    if (left) {
-      steps.failureReport = {
-        ok: false,
-        ms: left.at - submitted.at,
-        detail: `after the submit click the site went to ${left.text} before the script's 2000 ms look for .errorMessage; a wrong pair is never reported`,
-        broken: '.errorMessage',
-      };
-      return steps;
-    }
-    const late = await appeared;
-    steps.failureReport = {
-      ok: false,
-      ms: (late ?? Date.now()) - submitted.at,
-      detail: late
-        ? `.errorMessage appeared about ${Math.round((late - submitted.at) / 100) * 100} ms after the submit click, later than the script's one look at 2000 ms; a wrong pair is never reported`
-        : `no element of class errorMessage within ${Math.round((Date.now() - submitted.at) / 1000)} s of submitting a pair no account has${otherTexts}`,
-      broken: '.errorMessage',
-    };
+    steps.failureReport = await failureReportStep(session, dialog.submitted, { atLoad, inDialog });
     return steps;
   } finally {
     await context.close();
   }
 }
 
+/* ---------------------------------------------------------------- */
+/* The register page: register button, registration page            */
+/* ---------------------------------------------------------------- */
+
 /** Visible password fields: the mark of a registration form. */
 const visiblePasswordFields = (page) => page.locator('input[type=password]').filter({ visible: true }).count();
 
+/**
+ * Runs the register script, again after every load as the app does; holds when it clicks the
+ * register button. Hands on the click's log entry and what the page showed before it.
+ */
+async function registerButtonStep({ page, log, view }) {
+  const element = await page.evaluate(
+    ({ id, selector }) => {
+      const any = document.getElementById(id);
+      return any ? { tag: any.tagName.toLowerCase(), button: any.matches(selector) } : null;
+    },
+    { id: REGISTER_ID, selector: REGISTER_BUTTON },
+  );
+  const before = { passwordFields: await visiblePasswordFields(page), url: page.url() };
+
+  const evaluated = Date.now();
+  const fromEvaluation = log.entries.length;
+  const failed = (detail, broken = REGISTER_BUTTON) => ({ step: { ok: false, ms: Date.now() - evaluated, detail, broken } });
+  try {
+    await view.evaluate(pageScripts.registerScript);
+  } catch (error) {
+    return failed(`the app's evaluation of its register script failed: ${firstLine(error)}`, 'script evaluation');
+  }
+  page.on('load', () => view.evaluate(pageScripts.registerScript).catch(() => {}));
+  const outcome = await log.next(
+    isConsole(TEXT.registerButtonClicked, TEXT.registerButtonMissing),
+    WAITS.registerPoll + SLACK_MS,
+    fromEvaluation,
+  );
+  if (!outcome || outcome.text !== TEXT.registerButtonClicked) {
+    return failed(
+      element
+        ? `#${REGISTER_ID} is a <${element.tag}>, not a button: the app's selector ${REGISTER_BUTTON} misses it`
+        : outcome
+          ? `no element matches ${REGISTER_BUTTON}`
+          : 'the register script did not run to its end (the document never became complete)',
+    );
+  }
+  return { step: { ok: true, ms: outcome.at - evaluated, detail: `${REGISTER_BUTTON} found, a <button>, clicked` }, outcome, before };
+}
+
+/**
+ * Holds when a (new) visible password field shows after the click, in a new document or the same
+ * one, and a new document does not click its own register button on endlessly.
+ */
+async function registrationPageStep({ page, log }, outcome, before) {
+  const clickedAt = outcome.at;
+  let shownAt = null;
+  let navigated = false;
+  while (Date.now() - clickedAt < REGISTRATION_WAIT_MS) {
+    navigated = log.entries.slice(outcome.index).some((entry) => entry.kind === 'navigation');
+    const fields = await visiblePasswordFields(page).catch(() => 0);
+    if (navigated ? fields > 0 : fields > before.passwordFields) {
+      shownAt = Date.now();
+      break;
+    }
+    await page.waitForTimeout(200);
+  }
+  if (shownAt === null) {
+    const where = page.url() === before.url ? `the page stayed at ${before.url}` : `the page went to ${page.url()}`;
+    return {
+      ok: false,
+      ms: Date.now() - clickedAt,
+      detail: `clicking ${REGISTER_BUTTON} led to no registration form (no visible password field within ${REGISTRATION_WAIT_MS / 1000} s); ${where}`,
+      broken: REGISTER_BUTTON,
+    };
+  }
+  const where = navigated ? `went to ${page.url()}` : `stayed at ${page.url()}`;
+  let again = '';
+  let loops = false;
+  if (navigated) {
+    // Its own run of the register script, after its load: the app clicks any register button there too.
+    const lastNavigation = log.entries.map((entry) => entry.kind).lastIndexOf('navigation');
+    const rerun = await log.next(
+      isConsole(TEXT.registerButtonClicked, TEXT.registerButtonMissing),
+      WAITS.registerPoll + SLACK_MS,
+      lastNavigation,
+    );
+    if (rerun?.text === TEXT.registerButtonClicked) {
+      loops = Boolean(await log.next((entry) => entry.kind === 'navigation', WAITS.registerPoll, rerun.index));
+      again = loops
+        ? `; it has a ${REGISTER_BUTTON} of its own that leads on again, and the app clicks it after every load: the page never settles`
+        : `; its own ${REGISTER_BUTTON} is clicked too after its load`;
+    }
+  }
+  return {
+    ok: !loops,
+    ms: shownAt - clickedAt,
+    detail: `${where}, a form with a password field${again}`,
+    broken: loops ? REGISTER_BUTTON : undefined,
+  };
+}
+
 /** `addressHolds`: whether the sign-in page's address step held; the register steps run only then. */
 async function registerSteps(browser, link, addressHolds) {
-  const { pageScripts } = loadAppModules();
   const steps = {};
   const { context, page, log, view } = await openPhonePage(browser);
+  const session = { page, log, view };
   try {
     let openFailure = null;
     try {
@@ -363,98 +462,14 @@ async function registerSteps(browser, link, addressHolds) {
     }
     if (!(await addressHolds)) return steps;
     if (openFailure) {
-      steps.registerButton = { ok: false, ms: null, detail: `could not open ${link}: ${openFailure.message.split('\n')[0]}`, broken: 'the link' };
+      steps.registerButton = { ok: false, ms: null, detail: `could not open ${link}: ${firstLine(openFailure)}`, broken: 'the link' };
       return steps;
     }
-    const element = await page.evaluate(() => {
-      const any = document.getElementById('LoginForm_Button_register');
-      return any ? { tag: any.tagName.toLowerCase(), button: any.matches('button#LoginForm_Button_register') } : null;
-    });
-    const passwordFieldsBefore = await visiblePasswordFields(page);
-    const urlBefore = page.url();
+    const button = await registerButtonStep(session);
+    steps.registerButton = button.step;
+    if (!button.step.ok) return steps;
 
-    const evaluated = Date.now();
-    const fromEvaluation = log.entries.length;
-    try {
-      await view.evaluate(pageScripts.registerScript);
-    } catch (error) {
-      steps.registerButton = {
-        ok: false,
-        ms: Date.now() - evaluated,
-        detail: `the app's evaluation of its register script failed: ${error.message.split('\n')[0]}`,
-        broken: 'script evaluation',
-      };
-      return steps;
-    }
-    // The register page runs the script again after every finished load, as the app does.
-    page.on('load', () => view.evaluate(pageScripts.registerScript).catch(() => {}));
-    const outcome = await log.next(
-      isConsole('Register button clicked', 'Register button not found'),
-      SCRIPT_WAIT_MS + SLACK_MS,
-      fromEvaluation,
-    );
-    if (!outcome || outcome.text !== 'Register button clicked') {
-      steps.registerButton = {
-        ok: false,
-        ms: Date.now() - evaluated,
-        detail: element
-          ? `#LoginForm_Button_register is a <${element.tag}>, not a button: the app's selector button#LoginForm_Button_register misses it`
-          : outcome
-            ? 'no element matches button#LoginForm_Button_register'
-            : 'the register script did not run to its end (the document never became complete)',
-        broken: 'button#LoginForm_Button_register',
-      };
-      return steps;
-    }
-    steps.registerButton = {
-      ok: true,
-      ms: outcome.at - evaluated,
-      detail: 'button#LoginForm_Button_register found, a <button>, clicked',
-    };
-
-    // Registration page: a (new) visible password field after the click, in a new document or the same one.
-    const clickedAt = outcome.at;
-    let shownAt = null;
-    let navigated = false;
-    while (Date.now() - clickedAt < REGISTRATION_WAIT_MS) {
-      navigated = log.entries.slice(outcome.index).some((entry) => entry.kind === 'navigation');
-      const fields = await visiblePasswordFields(page).catch(() => 0);
-      if (navigated ? fields > 0 : fields > passwordFieldsBefore) {
-        shownAt = Date.now();
-        break;
-      }
-      await page.waitForTimeout(200);
-    }
-    if (shownAt === null) {
-      const where = page.url() === urlBefore ? `the page stayed at ${urlBefore}` : `the page went to ${page.url()}`;
-      steps.registrationPage = {
-        ok: false,
-        ms: Date.now() - clickedAt,
-        detail: `clicking button#LoginForm_Button_register led to no registration form (no visible password field within ${REGISTRATION_WAIT_MS / 1000} s); ${where}`,
-        broken: 'button#LoginForm_Button_register',
-      };
-      return steps;
-    }
-    const where = navigated ? `went to ${page.url()}` : `stayed at ${page.url()}`;
-    let again = '';
-    let loops = false;
-    if (navigated) {
-      // Its own run of the register script, after its load: the app clicks any register button there too.
-      const lastNavigation = log.entries.map((entry) => entry.kind).lastIndexOf('navigation');
-      const rerun = await log.next(isConsole('Register button clicked', 'Register button not found'), SCRIPT_WAIT_MS + SLACK_MS, lastNavigation);
-      if (rerun?.text === 'Register button clicked') {
-        loops = Boolean(await log.next((entry) => entry.kind === 'navigation', SCRIPT_WAIT_MS, rerun.index));
-        again = loops
-          ? '; it has a button#LoginForm_Button_register of its own that leads on again, and the app clicks it after every load: the page never settles'
-          : '; its own button#LoginForm_Button_register is clicked too after its load';
-      }
-    }
-    steps.registrationPage = {
-      ok: !loops,
-      ms: shownAt - clickedAt,
-      detail: `${where}, a form with a password field${again}`,
-      broken: loops ? 'button#LoginForm_Button_register' : undefined,
-    };
+    steps.registrationPage = await registrationPageStep(session, button.outcome, button.before);
     return steps;
   } finally {
     await context.close();
