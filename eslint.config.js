@@ -26,6 +26,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports in three blocks (Node's own, packages, ours), each in alphabetical order.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // The app's layers: screens (src/*, pages/, api/) ← components/ ← lib/ and navigation/ ←
     // platform/. A module imports only from its own layer or below; platform/ imports nothing of
     // ours. Tests may reach across (a platform test borrows a screen's constants, for example).

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check the project has: types, lint, unit tests, the web build, browser tests,
+# Every check the project has: types, lint, formatting, unit tests, the web build, browser tests,
 # and the Android project checks. Stops at the first failure.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
@@ -17,6 +17,9 @@ npm run --silent typecheck
 
 step "ESLint"
 npx eslint . --max-warnings 0
+
+step "Formatting (Prettier; npm run format rewrites)"
+npx prettier --check . --log-level warn
 
 step "Unit and component tests"
 npx jest --ci
