@@ -3,10 +3,10 @@ import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 import theme from './src/lib/theme.json';
 
 // The deployment file is read and checked here only; the app gets it as `extra.appSettings`.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { SettingsFileError, loadSettingsFile, settingsFilePath } = require('./config/settings');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { assertReleasable } = require('./config/release_settings');
+const { SettingsFileError, loadSettingsFile, settingsFilePath } = require('./config/settings');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The default notification channel that firebase.json names, for the Android manifest. */
 function firebaseJsonChannelId(): string {

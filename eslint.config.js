@@ -64,7 +64,11 @@ module.exports = defineConfig([
               from: ['./src/{pages,api}/**', './src/*'],
               message: 'components/ sit below the screens.',
             },
-            { target: './src/**', from: ['./scripts/**', './e2e/**', './test/**'], message: 'The app never imports tools or tests.' },
+            {
+              target: './src/**',
+              from: ['./scripts/**', './e2e/**', './test/**'],
+              message: 'The app never imports tools or tests.',
+            },
           ],
         },
       ],
@@ -79,7 +83,15 @@ module.exports = defineConfig([
   },
   {
     // Node scripts and configs, and the Android boot host.
-    files: ['scripts/**', 'test/boot/**', 'config/*.js', 'e2e/**', '*.config.js', 'playwright.config.ts', 'jest.setup.ts'],
+    files: [
+      'scripts/**',
+      'test/boot/**',
+      'config/*.js',
+      'e2e/**',
+      '*.config.js',
+      'playwright.config.ts',
+      'jest.setup.ts',
+    ],
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,6 +1,7 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const crypto = require('crypto');
 const fs = require('fs');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { settingsFilePath } = require('./config/settings');

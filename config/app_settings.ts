@@ -1,6 +1,5 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-
 import type { z } from 'zod';
 
 import linkKeys from './link_keys.json';

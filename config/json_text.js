@@ -29,7 +29,9 @@ function describeAt(text, at) {
   if ('{}[],:'.includes(char)) return `"${char}"`;
   if (/[a-z]/i.test(char)) return 'a word';
   const code = char.codePointAt(0);
-  return code < 0x20 || code === 0x7f ? `the control character U+${code.toString(16).toUpperCase().padStart(4, '0')}` : `"${String.fromCodePoint(code)}"`;
+  return code < 0x20 || code === 0x7f
+    ? `the control character U+${code.toString(16).toUpperCase().padStart(4, '0')}`
+    : `"${String.fromCodePoint(code)}"`;
 }
 
 /**

@@ -52,12 +52,14 @@ function hostProblem(hostname, written = hostname) {
   if (hostname.startsWith('[') || IPV4.test(hostname)) return `${host} is an IP address: give the site's host name`;
   if (hostname.endsWith('.')) return `${host} ends with a dot: leave it out`;
   if (hostname.includes('*')) return `${host} is a wildcard, which matches no real site: give the host itself`;
-  if (hostname.length > MAX_HOST_LENGTH) return `host of ${count(hostname.length)} characters: a host name has at most ${MAX_HOST_LENGTH}`;
+  if (hostname.length > MAX_HOST_LENGTH)
+    return `host of ${count(hostname.length)} characters: a host name has at most ${MAX_HOST_LENGTH}`;
   if (hostname.split('.').some((label) => label.length > MAX_LABEL_LENGTH)) {
     return `${host} has a label longer than ${MAX_LABEL_LENGTH} characters`;
   }
   if (reservedHost(hostname)) return `${host} is ${RESERVED_TOLD}`;
-  if (!hostname.includes('.')) return `${host} is a single label, which only a local network resolves: give the full host name`;
+  if (!hostname.includes('.'))
+    return `${host} is a single label, which only a local network resolves: give the full host name`;
   return null;
 }
 
@@ -67,11 +69,13 @@ const writtenAuthority = (value) => /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(v
 /** Problems of one link that would otherwise be valid: path form, http:, user info, odd hosts. */
 function linkProblem(value) {
   if (typeof value !== 'string') return null;
-  if (value.length > MAX_LINK_LENGTH) return `link of ${count(value.length)} characters: at most ${count(MAX_LINK_LENGTH)}`;
+  if (value.length > MAX_LINK_LENGTH)
+    return `link of ${count(value.length)} characters: at most ${count(MAX_LINK_LENGTH)}`;
   const control = CONTROL.exec(value);
   if (control) return `${shown(value)} holds the control character ${codePoint(control[0])}`;
   const bidi = BIDI_CONTROL.exec(value);
-  if (bidi) return `${shown(value)} holds the bidirectional control ${codePoint(bidi[0])}, which makes it read as another link`;
+  if (bidi)
+    return `${shown(value)} holds the bidirectional control ${codePoint(bidi[0])}, which makes it read as another link`;
   if (value.startsWith('/')) {
     return `${shown(value)} is a path, which only a development server can resolve: give the full https:// link`;
   }
@@ -87,7 +91,8 @@ function linkProblem(value) {
   } catch {
     return null; // the form check reports it
   }
-  if (url.protocol === 'http:') return `${shown(value)} uses http:, which Android refuses in release builds: use https://`;
+  if (url.protocol === 'http:')
+    return `${shown(value)} uses http:, which Android refuses in release builds: use https://`;
   if (authority?.includes('@')) {
     return `${shown(value)} has user info before "@", so it opens host ${shown(url.hostname)}: give the link without it`;
   }
@@ -116,10 +121,16 @@ function firebaseProblems(options) {
   const problems = [];
   const { apiKey, appId, messagingSenderId, projectId, storageBucket } = options;
   if (typeof apiKey === 'string' && !apiKey.startsWith('AIza')) {
-    problems.push(['apiKey', 'not a Firebase API key (those begin with "AIza"): copy current_key from the project\'s google-services.json']);
+    problems.push([
+      'apiKey',
+      'not a Firebase API key (those begin with "AIza"): copy current_key from the project\'s google-services.json',
+    ]);
   }
   if (typeof messagingSenderId === 'string' && oneRepeatedChar(messagingSenderId)) {
-    problems.push(['messagingSenderId', `"${messagingSenderId}" is a placeholder: copy project_number from google-services.json`]);
+    problems.push([
+      'messagingSenderId',
+      `"${messagingSenderId}" is a placeholder: copy project_number from google-services.json`,
+    ]);
   }
   if (typeof appId === 'string') {
     const parts = appId.split(':');
@@ -127,7 +138,10 @@ function firebaseProblems(options) {
       problems.push(['appId', `"${appId}" is a placeholder: copy mobilesdk_app_id from google-services.json`]);
     }
   }
-  for (const [key, value] of [['projectId', projectId], ['storageBucket', storageBucket]]) {
+  for (const [key, value] of [
+    ['projectId', projectId],
+    ['storageBucket', storageBucket],
+  ]) {
     if (typeof value !== 'string') continue;
     // Firebase keeps the "demo-" prefix for projects that exist only in its local emulators.
     if (/^demo-/i.test(value) || PLACEHOLDER_WORDS.test(value)) {
@@ -142,7 +156,9 @@ function originsProblems(origins) {
   const problems = [];
   for (const origin of origins) {
     if (origin === '/') {
-      problems.push('"memberSiteOrigins": "/" stands for the origin the app is served from, which a release build does not have: list the member site\'s https:// origins');
+      problems.push(
+        '"memberSiteOrigins": "/" stands for the origin the app is served from, which a release build does not have: list the member site\'s https:// origins',
+      );
       continue;
     }
     const problem = linkProblem(origin);
@@ -191,7 +207,9 @@ function findReleaseProblems(settings) {
 function assertReleasable(settings, file) {
   const problems = findReleaseProblems(settings);
   if (problems.length > 0) {
-    throw new SettingsFileError(`Deployment settings ${file} cannot ship in a release build:\n  - ${problems.join('\n  - ')}`);
+    throw new SettingsFileError(
+      `Deployment settings ${file} cannot ship in a release build:\n  - ${problems.join('\n  - ')}`,
+    );
   }
 }
 

@@ -12,7 +12,10 @@ const read = (file) => JSON.parse(fs.readFileSync(path.join(__dirname, file), 'u
 function complete() {
   const settings = read('raviko88.json');
   for (const key of LINK_KEYS) {
-    settings[key] = settings[key].replace(/^https:\/\/[^/]+/, key.endsWith('StoreLink') ? 'https://apps.store-host.co' : 'https://lnk.raviko88.co');
+    settings[key] = settings[key].replace(
+      /^https:\/\/[^/]+/,
+      key.endsWith('StoreLink') ? 'https://apps.store-host.co' : 'https://lnk.raviko88.co',
+    );
   }
   settings.memberSiteOrigins = ['https://member.raviko88.co'];
   settings.oneSignalAppId = '5e1c2a7b-93d4-4f6e-8a1b-2c3d4e5f6a7b';
@@ -34,14 +37,46 @@ describe('release check', () => {
 
   it.each([
     ['a path-form link', { memberSiteLink: '/raviko88-web' }, '"memberSiteLink": "/raviko88-web" is a path'],
-    ['an http: link', { liveStatsLink: 'http://lnk.raviko88.co/raviko88-rtplive' }, '"liveStatsLink": "http://lnk.raviko88.co/raviko88-rtplive" uses http:'],
-    ['a host under .invalid', { adminChatLink: 'https://shortlink.invalid/x' }, '"adminChatLink": host "shortlink.invalid" is a reserved name'],
-    ['a host under .test', { facebookLink: 'https://a.b.test/x' }, '"facebookLink": host "a.b.test" is a reserved name'],
-    ['a host under example.org', { instagramLink: 'https://www.example.org/ig' }, '"instagramLink": host "www.example.org" is a reserved name'],
-    ['localhost', { playStoreDetailsLink: 'https://localhost:8081/store/apps/details' }, '"playStoreDetailsLink": host "localhost" is a reserved name'],
-    ['a reserved short-link host', { telegramShortLinkHost: 't.example' }, '"telegramShortLinkHost": host "t.example" is a reserved name'],
-    ['an all-zero OneSignal id', { oneSignalAppId: '00000000-0000-0000-0000-000000000000' }, '"oneSignalAppId": "00000000-0000-0000-0000-000000000000" is a placeholder'],
-    ['a template OneSignal id with version and variant', { oneSignalAppId: '00000000-0000-4000-8000-000000000000' }, '"oneSignalAppId"'],
+    [
+      'an http: link',
+      { liveStatsLink: 'http://lnk.raviko88.co/raviko88-rtplive' },
+      '"liveStatsLink": "http://lnk.raviko88.co/raviko88-rtplive" uses http:',
+    ],
+    [
+      'a host under .invalid',
+      { adminChatLink: 'https://shortlink.invalid/x' },
+      '"adminChatLink": host "shortlink.invalid" is a reserved name',
+    ],
+    [
+      'a host under .test',
+      { facebookLink: 'https://a.b.test/x' },
+      '"facebookLink": host "a.b.test" is a reserved name',
+    ],
+    [
+      'a host under example.org',
+      { instagramLink: 'https://www.example.org/ig' },
+      '"instagramLink": host "www.example.org" is a reserved name',
+    ],
+    [
+      'localhost',
+      { playStoreDetailsLink: 'https://localhost:8081/store/apps/details' },
+      '"playStoreDetailsLink": host "localhost" is a reserved name',
+    ],
+    [
+      'a reserved short-link host',
+      { telegramShortLinkHost: 't.example' },
+      '"telegramShortLinkHost": host "t.example" is a reserved name',
+    ],
+    [
+      'an all-zero OneSignal id',
+      { oneSignalAppId: '00000000-0000-0000-0000-000000000000' },
+      '"oneSignalAppId": "00000000-0000-0000-0000-000000000000" is a placeholder',
+    ],
+    [
+      'a template OneSignal id with version and variant',
+      { oneSignalAppId: '00000000-0000-4000-8000-000000000000' },
+      '"oneSignalAppId"',
+    ],
     ['the example OneSignal id', { oneSignalAppId: '01234567-89ab-cdef-0123-456789abcdef' }, '"oneSignalAppId"'],
   ])('refuses %s, naming the key', (_case, change, problem) => {
     expect(findReleaseProblems({ ...complete(), ...change })).toEqual([expect.stringContaining(problem)]);
@@ -50,33 +85,171 @@ describe('release check', () => {
   // Each row: a value that cannot ship, and beside it the nearest value that can.
   const long = (n) => 'a'.repeat(n);
   it.each([
-    ['an IPv4 host', 'memberSiteLink', 'https://10.0.0.1/x', 'https://m10.raviko88.co/x', 'host "10.0.0.1" is an IP address'],
-    ['a shortened IPv4 host', 'liveStatsLink', 'https://10.1/x', 'https://a10.raviko88.co/x', 'host "10.0.0.1" is an IP address'],
+    [
+      'an IPv4 host',
+      'memberSiteLink',
+      'https://10.0.0.1/x',
+      'https://m10.raviko88.co/x',
+      'host "10.0.0.1" is an IP address',
+    ],
+    [
+      'a shortened IPv4 host',
+      'liveStatsLink',
+      'https://10.1/x',
+      'https://a10.raviko88.co/x',
+      'host "10.0.0.1" is an IP address',
+    ],
     ['an IPv6 host', 'adminChatLink', 'https://[::1]/x', 'https://v6.raviko88.co/x', 'host "[::1]" is an IP address'],
-    ['a single-label host', 'officialChannelLink', 'https://intranet/x', 'https://intranet.raviko88.co/x', 'host "intranet" is a single label'],
-    ['a host ending in a dot', 'instagramLink', 'https://lnk.raviko88.co./ig', 'https://lnk.raviko88.co/ig', 'host "lnk.raviko88.co." ends with a dot'],
-    ['a wildcard host', 'facebookLink', 'https://*.raviko88.co/fb', 'https://www.raviko88.co/fb', 'host "*.raviko88.co" is a wildcard'],
-    ['a punycode host', 'whatsappChannelLink', 'https://xn--rviko88-vxa.co/x', 'https://raviko88.co/x', 'host "xn--rviko88-vxa.co" has non-ASCII or punycode ("xn--") labels, which can imitate another name (look-alike risk)'],
-    ['a Cyrillic look-alike host', 'telegramChannelLink', 'https://t.r\u0430viko88.co/x', 'https://t.raviko88.co/x', '(look-alike risk)'],
-    ['a host over 253 characters', 'memberSiteLink', `https://${[long(60), long(60), long(60), long(60), long(50)].join('.')}.co/`, `https://${[long(60), long(60), long(60), long(60)].join('.')}.co/`, 'host of 297 characters: a host name has at most 253'],
-    ['a label over 63 characters', 'memberSiteLink', `https://${long(64)}.co/`, `https://${long(63)}.co/`, 'has a label longer than 63 characters'],
-    ['user info that hides the host', 'memberSiteLink', 'https://member.raviko88.co@other-host.co/x', 'https://member.raviko88.co/@other-host.co/x', 'has user info before "@", so it opens host "other-host.co"'],
-    ['an empty user info', 'memberSiteLink', 'https://@member.raviko88.co/x', 'https://member.raviko88.co/x', 'has user info before "@"'],
-    ['port 0', 'playStoreDetailsLink', 'https://apps.store-host.co:0/store', 'https://apps.store-host.co:1/store', 'has port 0: a port is 1 to 65535'],
-    ['a port above 65535', 'playStoreDetailsLink', 'https://apps.store-host.co:65536/store', 'https://apps.store-host.co:65535/store', 'has port 65536'],
-    ['a NUL character', 'memberSiteLink', 'https://lnk.raviko88.co/web\u0000', 'https://lnk.raviko88.co/web%00', '"https://lnk.raviko88.co/web\\u0000" holds the control character U+0000'],
-    ['DEL', 'memberSiteLink', 'https://lnk.raviko88.co/w\u007feb', 'https://lnk.raviko88.co/web', 'holds the control character U+007F'],
-    ['a C1 control', 'memberSiteLink', 'https://lnk.raviko88.co/w\u0085eb', 'https://lnk.raviko88.co/w\u00e9b', 'holds the control character U+0085'],
-    ['a right-to-left override', 'adminChatLink', 'https://lnk.raviko88.co/\u202egpj.exe', 'https://lnk.raviko88.co/gpj.exe', 'holds the bidirectional control U+202E'],
-    ['a bidirectional isolate', 'adminChatLink', 'https://lnk.raviko88.co/\u2066x', 'https://lnk.raviko88.co/x', 'holds the bidirectional control U+2066'],
-    ['a link over 2,048 characters', 'memberSiteLink', `https://lnk.raviko88.co/${long(100000)}`, `https://lnk.raviko88.co/${long(2048 - 24)}`, 'link of 100,024 characters: at most 2,048'],
-    ['a wildcard origin', 'memberSiteOrigins', ['https://*.raviko88.co'], ['https://www.raviko88.co'], 'host "*.raviko88.co" is a wildcard'],
-    ['an IP origin', 'memberSiteOrigins', ['https://10.0.0.1'], ['https://member.raviko88.co'], 'host "10.0.0.1" is an IP address'],
-    ['an origin on port 0', 'memberSiteOrigins', ['https://member.raviko88.co:0'], ['https://member.raviko88.co:8443'], 'has port 0'],
+    [
+      'a single-label host',
+      'officialChannelLink',
+      'https://intranet/x',
+      'https://intranet.raviko88.co/x',
+      'host "intranet" is a single label',
+    ],
+    [
+      'a host ending in a dot',
+      'instagramLink',
+      'https://lnk.raviko88.co./ig',
+      'https://lnk.raviko88.co/ig',
+      'host "lnk.raviko88.co." ends with a dot',
+    ],
+    [
+      'a wildcard host',
+      'facebookLink',
+      'https://*.raviko88.co/fb',
+      'https://www.raviko88.co/fb',
+      'host "*.raviko88.co" is a wildcard',
+    ],
+    [
+      'a punycode host',
+      'whatsappChannelLink',
+      'https://xn--rviko88-vxa.co/x',
+      'https://raviko88.co/x',
+      'host "xn--rviko88-vxa.co" has non-ASCII or punycode ("xn--") labels, which can imitate another name (look-alike risk)',
+    ],
+    [
+      'a Cyrillic look-alike host',
+      'telegramChannelLink',
+      'https://t.r\u0430viko88.co/x',
+      'https://t.raviko88.co/x',
+      '(look-alike risk)',
+    ],
+    [
+      'a host over 253 characters',
+      'memberSiteLink',
+      `https://${[long(60), long(60), long(60), long(60), long(50)].join('.')}.co/`,
+      `https://${[long(60), long(60), long(60), long(60)].join('.')}.co/`,
+      'host of 297 characters: a host name has at most 253',
+    ],
+    [
+      'a label over 63 characters',
+      'memberSiteLink',
+      `https://${long(64)}.co/`,
+      `https://${long(63)}.co/`,
+      'has a label longer than 63 characters',
+    ],
+    [
+      'user info that hides the host',
+      'memberSiteLink',
+      'https://member.raviko88.co@other-host.co/x',
+      'https://member.raviko88.co/@other-host.co/x',
+      'has user info before "@", so it opens host "other-host.co"',
+    ],
+    [
+      'an empty user info',
+      'memberSiteLink',
+      'https://@member.raviko88.co/x',
+      'https://member.raviko88.co/x',
+      'has user info before "@"',
+    ],
+    [
+      'port 0',
+      'playStoreDetailsLink',
+      'https://apps.store-host.co:0/store',
+      'https://apps.store-host.co:1/store',
+      'has port 0: a port is 1 to 65535',
+    ],
+    [
+      'a port above 65535',
+      'playStoreDetailsLink',
+      'https://apps.store-host.co:65536/store',
+      'https://apps.store-host.co:65535/store',
+      'has port 65536',
+    ],
+    [
+      'a NUL character',
+      'memberSiteLink',
+      'https://lnk.raviko88.co/web\u0000',
+      'https://lnk.raviko88.co/web%00',
+      '"https://lnk.raviko88.co/web\\u0000" holds the control character U+0000',
+    ],
+    [
+      'DEL',
+      'memberSiteLink',
+      'https://lnk.raviko88.co/w\u007feb',
+      'https://lnk.raviko88.co/web',
+      'holds the control character U+007F',
+    ],
+    [
+      'a C1 control',
+      'memberSiteLink',
+      'https://lnk.raviko88.co/w\u0085eb',
+      'https://lnk.raviko88.co/w\u00e9b',
+      'holds the control character U+0085',
+    ],
+    [
+      'a right-to-left override',
+      'adminChatLink',
+      'https://lnk.raviko88.co/\u202egpj.exe',
+      'https://lnk.raviko88.co/gpj.exe',
+      'holds the bidirectional control U+202E',
+    ],
+    [
+      'a bidirectional isolate',
+      'adminChatLink',
+      'https://lnk.raviko88.co/\u2066x',
+      'https://lnk.raviko88.co/x',
+      'holds the bidirectional control U+2066',
+    ],
+    [
+      'a link over 2,048 characters',
+      'memberSiteLink',
+      `https://lnk.raviko88.co/${long(100000)}`,
+      `https://lnk.raviko88.co/${long(2048 - 24)}`,
+      'link of 100,024 characters: at most 2,048',
+    ],
+    [
+      'a wildcard origin',
+      'memberSiteOrigins',
+      ['https://*.raviko88.co'],
+      ['https://www.raviko88.co'],
+      'host "*.raviko88.co" is a wildcard',
+    ],
+    [
+      'an IP origin',
+      'memberSiteOrigins',
+      ['https://10.0.0.1'],
+      ['https://member.raviko88.co'],
+      'host "10.0.0.1" is an IP address',
+    ],
+    [
+      'an origin on port 0',
+      'memberSiteOrigins',
+      ['https://member.raviko88.co:0'],
+      ['https://member.raviko88.co:8443'],
+      'has port 0',
+    ],
     ['an IP short-link host', 'whatsappShortLinkHost', '10.0.0.1', 'wa.me', 'host "10.0.0.1" is an IP address'],
     ['a single-label short-link host', 'telegramShortLinkHost', 'tme', 't.me', 'host "tme" is a single label'],
     ['a punycode short-link host', 'telegramShortLinkHost', 'xn--t-me.co', 't-me.co', '(look-alike risk)'],
-    ['a placeholder text over 256 characters', 'placeholderPassword', long(1 << 20), long(256), '1,048,576 characters: at most 256'],
+    [
+      'a placeholder text over 256 characters',
+      'placeholderPassword',
+      long(1 << 20),
+      long(256),
+      '1,048,576 characters: at most 256',
+    ],
   ])('refuses %s in %s, and passes its sound twin', (_case, key, refused, sound, says) => {
     const refusedProblems = findReleaseProblems({ ...complete(), [key]: refused });
     expect(refusedProblems).toEqual([expect.stringContaining(says)]);
@@ -86,15 +259,27 @@ describe('release check', () => {
   });
 
   it('quotes no invisible character and no endless value in its messages', () => {
-    const problems = findReleaseProblems({ ...complete(), memberSiteLink: `https://lnk.raviko88.co/\u202e${long(5000)}`, liveStatsLink: 'https://lnk.raviko88.co/\u0000' });
+    const problems = findReleaseProblems({
+      ...complete(),
+      memberSiteLink: `https://lnk.raviko88.co/\u202e${long(5000)}`,
+      liveStatsLink: 'https://lnk.raviko88.co/\u0000',
+    });
     expect(problems.join('\n')).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u202e]/);
     expect(Math.max(...problems.map((line) => line.length))).toBeLessThan(250);
   });
 
   it.each([
     ['an API key that is no Google key', { apiKey: 'FILL-IN-the-android-api-key-39-chars000' }, ['apiKey']],
-    ['a zero sender id and the app id made from it', { messagingSenderId: '000000000000', appId: '1:000000000000:android:3f2a9c4b7d1e8f6a5b0c2d' }, ['messagingSenderId', 'appId']],
-    ['an emulator-only demo project', { projectId: 'demo-project00', storageBucket: 'demo-project00.appspot.com' }, ['projectId', 'storageBucket']],
+    [
+      'a zero sender id and the app id made from it',
+      { messagingSenderId: '000000000000', appId: '1:000000000000:android:3f2a9c4b7d1e8f6a5b0c2d' },
+      ['messagingSenderId', 'appId'],
+    ],
+    [
+      'an emulator-only demo project',
+      { projectId: 'demo-project00', storageBucket: 'demo-project00.appspot.com' },
+      ['projectId', 'storageBucket'],
+    ],
   ])('refuses %s in the Firebase options', (_case, change, keys) => {
     const settings = complete();
     settings.firebaseOptions = { ...settings.firebaseOptions, ...change };
@@ -110,10 +295,16 @@ describe('release check', () => {
 
   it.each([
     ['the app\'s own origin "/"', ['/'], '"memberSiteOrigins": "/" stands for the origin the app is served from'],
-    ['an http: origin', ['https://lnk.raviko88.co', 'http://m.raviko88.co'], '"memberSiteOrigins": "http://m.raviko88.co" uses http:'],
+    [
+      'an http: origin',
+      ['https://lnk.raviko88.co', 'http://m.raviko88.co'],
+      '"memberSiteOrigins": "http://m.raviko88.co" uses http:',
+    ],
     ['a reserved origin', ['https://member.invalid'], '"memberSiteOrigins": host "member.invalid"'],
   ])('refuses memberSiteOrigins with %s', (_case, origins, problem) => {
-    expect(findReleaseProblems({ ...complete(), memberSiteOrigins: origins })).toEqual([expect.stringContaining(problem)]);
+    expect(findReleaseProblems({ ...complete(), memberSiteOrigins: origins })).toEqual([
+      expect.stringContaining(problem),
+    ]);
     expect(findReleaseProblems({ ...complete(), memberSiteOrigins: ['https://m.raviko88.co:8443'] })).toEqual([]);
   });
 
@@ -132,21 +323,38 @@ describe('release check', () => {
 describe('npm run check:release', () => {
   const run = (file) => {
     try {
-      return { code: 0, output: execFileSync('node', [path.join(__dirname, '../scripts/operator/check_release.js'), file], { stdio: 'pipe' }).toString() };
+      return {
+        code: 0,
+        output: execFileSync('node', [path.join(__dirname, '../scripts/operator/check_release.js'), file], {
+          stdio: 'pipe',
+        }).toString(),
+      };
     } catch (error) {
       return { code: error.status, output: `${error.stdout}${error.stderr}` };
     }
   };
 
-  it.each(['demo.json', 'raviko88.json'])('refuses the shipped %s, naming every link key and the service ids', (file) => {
-    const { code, output } = run(path.join(__dirname, file));
-    expect(code).toBe(1);
-    for (const key of [...LINK_KEYS, 'oneSignalAppId', 'firebaseOptions.apiKey']) expect(output).toContain(`"${key}"`);
-  });
+  it.each(['demo.json', 'raviko88.json'])(
+    'refuses the shipped %s, naming every link key and the service ids',
+    (file) => {
+      const { code, output } = run(path.join(__dirname, file));
+      expect(code).toBe(1);
+      for (const key of [...LINK_KEYS, 'oneSignalAppId', 'firebaseOptions.apiKey'])
+        expect(output).toContain(`"${key}"`);
+    },
+  );
 
   it.each([
-    ['a key written twice at the top', (text) => text.replace('{', '{"memberSiteOrigins": ["https://other-host.co"],'), '"memberSiteOrigins": written twice'],
-    ['a key written twice inside the Firebase options', (text) => text.replace('"apiKey"', '"projectId": "raviko88-app-2", "apiKey"'), '"firebaseOptions.projectId": written twice'],
+    [
+      'a key written twice at the top',
+      (text) => text.replace('{', '{"memberSiteOrigins": ["https://other-host.co"],'),
+      '"memberSiteOrigins": written twice',
+    ],
+    [
+      'a key written twice inside the Firebase options',
+      (text) => text.replace('"apiKey"', '"projectId": "raviko88-app-2", "apiKey"'),
+      '"firebaseOptions.projectId": written twice',
+    ],
   ])('refuses a file with %s, though each value alone could ship', (_case, edit, says) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-'));
     const file = path.join(dir, 'operator.json');

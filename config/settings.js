@@ -4,11 +4,13 @@
 // last two equal to it. Plain CommonJS so that app.config.ts, scripts and tests can all load it.
 const fs = require('fs');
 const path = require('path');
+
 const { z } = require('zod');
 
 const { JsonTextError, parseJsonText } = require('./json_text');
 
-const LINK_FORM = 'a link starting with "http://" or "https://" and a host, or a path starting with "/", with no spaces';
+const LINK_FORM =
+  'a link starting with "http://" or "https://" and a host, or a path starting with "/", with no spaces';
 const ORIGIN_FORM =
   'an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), ' +
   'or "/" for the origin the app is served from';
@@ -59,7 +61,9 @@ const hostName = matching(
   /^(?=.{1,253}$)([A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/,
   `expected ${HOST_FORM}`,
 ).describe('a host name, e.g. `wa.me`');
-const placeholderText = z.string({ error: 'expected a text' }).describe('texts sent by pages opened from the quick menu');
+const placeholderText = z
+  .string({ error: 'expected a text' })
+  .describe('texts sent by pages opened from the quick menu');
 
 const originsProblem = `expected a list of at least one entry, each ${ORIGIN_FORM}`;
 const memberSiteOrigins = z
@@ -67,14 +71,17 @@ const memberSiteOrigins = z
   .refine((origins) => origins.length > 0, { error: originsProblem })
   .describe(
     'a list of at least one origin (`https://host` or `https://host:port`, lower-case, no path) where the member ' +
-      "site's and the quick menu's pages live; `\"/\"` means the origin the app is served from. Only documents of " +
+      'site\'s and the quick menu\'s pages live; `"/"` means the origin the app is served from. Only documents of ' +
       'these origins get the sign-in script (and with it the password), the register script and `NotifyChannel`, and ' +
       "only their messages count; a link shortener's own page on the way gets nothing",
   );
 
 const firebaseShape = {
   apiKey: matching(/^[A-Za-z0-9_-]{39}$/, 'expected 39 characters of letters, digits, "-" or "_"'),
-  appId: matching(FIREBASE_APP_ID, 'expected the form "1:<12-digit sender id>:android:<22 hex digits>" (45 characters)'),
+  appId: matching(
+    FIREBASE_APP_ID,
+    'expected the form "1:<12-digit sender id>:android:<22 hex digits>" (45 characters)',
+  ),
   messagingSenderId: matching(/^\d{12}$/, 'expected 12 decimal digits'),
   projectId: matching(/^[a-z0-9-]{14}$/, 'expected 14 characters of lower-case letters, digits or "-"'),
   storageBucket: matching(
@@ -161,7 +168,10 @@ function problemLines(issue, settings) {
   const at = issue.path;
   const place = (first) => [2, SETTINGS_KEYS.indexOf(at[0]), first ? 0 : 1];
   if (issue.code === 'unrecognized_keys') {
-    return issue.keys.map((key) => ({ text: `"${keyName([...at, key])}": unknown key`, order: at.length ? place(true) : [0] }));
+    return issue.keys.map((key) => ({
+      text: `"${keyName([...at, key])}": unknown key`,
+      order: at.length ? place(true) : [0],
+    }));
   }
   if (at.length === 0) return [{ text: `${issue.message}; it holds ${kindOf(settings)}`, order: [0] }];
   const holder = at.slice(0, -1).reduce((value, part) => value[part], settings);
@@ -212,7 +222,8 @@ function readSettingsFile(file) {
   try {
     text = fs.readFileSync(file, 'utf8');
   } catch (error) {
-    const why = error.code === 'ENOENT' ? 'no such file' : error.code === 'EISDIR' ? 'a folder, not a file' : error.message;
+    const why =
+      error.code === 'ENOENT' ? 'no such file' : error.code === 'EISDIR' ? 'a folder, not a file' : error.message;
     throw new SettingsFileError(`Deployment settings ${file}: cannot be read (${why})`, { unreadable: true });
   }
   // Some editors start a UTF-8 file with a byte-order mark; it is not part of the JSON.

@@ -1,7 +1,7 @@
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { spawnSync } = require('child_process');
 
 const { LINK_KEYS, findSettingsProblems, loadSettingsFile, settingsFilePath, settingsSchema } = require('./settings');
 
@@ -13,25 +13,73 @@ describe('deployment settings', () => {
   });
 
   it.each([
-    ['a link that is neither http(s) nor a path', { memberSiteLink: 'ftp://host/x' }, '"memberSiteLink": expected a link'],
+    [
+      'a link that is neither http(s) nor a path',
+      { memberSiteLink: 'ftp://host/x' },
+      '"memberSiteLink": expected a link',
+    ],
     ['a protocol-relative link', { liveStatsLink: '//host/x' }, '"liveStatsLink": expected a link'],
     ['a javascript: link', { adminChatLink: 'javascript:alert(1)' }, '"adminChatLink": expected a link'],
     ['a link without a host', { facebookLink: 'http:x.example' }, '"facebookLink": expected a link'],
-    ['a link with surrounding spaces', { instagramLink: ' https://instagram.example/x ' }, '"instagramLink": expected a link'],
+    [
+      'a link with surrounding spaces',
+      { instagramLink: ' https://instagram.example/x ' },
+      '"instagramLink": expected a link',
+    ],
     ['a path with a trailing newline', { memberSiteLink: '/demo-site/\n' }, '"memberSiteLink": expected a link'],
-    ['a host with a scheme', { whatsappShortLinkHost: 'https://wa.me' }, '"whatsappShortLinkHost": expected a host name'],
+    [
+      'a host with a scheme',
+      { whatsappShortLinkHost: 'https://wa.me' },
+      '"whatsappShortLinkHost": expected a host name',
+    ],
     ['a short OneSignal id', { oneSignalAppId: '1234' }, '"oneSignalAppId": expected a UUID'],
-    ['a text that is not a text', { placeholderPassword: 42 }, '"placeholderPassword": expected a text; found a number'],
-    ['a number where a link belongs', { memberSiteLink: 42 }, '"memberSiteLink": expected a link starting with "http://" or "https://" and a host, or a path starting with "/", with no spaces; found a number'],
-    ['a list where the Firebase options belong', { firebaseOptions: [] }, '"firebaseOptions": expected an object with "apiKey"'],
-    ['null among the member-site origins', { memberSiteOrigins: ['/', null] }, '"memberSiteOrigins[1]": expected an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), or "/" for the origin the app is served from; found null'],
+    [
+      'a text that is not a text',
+      { placeholderPassword: 42 },
+      '"placeholderPassword": expected a text; found a number',
+    ],
+    [
+      'a number where a link belongs',
+      { memberSiteLink: 42 },
+      '"memberSiteLink": expected a link starting with "http://" or "https://" and a host, or a path starting with "/", with no spaces; found a number',
+    ],
+    [
+      'a list where the Firebase options belong',
+      { firebaseOptions: [] },
+      '"firebaseOptions": expected an object with "apiKey"',
+    ],
+    [
+      'null among the member-site origins',
+      { memberSiteOrigins: ['/', null] },
+      '"memberSiteOrigins[1]": expected an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), or "/" for the origin the app is served from; found null',
+    ],
     ['an unknown key', { extraKey: 'x' }, '"extraKey": unknown key'],
     ['no member-site origin', { memberSiteOrigins: [] }, '"memberSiteOrigins": expected a list of at least one entry'],
-    ['member-site origins that are not a list', { memberSiteOrigins: 'https://site.example' }, '"memberSiteOrigins": expected a list of at least one entry, each an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), or "/" for the origin the app is served from; found a text'],
-    ['a member-site origin with a path', { memberSiteOrigins: ['/', 'https://site.example/'] }, '"memberSiteOrigins[1]": expected an origin'],
-    ['a plain-http member-site origin', { memberSiteOrigins: ['http://site.example'] }, '"memberSiteOrigins[0]": expected an origin'],
-    ['a member-site origin not written as the browser writes it', { memberSiteOrigins: ['https://Site.example:443'] }, '"memberSiteOrigins[0]": expected an origin'],
-    ['a Firebase API key of the wrong length', { firebaseOptions: { ...demo().firebaseOptions, apiKey: 'short' } }, '"firebaseOptions.apiKey": expected 39 characters'],
+    [
+      'member-site origins that are not a list',
+      { memberSiteOrigins: 'https://site.example' },
+      '"memberSiteOrigins": expected a list of at least one entry, each an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), or "/" for the origin the app is served from; found a text',
+    ],
+    [
+      'a member-site origin with a path',
+      { memberSiteOrigins: ['/', 'https://site.example/'] },
+      '"memberSiteOrigins[1]": expected an origin',
+    ],
+    [
+      'a plain-http member-site origin',
+      { memberSiteOrigins: ['http://site.example'] },
+      '"memberSiteOrigins[0]": expected an origin',
+    ],
+    [
+      'a member-site origin not written as the browser writes it',
+      { memberSiteOrigins: ['https://Site.example:443'] },
+      '"memberSiteOrigins[0]": expected an origin',
+    ],
+    [
+      'a Firebase API key of the wrong length',
+      { firebaseOptions: { ...demo().firebaseOptions, apiKey: 'short' } },
+      '"firebaseOptions.apiKey": expected 39 characters',
+    ],
     [
       'a Firebase app id of another sender',
       { firebaseOptions: { ...demo().firebaseOptions, appId: '1:111111111111:android:0000000000000000000000' } },
@@ -43,7 +91,9 @@ describe('deployment settings', () => {
   });
 
   it('accepts origins with a port, and "/" among them', () => {
-    expect(findSettingsProblems({ ...demo(), memberSiteOrigins: ['https://site.example:8443', '/', 'https://[::1]'] })).toEqual([]);
+    expect(
+      findSettingsProblems({ ...demo(), memberSiteOrigins: ['https://site.example:8443', '/', 'https://[::1]'] }),
+    ).toEqual([]);
   });
 
   it('reports every missing key', () => {
@@ -68,7 +118,9 @@ describe('deployment settings', () => {
   });
 
   it('says what the whole file holds when it is not an object', () => {
-    expect(findSettingsProblems([demo()])).toEqual(['the file must hold one JSON object with the deployment settings; it holds a list']);
+    expect(findSettingsProblems([demo()])).toEqual([
+      'the file must hold one JSON object with the deployment settings; it holds a list',
+    ]);
   });
 });
 
@@ -86,19 +138,45 @@ describe('reading a deployment file', () => {
   };
   const demoText = () => JSON.stringify(demo(), null, 2);
   const checker = (...files) =>
-    spawnSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'operator', 'check_settings.js'), ...files], { encoding: 'utf8' });
+    spawnSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'operator', 'check_settings.js'), ...files], {
+      encoding: 'utf8',
+    });
 
   it.each([
     ['an empty file', '', ': the file is empty'],
     ['only a byte-order mark', '\uFEFF', ': the file is empty'],
     ['only white space', ' \r\n\t\n', ': the file is empty'],
-    ['a missing comma, by line and column', '{\n  "memberSiteLink": "/x"\n  "liveStatsLink": "/y"\n}', ': not valid JSON at line 3, column 3: expected "," or "}" after a value in an object, found a string'],
-    ['a trailing comma', '{"memberSiteLink": "/x",\n}', ': not valid JSON at line 2, column 1: expected a key in double quotes, found "}"'],
-    ['a file cut short', '{"memberSiteLink": "/x', ': not valid JSON at line 1, column 23: expected a closing quote, found the end of the file'],
-    ['a raw tab inside a text', '{"placeholderPassword": "a\tb"}', ': not valid JSON at line 1, column 27: the control character U+0009 inside a string'],
+    [
+      'a missing comma, by line and column',
+      '{\n  "memberSiteLink": "/x"\n  "liveStatsLink": "/y"\n}',
+      ': not valid JSON at line 3, column 3: expected "," or "}" after a value in an object, found a string',
+    ],
+    [
+      'a trailing comma',
+      '{"memberSiteLink": "/x",\n}',
+      ': not valid JSON at line 2, column 1: expected a key in double quotes, found "}"',
+    ],
+    [
+      'a file cut short',
+      '{"memberSiteLink": "/x',
+      ': not valid JSON at line 1, column 23: expected a closing quote, found the end of the file',
+    ],
+    [
+      'a raw tab inside a text',
+      '{"placeholderPassword": "a\tb"}',
+      ': not valid JSON at line 1, column 27: the control character U+0009 inside a string',
+    ],
     ['a comment', '// demo\n{}', ': not valid JSON at line 1, column 1: expected a value'],
-    ['a second key at the top', demoText().replace('{', '{\n  "memberSiteOrigins": ["https://other.example"],'), ' are not valid:\n  - "memberSiteOrigins": written twice (lines 2, 4): only the last would count'],
-    ['a second key inside an object', demoText().replace('"projectId"', '"apiKey": "x",\n    "projectId"'), ' are not valid:\n  - "firebaseOptions.apiKey": written twice (lines 24, 27): only the last would count'],
+    [
+      'a second key at the top',
+      demoText().replace('{', '{\n  "memberSiteOrigins": ["https://other.example"],'),
+      ' are not valid:\n  - "memberSiteOrigins": written twice (lines 2, 4): only the last would count',
+    ],
+    [
+      'a second key inside an object',
+      demoText().replace('"projectId"', '"apiKey": "x",\n    "projectId"'),
+      ' are not valid:\n  - "firebaseOptions.apiKey": written twice (lines 24, 27): only the last would count',
+    ],
   ])('refuses %s, saying so', (_case, text, says) => {
     const file = write('bad.json', text);
     expect(() => loadSettingsFile(file)).toThrow(`Deployment settings ${file}${says}`);
@@ -113,7 +191,10 @@ describe('reading a deployment file', () => {
   });
 
   it('reads what JSON.parse reads, "__proto__" as a plain key included', () => {
-    const file = write('proto.json', '{"__proto__": {"polluted": true}, "a": [1, -2.5e3, "\\u00e9\\n", true, null, {}]}');
+    const file = write(
+      'proto.json',
+      '{"__proto__": {"polluted": true}, "a": [1, -2.5e3, "\\u00e9\\n", true, null, {}]}',
+    );
     const { readSettingsFile } = require('./settings');
     const value = readSettingsFile(file);
     expect(value).toEqual(JSON.parse(fs.readFileSync(file, 'utf8')));
@@ -152,16 +233,18 @@ describe('reading a deployment file', () => {
 });
 
 describe('copies of the schema', () => {
-  it('link_keys.json, which the app reads, lists the schema\'s link keys', () => {
+  it("link_keys.json, which the app reads, lists the schema's link keys", () => {
     expect(require('./link_keys.json')).toEqual(LINK_KEYS);
   });
 
-  it('the README\'s key table is the schema\'s, keys of one description in one row', () => {
+  it("the README's key table is the schema's, keys of one description in one row", () => {
     const rows = new Map();
     for (const [key, schema] of Object.entries(settingsSchema.shape)) {
       rows.set(schema.description, [...(rows.get(schema.description) ?? []), key]);
     }
-    const table = [...rows].map(([description, keys]) => `| ${keys.map((key) => `\`${key}\``).join(', ')} | ${description} |`);
+    const table = [...rows].map(
+      ([description, keys]) => `| ${keys.map((key) => `\`${key}\``).join(', ')} | ${description} |`,
+    );
     const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8').split('\n');
     const start = readme.indexOf('| key | form |') + 2;
     const end = readme.findIndex((line, i) => i >= start && !line.startsWith('|'));

@@ -34,9 +34,20 @@ test.describe('links of a member-site page in the web preview', () => {
     expect(await page.locator('iframe').count()).toBe(1);
   });
 
-  test('links only other apps show leave the page alone; an intent link falls back to its web page', async ({ page, consoleLines, served }) => {
+  test('links only other apps show leave the page alone; an intent link falls back to its web page', async ({
+    page,
+    consoleLines,
+    served,
+  }) => {
     const links = `${served.origin}/demo-site/links.html`;
-    const appLinks = ['WhatsApp', 'Telegram', 'Telepon', 'Email', 'WhatsApp di Play Store', 'Pemindai (tanpa halaman web)'];
+    const appLinks = [
+      'WhatsApp',
+      'Telegram',
+      'Telepon',
+      'Email',
+      'WhatsApp di Play Store',
+      'Pemindai (tanpa halaman web)',
+    ];
     const hrefs: string[] = [];
     for (const name of appLinks) {
       const link = site(page).getByRole('link', { name, exact: true });
@@ -45,7 +56,9 @@ test.describe('links of a member-site page in the web preview', () => {
     }
     // The preview has no app for any of them: each is refused, none is loaded in the page.
     const refused = hrefs.map((href) => `error: Link not opened: Could not launch ${href}`);
-    await expect.poll(() => consoleLines.filter((line) => line.includes('Link not opened')), { timeout: 5000 }).toEqual(refused);
+    await expect
+      .poll(() => consoleLines.filter((line) => line.includes('Link not opened')), { timeout: 5000 })
+      .toEqual(refused);
     expect(hrefs.map((href) => href.split(':')[0])).toEqual(['whatsapp', 'tg', 'tel', 'mailto', 'market', 'intent']);
     expect(framedPage(page).url()).toBe(links);
 

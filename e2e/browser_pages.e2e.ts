@@ -10,7 +10,13 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: 'OFFICIAL RAVIKO
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 test.describe('member-site page in the web preview', () => {
-  test('returns to a fresh login screen with the failure when the site rejects the pair', async ({ page, consoleLines, served, signIn, openApp }) => {
+  test('returns to a fresh login screen with the failure when the site rejects the pair', async ({
+    page,
+    consoleLines,
+    served,
+    signIn,
+    openApp,
+  }) => {
     await openApp();
     await signIn('demo', 'wrong "pass"');
     await expect(site(page).getByRole('dialog')).toBeVisible();
@@ -20,7 +26,12 @@ test.describe('member-site page in the web preview', () => {
     expect(consoleLines.some((line) => line.includes('wrong'))).toBe(false);
   });
 
-  test('stays signed in, and asks before going back: "Tidak" and a tap outside keep the page, "Ya" leaves', async ({ page, consoleLines, signIn, openApp }) => {
+  test('stays signed in, and asks before going back: "Tidak" and a tap outside keep the page, "Ya" leaves', async ({
+    page,
+    consoleLines,
+    signIn,
+    openApp,
+  }) => {
     await openApp();
     await signIn('demo', 'demo123');
     await expect(site(page).getByText('Halo, demo!')).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
@@ -33,10 +44,13 @@ test.describe('member-site page in the web preview', () => {
     const touchArea = (await page.getByRole('button', { name: 'Pengaturan' }).boundingBox())!;
     expect([touchArea.height, gear.height]).toEqual([5, 24]);
     const hitAt = (x: number, y: number) =>
-      page.evaluate((point) => {
-        const hit = document.elementFromPoint(point.x, point.y)?.closest('iframe, button, [role="button"]');
-        return hit?.getAttribute('aria-label') ?? hit?.tagName;
-      }, { x, y });
+      page.evaluate(
+        (point) => {
+          const hit = document.elementFromPoint(point.x, point.y)?.closest('iframe, button, [role="button"]');
+          return hit?.getAttribute('aria-label') ?? hit?.tagName;
+        },
+        { x, y },
+      );
     expect(await hitAt(gear.x + gear.width / 2, touchArea.y + 2)).toBe('Pengaturan');
     expect(await hitAt(gear.x + gear.width / 2, gear.y + gear.height - 4)).toBe('IFRAME');
 
@@ -64,7 +78,13 @@ test.describe('member-site page in the web preview', () => {
     expect(await page.getByLabel('Masukan Password', { exact: true }).inputValue()).toBe('demo123');
   });
 
-  test('keeps a framed page of another origin from navigating the tab, even on a tap', async ({ page, served, fixturePages, signIn, openApp }) => {
+  test('keeps a framed page of another origin from navigating the tab, even on a tap', async ({
+    page,
+    served,
+    fixturePages,
+    signIn,
+    openApp,
+  }) => {
     await openApp();
     await signIn('demo', 'demo123');
     await expect(site(page).getByText('Halo, demo!')).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
@@ -86,7 +106,9 @@ test.describe('registration page in the web preview', () => {
     await page.getByRole('button', { name: 'DAFTAR', exact: true }).click();
     await expect(site(page).getByRole('heading', { name: 'Formulir Pendaftaran' })).toBeVisible();
     // The form's own load gets a run too, which finds no register button there.
-    await expect.poll(() => consoleLines.includes('error: Register button not found'), { timeout: 5000, intervals: [50] }).toBe(true);
+    await expect
+      .poll(() => consoleLines.includes('error: Register button not found'), { timeout: 5000, intervals: [50] })
+      .toBe(true);
     expect(consoleLines.filter((line) => line.includes('Register button'))).toEqual([
       'log: Register button clicked',
       'error: Register button not found',

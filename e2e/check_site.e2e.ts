@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import { expect, test } from './support/fixtures';
 
-const { startServer } = require('../scripts/shared/serve');
 const { checkSite, judgeOrigin } = require('../scripts/operator/site_check/site_checker');
+const { startServer } = require('../scripts/shared/serve');
 
 type Step = { step: string; ok: boolean; ms: number | null; detail: string; broken?: string; skipped?: boolean };
 type Report = { ok: boolean; steps: Step[] };
@@ -24,25 +24,63 @@ const BROKEN: {
   broken: string;
   says: string;
 }[] = [
-  { name: 'sign-in button renamed', replace: [['LoginForm_Button_submit', 'LoginForm_Button_open']], step: 'signInButton', broken: '#LoginForm_Button_submit', says: 'not found after 3 polls' },
+  {
+    name: 'sign-in button renamed',
+    replace: [['LoginForm_Button_submit', 'LoginForm_Button_open']],
+    step: 'signInButton',
+    broken: '#LoginForm_Button_submit',
+    says: 'not found after 3 polls',
+  },
   {
     name: 'username field renamed',
-    replace: [['id="username"', 'id="user"'], ['for="username"', 'for="user"'], ["getElementById('username')", "getElementById('user')"]],
+    replace: [
+      ['id="username"', 'id="user"'],
+      ['for="username"', 'for="user"'],
+      ["getElementById('username')", "getElementById('user')"],
+    ],
     step: 'signInDialog',
     broken: '#username',
     says: '#username not found',
   },
   {
     name: 'password field renamed',
-    replace: [['id="password"', 'id="pass"'], ['for="password"', 'for="pass"'], ["getElementById('password')", "getElementById('pass')"]],
+    replace: [
+      ['id="password"', 'id="pass"'],
+      ['for="password"', 'for="pass"'],
+      ["getElementById('password')", "getElementById('pass')"],
+    ],
     step: 'signInDialog',
     broken: '#password',
-    says: '#password not found 2000 ms after the sign-in button\'s click (#username filled)',
+    says: "#password not found 2000 ms after the sign-in button's click (#username filled)",
   },
-  { name: 'dialog submit renamed', replace: [['LoginDialog_Button_submit', 'LoginDialog_Button_ok']], step: 'signInDialog', broken: '#LoginDialog_Button_submit', says: '#LoginDialog_Button_submit not found' },
-  { name: 'error class renamed', replace: [['errorMessage', 'error-message']], step: 'failureReport', broken: '.errorMessage', says: 'no element of class errorMessage' },
-  { name: 'error shown late', replace: [['}, 300);', '}, 2600);']], step: 'failureReport', broken: '.errorMessage', says: 'later than the script\'s one look at 2000 ms' },
-  { name: 'error element always there', replace: [['<main>', '<main><p class="errorMessage" hidden></p>']], step: 'failureReport', broken: '.errorMessage', says: 'already on the page as it loaded' },
+  {
+    name: 'dialog submit renamed',
+    replace: [['LoginDialog_Button_submit', 'LoginDialog_Button_ok']],
+    step: 'signInDialog',
+    broken: '#LoginDialog_Button_submit',
+    says: '#LoginDialog_Button_submit not found',
+  },
+  {
+    name: 'error class renamed',
+    replace: [['errorMessage', 'error-message']],
+    step: 'failureReport',
+    broken: '.errorMessage',
+    says: 'no element of class errorMessage',
+  },
+  {
+    name: 'error shown late',
+    replace: [['}, 300);', '}, 2600);']],
+    step: 'failureReport',
+    broken: '.errorMessage',
+    says: "later than the script's one look at 2000 ms",
+  },
+  {
+    name: 'error element always there',
+    replace: [['<main>', '<main><p class="errorMessage" hidden></p>']],
+    step: 'failureReport',
+    broken: '.errorMessage',
+    says: 'already on the page as it loaded',
+  },
   {
     // One defined as the page starts is replaced by the app's when the page has loaded; one set
     // later, when the dialog opens, takes the script's report.
@@ -57,15 +95,32 @@ const BROKEN: {
     broken: 'NotifyChannel',
     says: 'did not arrive on NotifyChannel',
   },
-  { name: 'register button renamed', replace: [['LoginForm_Button_register', 'LoginForm_Button_signup']], step: 'registerButton', broken: 'button#LoginForm_Button_register', says: 'no element matches' },
+  {
+    name: 'register button renamed',
+    replace: [['LoginForm_Button_register', 'LoginForm_Button_signup']],
+    step: 'registerButton',
+    broken: 'button#LoginForm_Button_register',
+    says: 'no element matches',
+  },
   {
     name: 'register element a link',
-    replace: [['<button type="button" id="LoginForm_Button_register" class="secondary">Daftar</button>', '<a href="#" id="LoginForm_Button_register" class="secondary">Daftar</a>']],
+    replace: [
+      [
+        '<button type="button" id="LoginForm_Button_register" class="secondary">Daftar</button>',
+        '<a href="#" id="LoginForm_Button_register" class="secondary">Daftar</a>',
+      ],
+    ],
     step: 'registerButton',
     broken: 'button#LoginForm_Button_register',
     says: 'is a <a>, not a button',
   },
-  { name: 'register button leads nowhere', replace: [["location.replace('register.html');", '']], step: 'registrationPage', broken: 'button#LoginForm_Button_register', says: 'led to no registration form' },
+  {
+    name: 'register button leads nowhere',
+    replace: [["location.replace('register.html');", '']],
+    step: 'registrationPage',
+    broken: 'button#LoginForm_Button_register',
+    says: 'led to no registration form',
+  },
 ];
 
 type Run = { code: number; stdout: string; stderr: string; seconds?: number };
@@ -80,8 +135,11 @@ const siteLink = (name: string) => `${served.origin}/${encodeURIComponent(name)}
 /** `npm run check-site -- ...args` */
 const runCli = (...args: string[]) =>
   new Promise<Run>((resolve) => {
-    execFile(process.execPath, [path.join(ROOT, 'scripts/operator/check_site.js'), ...args], { cwd: ROOT }, (error, stdout, stderr) =>
-      resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
+    execFile(
+      process.execPath,
+      [path.join(ROOT, 'scripts/operator/check_site.js'), ...args],
+      { cwd: ROOT },
+      (error, stdout, stderr) => resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
     );
   });
 
@@ -104,14 +162,19 @@ test.beforeAll(async ({ browser }) => {
   const deployment = path.join(folder, 'deployment.json');
   writeFileSync(deployment, JSON.stringify({ ...DEMO_SETTINGS, memberSiteLink: '/demo/', memberSiteOrigins: ['/'] }));
   const brokenDeployment = path.join(folder, 'broken-deployment.json');
-  writeFileSync(brokenDeployment, JSON.stringify({ ...DEMO_SETTINGS, memberSiteLink: siteLink('username field renamed') }));
+  writeFileSync(
+    brokenDeployment,
+    JSON.stringify({ ...DEMO_SETTINGS, memberSiteLink: siteLink('username field renamed') }),
+  );
   // Side by side: each check spends most of its time in the script's own waits.
   await Promise.all([
     ...['demo', ...BROKEN.map((site) => site.name)].map(async (name) => {
       reports.set(name, await checkSite(siteLink(name), { browser, buttonWaitMs: 4500 }));
     }),
     runCli('--settings', deployment, '--base', served.origin, '--json').then((run) => cliRuns.set('deployment', run)),
-    runCli('--settings', brokenDeployment, '--base', served.origin).then((run) => cliRuns.set('broken deployment', run)),
+    runCli('--settings', brokenDeployment, '--base', served.origin).then((run) =>
+      cliRuns.set('broken deployment', run),
+    ),
     (async () => {
       const started = Date.now();
       const run = await runCli(`${served.origin}/demo/no-such-page.html`);
@@ -140,7 +203,9 @@ test.describe('site check', () => {
     expect(step('failureReport').detail).toMatch(
       /^\.errorMessage shown \("Username atau password salah"\); "LoginFailed" received on NotifyChannel \d+ ms after the submit click/,
     );
-    expect(step('registrationPage').detail).toMatch(/^went to http:\/\/127\.0\.0\.1:\d+\/demo\/register\.html, a form with a password field$/);
+    expect(step('registrationPage').detail).toMatch(
+      /^went to http:\/\/127\.0\.0\.1:\d+\/demo\/register\.html, a form with a password field$/,
+    );
   });
 
   for (const site of BROKEN) {
@@ -176,7 +241,9 @@ test.describe('npm run check-site', () => {
   test('reads the link and origins from a deployment file, where "/" is the app’s own origin, and prints JSON', () => {
     const { code, stdout } = cliRuns.get('deployment')!;
     const report = JSON.parse(stdout);
-    expect(report.steps[0].detail).toBe(`${served.origin}/demo/ (origin ${served.origin}, HTTP 200); in memberSiteOrigins`);
+    expect(report.steps[0].detail).toBe(
+      `${served.origin}/demo/ (origin ${served.origin}, HTTP 200); in memberSiteOrigins`,
+    );
     expect(report.ok).toBe(true);
     expect(code).toBe(0);
   });
@@ -194,7 +261,9 @@ test.describe('npm run check-site', () => {
   test('stops after an address that answers with an error page: the later steps are not run', () => {
     const { code, stdout, seconds } = cliRuns.get('error page')!;
     const lines = stdout.trim().split('\n');
-    expect(lines[1]).toMatch(/^FAIL {2}address .*\/demo\/no-such-page\.html \(origin http:\/\/127\.0\.0\.1:\d+, HTTP 404\)$/);
+    expect(lines[1]).toMatch(
+      /^FAIL {2}address .*\/demo\/no-such-page\.html \(origin http:\/\/127\.0\.0\.1:\d+, HTTP 404\)$/,
+    );
     for (const line of lines.slice(2, 7)) expect(line).toMatch(/^FAIL {2}[a-z -]+ {2,}not run: address failed$/);
     expect(lines[7]).toBe('The site does not fit the app: address (the link).');
     expect(code).toBe(1);
@@ -203,7 +272,10 @@ test.describe('npm run check-site', () => {
   });
 
   for (const [args, says] of [
-    [['--settings', 'config/demo.json'], 'memberSiteLink of config/demo.json is a path (/demo-site/): give --base ORIGIN'],
+    [
+      ['--settings', 'config/demo.json'],
+      'memberSiteLink of config/demo.json is a path (/demo-site/): give --base ORIGIN',
+    ],
     [[], 'give a link or --settings FILE'],
     [['ftp://example.com/'], 'LINK is not a link'],
   ] as [string[], string][]) {

@@ -19,7 +19,11 @@ async function goBackToLogin(page: Page) {
 }
 
 test.describe('signing in from the login screen (web preview)', () => {
-  test('opens the member page and, back on the login screen, shows the typed pair', async ({ page, openApp, signIn }) => {
+  test('opens the member page and, back on the login screen, shows the typed pair', async ({
+    page,
+    openApp,
+    signIn,
+  }) => {
     await openApp();
     await signIn('demo', 'demo123');
     await page.waitForURL(/\/member$/);
@@ -28,7 +32,11 @@ test.describe('signing in from the login screen (web preview)', () => {
     expect(await password(page).inputValue()).toBe('demo123');
   });
 
-  test('keeps the pair in memory only: nothing in storage, cookies or the address, and a reload starts empty', async ({ page, openApp, signIn }) => {
+  test('keeps the pair in memory only: nothing in storage, cookies or the address, and a reload starts empty', async ({
+    page,
+    openApp,
+    signIn,
+  }) => {
     await openApp();
     await signIn('demo', 'demo123');
     await page.waitForURL(/\/member$/);
@@ -51,7 +59,11 @@ test.describe('signing in from the login screen (web preview)', () => {
     expect(await password(page).inputValue()).toBe('');
   });
 
-  test('after a wrong password shows "Password atau Username Salah" for about 3 s on a refilled login screen', async ({ page, openApp, signIn }) => {
+  test('after a wrong password shows "Password atau Username Salah" for about 3 s on a refilled login screen', async ({
+    page,
+    openApp,
+    signIn,
+  }) => {
     await openApp();
     await signIn('demo', 'salah-1');
     const message = page.getByText(WRONG, { exact: true });
@@ -80,7 +92,9 @@ test.describe('scrolling banner (web preview)', () => {
     expect(first.x).toBeGreaterThan(VIEWPORT.width - 60);
 
     // The page's own clock decides when it has come in, no fixed sleeps.
-    await expect.poll(async () => (await sentence.boundingBox())!.x < VIEWPORT.width - 100, { timeout: 5000, intervals: [50] }).toBe(true);
+    await expect
+      .poll(async () => (await sentence.boundingBox())!.x < VIEWPORT.width - 100, { timeout: 5000, intervals: [50] })
+      .toBe(true);
     const startedAt = Date.now();
     const from = (await sentence.boundingBox())!;
     await page.waitForTimeout(1000);

@@ -1,8 +1,8 @@
 import type { CDPSession, Page, Route } from '@playwright/test';
 
+import { expect, FIXTURE_PAGES, serverFixture, test as base, type Served } from './support/fixtures';
 import { buildSignInScript, registerScript } from '../src/lib/page_scripts';
 import { buildChannelsScript, buildEvaluationScript, parseBridgeMessage } from '../src/platform/browser_bridge';
-import { expect, FIXTURE_PAGES, serverFixture, test as base, type Served } from './support/fixtures';
 
 type Open = (fixture: string) => Promise<void>;
 
@@ -85,7 +85,10 @@ test.describe('sign-in script', () => {
     });
   }
 
-  test('sets the live value of fields that were edited before, where the attribute alone would not show', async ({ page, open }) => {
+  test('sets the live value of fields that were edited before, where the attribute alone would not show', async ({
+    page,
+    open,
+  }) => {
     await open('signin.html?dirty=1');
     await signIn(page, 'demo', 'demo123');
     expect(await submitted(page)).toEqual({
@@ -100,14 +103,16 @@ test.describe('sign-in script', () => {
     await open('signin.html?without=first');
     await run(page, 'function injectScript() { return "the page\'s own"; }');
     await run(page, buildSignInScript('demo', 'demo123'));
-    expect(await run(page, '[typeof checkElements, typeof injectScript, String(injectScript).includes("Injecting")]')).toEqual([
-      'function',
-      'function',
-      true,
-    ]);
+    expect(
+      await run(page, '[typeof checkElements, typeof injectScript, String(injectScript).includes("Injecting")]'),
+    ).toEqual(['function', 'function', true]);
   });
 
-  test('polls every 2000 ms for the first button, posting nothing, and goes on once it appears', async ({ page, consoleLines, open }) => {
+  test('polls every 2000 ms for the first button, posting nothing, and goes on once it appears', async ({
+    page,
+    consoleLines,
+    open,
+  }) => {
     await open('signin.html?without=first');
     await page.evaluate(() => {
       const lookups: string[] = [];
@@ -120,7 +125,9 @@ test.describe('sign-in script', () => {
     });
     const firstButtonLookups = () =>
       page.evaluate(
-        () => (window as unknown as { __lookups: string[] }).__lookups.filter((id) => id === 'LoginForm_Button_submit').length,
+        () =>
+          (window as unknown as { __lookups: string[] }).__lookups.filter((id) => id === 'LoginForm_Button_submit')
+            .length,
       );
     await run(page, buildSignInScript('demo', 'demo123'));
     expect(await firstButtonLookups()).toBe(1);
@@ -144,8 +151,25 @@ test.describe('sign-in script', () => {
 
   for (const [missing, error, expectedEvents, expectedSubmit] of [
     ['username', 'error: Username field not found', [], null],
-    ['password', 'error: Password field not found', ['username:focus', 'username:input:bubbles', 'username:change:bubbles'], null],
-    ['final', 'error: Final login button not found', ['username:focus', 'username:input:bubbles', 'username:change:bubbles', 'password:focus', 'password:input:bubbles', 'password:change:bubbles'], null],
+    [
+      'password',
+      'error: Password field not found',
+      ['username:focus', 'username:input:bubbles', 'username:change:bubbles'],
+      null,
+    ],
+    [
+      'final',
+      'error: Final login button not found',
+      [
+        'username:focus',
+        'username:input:bubbles',
+        'username:change:bubbles',
+        'password:focus',
+        'password:input:bubbles',
+        'password:change:bubbles',
+      ],
+      null,
+    ],
   ] as [string, string, string[], null][]) {
     test(`without the ${missing} element it logs its own error and stops`, async ({ page, consoleLines, open }) => {
       await open(`signin.html?without=${missing}`);
@@ -182,7 +206,11 @@ test.describe('sign-in script', () => {
     ['the site showing its error after a wrong pair', ['LoginFailed'], 'signin.html?error=wrong', 'wrong'],
     ['the site accepting the right pair', [], 'signin.html?error=wrong', 'demo123'],
   ] as [string, string[], string, string][]) {
-    test(`with ${name}, 2 s after the submit it posts ${JSON.stringify(expected)}`, async ({ page, consoleLines, open }) => {
+    test(`with ${name}, 2 s after the submit it posts ${JSON.stringify(expected)}`, async ({
+      page,
+      consoleLines,
+      open,
+    }) => {
       await open(fixture);
       await run(page, buildSignInScript('demo', password));
       await page.clock.runFor(2000);
@@ -203,7 +231,11 @@ test.describe('register script', () => {
     ['an element that is not a button', 'div', 0, 'error: Register button not found'],
     ['no such element', 'none', 0, 'error: Register button not found'],
   ] as [string, string, number, string][]) {
-    test(`with ${name} under the id (${kind}), clicks ${expectedClicks} times`, async ({ page, consoleLines, open }) => {
+    test(`with ${name} under the id (${kind}), clicks ${expectedClicks} times`, async ({
+      page,
+      consoleLines,
+      open,
+    }) => {
       await open(`register.html?kind=${kind}`);
       const globalsBefore = await page.evaluate(() => Object.keys(window));
       await run(page, registerScript);
@@ -214,7 +246,11 @@ test.describe('register script', () => {
     });
   }
 
-  test('waits, 2000 ms at a time, for a document still loading, then clicks once', async ({ page, consoleLines, fixturePages }) => {
+  test('waits, 2000 ms at a time, for a document still loading, then clicks once', async ({
+    page,
+    consoleLines,
+    fixturePages,
+  }) => {
     await page.clock.install();
     let held: Route | undefined;
     let onRequested = () => {};
@@ -270,12 +306,28 @@ test.describe('browser view bridge scripts', () => {
     await run(page, channels);
     expect(await run(page, 'window.__first === NotifyChannel')).toBe(true);
 
-    const texts = ['LoginFailed', '{"kind":"evaluation","nonce":"secret-nonce","id":"1","ok":true}', 'a\u2028"\'\\', ''];
-    await page.evaluate((all) => all.forEach((text) => (window as unknown as { NotifyChannel: { postMessage(t: string): void } }).NotifyChannel.postMessage(text)), texts);
+    const texts = [
+      'LoginFailed',
+      '{"kind":"evaluation","nonce":"secret-nonce","id":"1","ok":true}',
+      'a\u2028"\'\\',
+      '',
+    ];
+    await page.evaluate(
+      (all) =>
+        all.forEach((text) =>
+          (window as unknown as { NotifyChannel: { postMessage(t: string): void } }).NotifyChannel.postMessage(text),
+        ),
+      texts,
+    );
     expect(await received()).toEqual(texts.map((text) => ({ kind: 'channel', channel: 'NotifyChannel', text })));
   });
 
-  test('runs a script in the global scope and replies; a throwing one replies with its error', async ({ page, consoleLines, open, fixturePages }) => {
+  test('runs a script in the global scope and replies; a throwing one replies with its error', async ({
+    page,
+    consoleLines,
+    open,
+    fixturePages,
+  }) => {
     const received = await withBridge(page, open, 'signin.html');
     const origins = [MEMBER_SITE, fixturePages.origin];
     await run(page, buildChannelsScript(['NotifyChannel'], NONCE, origins));
@@ -287,7 +339,10 @@ test.describe('browser view bridge scripts', () => {
       { kind: 'evaluation', id: 'b8', ok: false, error: 'ReferenceError: missingFunction is not defined' },
     ]);
 
-    await run(page, "window.__posted = []; document.body.appendChild(Object.assign(document.createElement('i'), { className: 'errorMessage' }))");
+    await run(
+      page,
+      "window.__posted = []; document.body.appendChild(Object.assign(document.createElement('i'), { className: 'errorMessage' }))",
+    );
     await page.clock.runFor(4000);
     expect(consoleLines).toContain("log: Username entered: it's");
     expect((await received()).slice(2)).toEqual([{ kind: 'channel', channel: 'NotifyChannel', text: 'LoginFailed' }]);
@@ -296,7 +351,10 @@ test.describe('browser view bridge scripts', () => {
   test('gives a document of another origin no channel and runs nothing there', async ({ page, consoleLines, open }) => {
     const received = await withBridge(page, open, 'signin.html');
     await run(page, buildChannelsScript(['NotifyChannel'], NONCE, [MEMBER_SITE]));
-    await run(page, buildEvaluationScript(buildSignInScript('demo', 'S3cret'), { id: 'c9', nonce: NONCE, origins: [MEMBER_SITE] }));
+    await run(
+      page,
+      buildEvaluationScript(buildSignInScript('demo', 'S3cret'), { id: 'c9', nonce: NONCE, origins: [MEMBER_SITE] }),
+    );
     await page.clock.runFor(10_000);
     expect(await run(page, '[typeof NotifyChannel, typeof checkElements, typeof injectScript]')).toEqual([
       'undefined',
@@ -325,15 +383,29 @@ test.describe('the text the phone injects, on a site whose policy forbids eval',
     const cdp = await page.context().newCDPSession(page);
     expect(await inject(cdp, '(0, eval)("1")')).toMatch(/^EvalError/);
 
-    expect(await inject(cdp, 'window.__received = []; window.ReactNativeWebView = { postMessage: function (data) { window.__received.push(data); } }; delete window.NotifyChannel;')).toBeNull();
+    expect(
+      await inject(
+        cdp,
+        'window.__received = []; window.ReactNativeWebView = { postMessage: function (data) { window.__received.push(data); } }; delete window.NotifyChannel;',
+      ),
+    ).toBeNull();
     // react-native-webview runs its injected prop inside a function of its own.
     const channels = buildChannelsScript(['NotifyChannel'], NONCE, [strict.origin]);
     expect(await inject(cdp, `(function() {\n${channels};\n})();`)).toBeNull();
-    const text = buildEvaluationScript(buildSignInScript('demo', 'wrong "pw"'), { id: 'f00d', nonce: NONCE, origins: [strict.origin] });
+    const text = buildEvaluationScript(buildSignInScript('demo', 'wrong "pw"'), {
+      id: 'f00d',
+      nonce: NONCE,
+      origins: [strict.origin],
+    });
     expect(await inject(cdp, text)).toBeNull();
     await page.clock.runFor(4000);
 
-    expect(await submitted(page)).toEqual({ username: 'demo', usernameAttribute: 'demo', password: 'wrong "pw"', passwordAttribute: 'wrong "pw"' });
+    expect(await submitted(page)).toEqual({
+      username: 'demo',
+      usernameAttribute: 'demo',
+      password: 'wrong "pw"',
+      passwordAttribute: 'wrong "pw"',
+    });
     const received = await page.evaluate(() => (window as unknown as { __received: string[] }).__received);
     expect(received.map((data) => parseBridgeMessage(data, NONCE))).toEqual([
       { kind: 'evaluation', id: 'f00d', ok: true },

@@ -22,7 +22,12 @@ async function boxOf(page: Page, name: string) {
 }
 
 test.describe('quick menu in the web preview', () => {
-  test('remembers where it was left across a reload and opens shortcut pages', async ({ page, consoleLines, served, signIn }) => {
+  test('remembers where it was left across a reload and opens shortcut pages', async ({
+    page,
+    consoleLines,
+    served,
+    signIn,
+  }) => {
     await page.goto(served.origin + '/');
     await signInToMemberPage(page, signIn);
 
@@ -70,7 +75,11 @@ test.describe('quick menu in the web preview', () => {
     await expect(topFrame(page).contentFrame().getByText('your-username')).toBeVisible({ timeout: 15000 });
   });
 
-  test('follows a fast mouse that leaves the toggle between two moves, and still opens on a click', async ({ page, served, signIn }) => {
+  test('follows a fast mouse that leaves the toggle between two moves, and still opens on a click', async ({
+    page,
+    served,
+    signIn,
+  }) => {
     await page.goto(served.origin + '/');
     await signInToMemberPage(page, signIn);
     const start = await boxOf(page, 'Buka menu');
@@ -95,7 +104,11 @@ test.describe('quick menu in the web preview', () => {
     await expect(page.getByRole('button', { name: 'Tutup menu' })).toBeVisible();
   });
 
-  test('lets touches beside the toggle and the shortcuts reach the page underneath', async ({ page, served, signIn }) => {
+  test('lets touches beside the toggle and the shortcuts reach the page underneath', async ({
+    page,
+    served,
+    signIn,
+  }) => {
     await page.goto(served.origin + '/');
     await signInToMemberPage(page, signIn);
     await page.getByRole('button', { name: 'Buka menu' }).click();

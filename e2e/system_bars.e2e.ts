@@ -39,12 +39,17 @@ test.describe('screens with a status bar and a navigation bar over them', () => 
     test.describe(`${viewport.width} x ${viewport.height}`, () => {
       test.use({ viewport });
 
-      test('login screen: the bar below the status bar, the last row scrolls above the navigation bar', async ({ page, openApp }) => {
+      test('login screen: the bar below the status bar, the last row scrolls above the navigation bar', async ({
+        page,
+        openApp,
+      }) => {
         await emulateSystemBars(page);
         await openApp();
         const navigationBarTop = viewport.height - NAVIGATION_BAR;
         mkdirSync(ARTIFACTS, { recursive: true });
-        await page.screenshot({ path: path.join(ARTIFACTS, `login_screen_${viewport.width}x${viewport.height}_bars.png`) });
+        await page.screenshot({
+          path: path.join(ARTIFACTS, `login_screen_${viewport.width}x${viewport.height}_bars.png`),
+        });
 
         // The bar's colour runs under the status bar; its title and everything else start below it.
         const title = await textAndBackdropTop(page, 'RAVIKO88 OFFICIAL');
@@ -66,7 +71,9 @@ test.describe('screens with a status bar and a navigation bar over them', () => 
         });
         const facebook = page.getByRole('button', { name: 'Facebook' });
         await expect.poll(async () => bottomOf(await facebook.boundingBox())).toBeLessThanOrEqual(navigationBarTop);
-        await page.screenshot({ path: path.join(ARTIFACTS, `login_screen_${viewport.width}x${viewport.height}_bars_end.png`) });
+        await page.screenshot({
+          path: path.join(ARTIFACTS, `login_screen_${viewport.width}x${viewport.height}_bars_end.png`),
+        });
       });
     });
   }

@@ -57,14 +57,15 @@ test.describe('web preview start', () => {
     const drawnAt = record.frames.find((frame: Drawn) => frame.login)!.at;
     const bannerRequestedAt = await page.evaluate(
       () =>
-        performance
-          .getEntriesByType('resource')
-          .find((entry) => entry.name.includes('/marquee_banner-'))?.startTime,
+        performance.getEntriesByType('resource').find((entry) => entry.name.includes('/marquee_banner-'))?.startTime,
     );
     expect(bannerRequestedAt).toBeGreaterThan(drawnAt);
   });
 
-  test('has the page look up, before the script runs, every font the login screen writes in', async ({ page, served }) => {
+  test('has the page look up, before the script runs, every font the login screen writes in', async ({
+    page,
+    served,
+  }) => {
     await page.goto(served.origin + '/');
     await expect(masukButton(page)).toBeVisible();
     // The warm-up as the page is served (the app has replaced it by now), to be set in the page.

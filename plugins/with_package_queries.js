@@ -21,9 +21,16 @@ const viewIntent = (schemes) => ({
   action: [{ $: { 'android:name': VIEW } }],
   data: schemes.map((scheme) => ({ $: { 'android:scheme': scheme } })),
 });
-const INTENTS = [...[...APP_SCHEMES, ...SITE_LINK_SCHEMES].map((scheme) => viewIntent([scheme])), viewIntent(WEB_SCHEMES)];
+const INTENTS = [
+  ...[...APP_SCHEMES, ...SITE_LINK_SCHEMES].map((scheme) => viewIntent([scheme])),
+  viewIntent(WEB_SCHEMES),
+];
 
-const names = (items, attribute) => (items ?? []).map((item) => item?.$?.[attribute]).sort().join(' ');
+const names = (items, attribute) =>
+  (items ?? [])
+    .map((item) => item?.$?.[attribute])
+    .sort()
+    .join(' ');
 
 function intentKey(intent) {
   return [
@@ -39,7 +46,9 @@ function addPackageQueries(manifest) {
   root.queries = root.queries?.length ? root.queries : [{}];
   const queries = root.queries[0];
 
-  const knownPackages = new Set((root.queries ?? []).flatMap((q) => (q.package ?? []).map((p) => p.$?.['android:name'])));
+  const knownPackages = new Set(
+    (root.queries ?? []).flatMap((q) => (q.package ?? []).map((p) => p.$?.['android:name'])),
+  );
   queries.package = queries.package ?? [];
   for (const name of PACKAGES) {
     if (!knownPackages.has(name)) queries.package.push({ $: { 'android:name': name } });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
 import { fakeApps } from '../test/fakes/app_launcher';
 import { fakeLinks } from '../test/fakes/link_launcher';
-import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
 
 jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
 jest.mock('./platform/app_launcher', () => require('../test/fakes/app_launcher'));

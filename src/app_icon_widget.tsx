@@ -46,7 +46,11 @@ export function AppIconWidget(props: AppIconWidgetProps) {
   const { iconPath, label } = props;
   return (
     <View style={styles.column}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => startUnwaited(launchIconTarget(props))}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => startUnwaited(launchIconTarget(props))}
+      >
         <Image source={images[iconPath]} style={styles.icon} resizeMode="contain" />
       </Pressable>
       <Text style={styles.label}>{label}</Text>

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+import { contactAdmin } from './contact_admin';
 import { fakeApps } from '../test/fakes/app_launcher';
 import { fakeLinks } from '../test/fakes/link_launcher';
-import { contactAdmin } from './contact_admin';
 
 jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
 jest.mock('./platform/app_launcher', () => require('../test/fakes/app_launcher'));
@@ -40,11 +40,22 @@ afterEach(() => {
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 it.each([
-  ['Chrome can take it: only the deep link', [], [['canOpen', CHROME], ['openExternal', CHROME]]],
+  [
+    'Chrome can take it: only the deep link',
+    [],
+    [
+      ['canOpen', CHROME],
+      ['openExternal', CHROME],
+    ],
+  ],
   [
     'no Chrome: the plain link',
     [CHROME],
-    [['canOpen', CHROME], ['canOpen', ADMIN], ['openExternal', ADMIN]],
+    [
+      ['canOpen', CHROME],
+      ['canOpen', ADMIN],
+      ['openExternal', ADMIN],
+    ],
   ],
 ])('%s, then WhatsApp two seconds later', async (_case, unopenable, calls) => {
   unopenable.forEach((link) => fakeLinks.unopenable.add(link));

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { View } from 'react-native';
 
+import { MyFloatingActionButtons } from './floating_action_buttons';
+import { draggedOffset } from './lib/quick_menu_logic';
 import { fakeApps } from '../test/fakes/app_launcher';
 import { fakeLinks } from '../test/fakes/link_launcher';
 import { fakePreferences } from '../test/fakes/preferences';
-import { MyFloatingActionButtons } from './floating_action_buttons';
-import { draggedOffset } from './lib/quick_menu_logic';
 
 jest.mock('./platform/preferences', () => require('../test/fakes/preferences'));
 jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
@@ -40,9 +40,9 @@ async function renderMenus(count = 1) {
       ))}
     </View>,
   );
-  screen.getAllByTestId('quick-menu').forEach((layer) =>
-    fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: H } } }),
-  );
+  screen
+    .getAllByTestId('quick-menu')
+    .forEach((layer) => fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: H } } }));
   await settle();
 }
 
@@ -97,27 +97,32 @@ describe('MyFloatingActionButtons', () => {
   it.each([
     ['far above the layer', 5000, H - 56],
     ['below it', -500, 0],
-  ])('draws a stored offset %s inside the layer, rows with it, and stores nothing until a drag', async (_, stored, drawn) => {
-    fakePreferences.reset({ isExpanded: true, verticalOffset: stored });
-    await renderMenus();
-    expect(toggleBottom()).toBe(drawn);
-    expect(screen.getAllByTestId('quick-menu-row')[0].props.style[1].bottom).toBe(drawn + 100);
-    expect(fakePreferences.writes).toEqual([]);
-    // The drag starts where the toggle is seen.
-    drag([-10]);
-    await settle();
-    expect(toggleBottom()).toBe(stored > 0 ? H - 100 : 50);
-    expect(fakePreferences.writes).toEqual([
-      ['isExpanded', true],
-      ['verticalOffset', stored > 0 ? H - 100 : 50],
-    ]);
-  });
+  ])(
+    'draws a stored offset %s inside the layer, rows with it, and stores nothing until a drag',
+    async (_, stored, drawn) => {
+      fakePreferences.reset({ isExpanded: true, verticalOffset: stored });
+      await renderMenus();
+      expect(toggleBottom()).toBe(drawn);
+      expect(screen.getAllByTestId('quick-menu-row')[0].props.style[1].bottom).toBe(drawn + 100);
+      expect(fakePreferences.writes).toEqual([]);
+      // The drag starts where the toggle is seen.
+      drag([-10]);
+      await settle();
+      expect(toggleBottom()).toBe(stored > 0 ? H - 100 : 50);
+      expect(fakePreferences.writes).toEqual([
+        ['isExpanded', true],
+        ['verticalOffset', stored > 0 ? H - 100 : 50],
+      ]);
+    },
+  );
 
   it('follows the layer when the phone is turned, keeping the stored offset', async () => {
     fakePreferences.reset({ verticalOffset: 600 });
     await renderMenus();
     const layout = (height: number) =>
-      fireEvent(screen.getByTestId('quick-menu'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+      fireEvent(screen.getByTestId('quick-menu'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+      });
     act(() => layout(380));
     expect(toggleBottom()).toBe(380 - 56);
     act(() => layout(H));

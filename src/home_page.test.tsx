@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppSettings } from '../config/app_settings';
 import { MyApp, navigatorKey } from './main';
+import { AppSettings } from '../config/app_settings';
 
 // The browser pages are not under test here: they only show what they were given.
 jest.mock('./webview_page', () => {

@@ -12,11 +12,10 @@ import {
   View,
   type ColorValue,
 } from 'react-native';
-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppSettings } from '../config/app_settings';
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
+import { AppSettings } from '../config/app_settings';
 import { MarqueeBanner } from './components/deferred_marquee_banner';
 import type { MarqueeBannerHandle } from './components/marquee_banner';
 import { showOverlayMessage } from './components/overlay';
@@ -41,23 +40,22 @@ const BUTTON = { width: 380, height: 50 };
 // Room below the social icons, so they do not end flush with the bottom.
 const CONTENT_BOTTOM_SPACE = 24;
 
-const MARQUEE_TEXT =
-  'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
+const MARQUEE_TEXT = 'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
 
 /** The four social icons under "TEMUKAN KAMI", in their order on screen. */
-export const socialIcons: readonly AppIconWidgetProps[] = (['whatsapp', 'telegram', 'instagram', 'facebook'] as const).map(
-  (name) => {
-    const app = outsideApps[name];
-    return {
-      iconPath: app.icon,
-      label: app.label,
-      packageName: app.androidPackage,
-      urlScheme: app.urlScheme,
-      appStoreLink: AppSettings[app.appStoreLinkKey],
-      url: AppSettings[app.siteLinkKey],
-    };
-  },
-);
+export const socialIcons: readonly AppIconWidgetProps[] = (
+  ['whatsapp', 'telegram', 'instagram', 'facebook'] as const
+).map((name) => {
+  const app = outsideApps[name];
+  return {
+    iconPath: app.icon,
+    label: app.label,
+    packageName: app.androidPackage,
+    urlScheme: app.urlScheme,
+    appStoreLink: AppSettings[app.appStoreLinkKey],
+    url: AppSettings[app.siteLinkKey],
+  };
+});
 
 type Props = { message?: string };
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -345,7 +343,15 @@ const styles = StyleSheet.create({
   fieldLabelFloating: { top: 6, fontSize: 12 },
   // No focus ring in the web preview, as on a phone: Chromium draws the ring of outline-style
   // auto (its focus style) at any outline width, so the style is set too.
-  fieldInput: { fontSize: 16, color: colors.black, paddingTop: 18, paddingBottom: 4, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  fieldInput: {
+    fontSize: 16,
+    color: colors.black,
+    paddingTop: 18,
+    paddingBottom: 4,
+    paddingHorizontal: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   toggle: { marginLeft: 8 },
   toggleIcon: { width: sizes.controlIcon, height: sizes.controlIcon },
   button: { height: BUTTON.height, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
-import { externalFilesFake } from '../test/fakes/external_files';
-import { secureStoreFake } from '../test/fakes/secure_store';
 import { TextController } from './lib/text_controller';
 import { decodeUtf8, LEGACY_FILE_NAME, loadLoginData, saveLoginData } from './login_storage';
+import { externalFilesFake } from '../test/fakes/external_files';
+import { secureStoreFake } from '../test/fakes/secure_store';
 
 jest.mock('./platform/secure_store', () => require('../test/fakes/secure_store'));
 jest.mock('./platform/external_files', () => require('../test/fakes/external_files'));
@@ -28,7 +28,12 @@ const UNCHANGED = { username: 'typed-user', password: 'typed-pass' };
 describe('loadLoginData', () => {
   it.each([
     ['the store over the legacy file', true, 'Username: old\nPassword: file', { username: 'saved', password: 'store' }],
-    ['the legacy file when the store is empty', false, 'Username: old\nPassword: file', { username: 'old', password: 'file' }],
+    [
+      'the legacy file when the store is empty',
+      false,
+      'Username: old\nPassword: file',
+      { username: 'old', password: 'file' },
+    ],
     ['nothing when neither holds a pair', false, null, UNCHANGED],
   ])('takes %s', async (_name, stored, file, expected) => {
     if (stored) await saveLoginData('saved', 'store');
@@ -52,7 +57,12 @@ describe('loadLoginData', () => {
     ['an LF right after the first line', 'Username: budi\n', { username: 'budi', password: '' }, []],
     ['CR LF line ends', 'Username: budi\r\nPassword: x\r\n', { username: 'budi\r', password: 'x\r' }, []],
     ['a first line without the prefix', 'budi\nPassword: x', { username: 'budi', password: 'x' }, []],
-    ['text before the prefix', 'id Username: budi\nPassword: Password: x', { username: 'id budi', password: 'Password: x' }, []],
+    [
+      'text before the prefix',
+      'id Username: budi\nPassword: Password: x',
+      { username: 'id budi', password: 'Password: x' },
+      [],
+    ],
     ['more than two lines', 'Username: a\nPassword: b\nUsername: c\nextra', { username: 'a', password: 'b' }, []],
     ['multi-byte UTF-8', 'Username: bùdi 😀\nPassword: ключ', { username: 'bùdi 😀', password: 'ключ' }, []],
     ['invalid UTF-8', invalidUtf8, UNCHANGED, ['Error loading login data: Invalid UTF-8 byte at offset 11']],
@@ -169,7 +179,9 @@ describe('decodeUtf8', () => {
   });
 
   it('names where the first malformed sequence starts, past a real U+FFFD, and keeps a BOM', () => {
-    expect(() => decodeUtf8(new Uint8Array([0xef, 0xbf, 0xbd, 0x61, 0xe0, 0x80, 0xaf]))).toThrow('Invalid UTF-8 byte at offset 4');
+    expect(() => decodeUtf8(new Uint8Array([0xef, 0xbf, 0xbd, 0x61, 0xe0, 0x80, 0xaf]))).toThrow(
+      'Invalid UTF-8 byte at offset 4',
+    );
     expect(decodeUtf8(new Uint8Array([0xef, 0xbb, 0xbf, 0x61]))).toBe('\uFEFFa');
   });
 });

@@ -111,7 +111,10 @@ async function moveLegacyPairToStore(pair: LoginPair): Promise<void> {
  * Fills both inputs with the remembered pair: from the protected store, or else from
  * the legacy file. Never fails; a failure is printed and leaves the inputs as they are.
  */
-export async function loadLoginData(usernameController: TextController, passwordController: TextController): Promise<void> {
+export async function loadLoginData(
+  usernameController: TextController,
+  passwordController: TextController,
+): Promise<void> {
   try {
     const stored = await readStoredPair();
     if (stored) {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { oneSignalFake } from '../test/fakes/onesignal';
 import { startUnwaited } from './lib/report_uncaught';
 import { AppRoot, startUp } from './main';
+import { oneSignalFake } from '../test/fakes/onesignal';
 
 // How each outside step of start-up behaves in a test: answers, throws, or never answers.
 type Behaviour = 'answers' | 'throws' | 'hangs';
@@ -74,15 +74,30 @@ describe('start-up that always ends on the login screen', () => {
   it.each([
     ['Firebase fails', { firebase: 'throws' }, 0, ['firebase'], 'Firebase'],
     ['Firebase never answers', { firebase: 'hangs' }, 10_000, ['firebase'], 'Firebase'],
-    ['the messaging client cannot be had', { messagingClient: 'throws' }, 0, ['firebase', 'messagingClient'], 'Firebase Cloud Messaging'],
-    ['the FCM set-up fails', { initNotifications: 'throws' }, 0, ['firebase', 'messagingClient', 'initNotifications'], 'Firebase Cloud Messaging'],
-  ] as const)('when %s, reports that step and goes on to OneSignal and the root', async (_case, steps, waited, calls, step) => {
-    Object.assign(mockSteps, steps);
-    expect(await timeToRoot()).toBe(waited);
-    expect(mockCalls).toEqual(calls);
-    expect(oneSignalFake.clickListeners).toHaveLength(1);
-    expect(error.mock.calls).toEqual([[`Start-up: ${step} failed, going on without it:`, expect.any(Error)]]);
-  });
+    [
+      'the messaging client cannot be had',
+      { messagingClient: 'throws' },
+      0,
+      ['firebase', 'messagingClient'],
+      'Firebase Cloud Messaging',
+    ],
+    [
+      'the FCM set-up fails',
+      { initNotifications: 'throws' },
+      0,
+      ['firebase', 'messagingClient', 'initNotifications'],
+      'Firebase Cloud Messaging',
+    ],
+  ] as const)(
+    'when %s, reports that step and goes on to OneSignal and the root',
+    async (_case, steps, waited, calls, step) => {
+      Object.assign(mockSteps, steps);
+      expect(await timeToRoot()).toBe(waited);
+      expect(mockCalls).toEqual(calls);
+      expect(oneSignalFake.clickListeners).toHaveLength(1);
+      expect(error.mock.calls).toEqual([[`Start-up: ${step} failed, going on without it:`, expect.any(Error)]]);
+    },
+  );
 
   it('takes no longer than the services need when all of them answer', async () => {
     expect(await timeToRoot()).toBe(0);

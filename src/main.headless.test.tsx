@@ -30,22 +30,33 @@ function nativeModule(name: string, methods: string[], constants: Record<string,
 
 const { firebaseOptions } = require('../config/demo.json');
 const natives: Record<string, unknown> = {
-  NativeRNFBTurboApp: nativeModule('app', ['eventsNotifyReady', 'eventsAddListener', 'eventsRemoveListener', 'addListener', 'removeListeners'], {
-    NATIVE_FIREBASE_APPS: [
-      {
-        appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true, automaticResourceManagement: false },
-        options: { ...firebaseOptions, databaseURL: `https://${firebaseOptions.projectId}.firebaseio.com` },
-      },
-    ],
-    FIREBASE_RAW_JSON: '{}',
-  }),
-  NativeRNFBTurboMessaging: nativeModule('messaging', ['getInitialNotification', 'getToken', 'requestPermission', 'getIsHeadless'], {
-    isAutoInitEnabled: true,
-    isDeliveryMetricsExportToBigQueryEnabled: false,
-    isRegisteredForRemoteNotifications: true,
-    isInstallationIdEnabled: false,
-  }),
-  HeadlessJsTaskSupport: { notifyTaskFinished: (taskId: number) => finishedTasks.push(taskId), notifyTaskRetry: async () => false },
+  NativeRNFBTurboApp: nativeModule(
+    'app',
+    ['eventsNotifyReady', 'eventsAddListener', 'eventsRemoveListener', 'addListener', 'removeListeners'],
+    {
+      NATIVE_FIREBASE_APPS: [
+        {
+          appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true, automaticResourceManagement: false },
+          options: { ...firebaseOptions, databaseURL: `https://${firebaseOptions.projectId}.firebaseio.com` },
+        },
+      ],
+      FIREBASE_RAW_JSON: '{}',
+    },
+  ),
+  NativeRNFBTurboMessaging: nativeModule(
+    'messaging',
+    ['getInitialNotification', 'getToken', 'requestPermission', 'getIsHeadless'],
+    {
+      isAutoInitEnabled: true,
+      isDeliveryMetricsExportToBigQueryEnabled: false,
+      isRegisteredForRemoteNotifications: true,
+      isInstallationIdEnabled: false,
+    },
+  ),
+  HeadlessJsTaskSupport: {
+    notifyTaskFinished: (taskId: number) => finishedTasks.push(taskId),
+    notifyTaskRetry: async () => false,
+  },
 };
 const realGet = TurboModuleRegistry.get;
 jest.spyOn(TurboModuleRegistry, 'get').mockImplementation((name: string) => (natives[name] ?? realGet(name)) as never);

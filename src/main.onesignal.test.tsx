@@ -4,11 +4,11 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import demoSettings from '../config/demo.json';
-import { oneSignalFake } from '../test/fakes/onesignal';
 import { initOneSignal } from './main';
+import demoSettings from '../config/demo.json';
 import { navigatorKey } from './navigation/navigator_key';
 import type { RootStackParamList } from './navigation/routes';
+import { oneSignalFake } from '../test/fakes/onesignal';
 
 // The screens are not under test here.
 jest.mock('./webview_page', () => ({ WebViewPage: () => null }));
@@ -71,7 +71,12 @@ describe('initOneSignal', () => {
   it.each([
     [true, 'subscription-1', 'Notification permission accepted: true', 'OneSignal Player ID: subscription-1'],
     [false, null, 'Notification permission accepted: false', 'OneSignal Player ID: null'],
-    [new Error('prompt failed'), new Error('offline'), 'Notification permission accepted: false', 'OneSignal Player ID: null'],
+    [
+      new Error('prompt failed'),
+      new Error('offline'),
+      'Notification permission accepted: false',
+      'OneSignal Player ID: null',
+    ],
   ])('logs the answers (permission %p, id %p)', async (permission, id, permissionLine, idLine) => {
     oneSignalFake.permissionAnswer = permission;
     oneSignalFake.subscriptionId = id;

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { AppRoot } from './main';
 import type { FakeLocalNotifications } from '../test/fakes/local_notifications';
 import { oneSignalFake } from '../test/fakes/onesignal';
-import { AppRoot } from './main';
 
 // The real Firebase bridge on fake services: only the member's answer is slow.
 jest.mock('./platform/local_notifications', () => {
@@ -24,7 +24,10 @@ afterEach(() => jest.useRealTimers());
 describe('start-up with the notification permission prompt up', () => {
   it('waits for an answer given after 25 s, then goes on to OneSignal and the login screen', async () => {
     const answer = notifications.holdPermission();
-    const printed = [jest.spyOn(console, 'warn').mockImplementation(() => {}), jest.spyOn(console, 'error').mockImplementation(() => {})];
+    const printed = [
+      jest.spyOn(console, 'warn').mockImplementation(() => {}),
+      jest.spyOn(console, 'error').mockImplementation(() => {}),
+    ];
     render(<AppRoot />);
     for (let second = 0; second < 25; second++) await act(() => jest.advanceTimersByTimeAsync(1_000));
     // Still under the dialog: no splash lifted, no second prompt from OneSignal.

@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppSettings } from '../config/app_settings';
 import { AppRoot, navigatorKey, startUpOnce } from './main';
+import { AppSettings } from '../config/app_settings';
 
 const calls: string[] = [];
 

@@ -38,8 +38,10 @@ const browserPages = () => ({
   ...(require('./webview_page') as typeof import('./webview_page')),
   ...(require('./register_page') as typeof import('./register_page')),
 });
-const notificationPage = () => (require('./pages/notification_page') as typeof import('./pages/notification_page')).NotificationPage;
-const leaveDialog = () => (require('./components/leave_confirmation') as typeof import('./components/leave_confirmation')).LeaveDialog;
+const notificationPage = () =>
+  (require('./pages/notification_page') as typeof import('./pages/notification_page')).NotificationPage;
+const leaveDialog = () =>
+  (require('./components/leave_confirmation') as typeof import('./components/leave_confirmation')).LeaveDialog;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function WebViewRoute({ route }: ScreenProps<'WebViewPage'>) {
@@ -167,7 +169,11 @@ function subscribeRoot(listener: () => void): () => void {
  * so none of the start-up steps runs then.
  */
 export function AppRoot({ isHeadless = false }: { isHeadless?: boolean }) {
-  const shown = useSyncExternalStore(subscribeRoot, () => rootShown, () => rootShown);
+  const shown = useSyncExternalStore(
+    subscribeRoot,
+    () => rootShown,
+    () => rootShown,
+  );
   useEffect(() => {
     if (!isHeadless) startUnwaited(startUpOnce());
   }, [isHeadless]);

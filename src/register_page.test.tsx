@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
 import { LeaveDialog } from './components/leave_confirmation';
 import { registerScript } from './lib/page_scripts';
 import { navigatorKey } from './navigation/navigator_key';
 import type { RootStackParamList, ScreenProps } from './navigation/routes';
 import { RegisterPage } from './register_page';
+import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
 
 jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
@@ -67,7 +67,11 @@ describe('RegisterPage', () => {
     act(() => view.finishLoad(URL));
     view.evaluations[1].resolve();
     act(() => view.finishLoad(`${URL}/register.html`));
-    expect(view.evaluations.map((evaluation) => evaluation.script)).toEqual([registerScript, registerScript, registerScript]);
+    expect(view.evaluations.map((evaluation) => evaluation.script)).toEqual([
+      registerScript,
+      registerScript,
+      registerScript,
+    ]);
     expect(log).not.toHaveBeenCalled();
   });
 

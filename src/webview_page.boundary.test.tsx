@@ -14,8 +14,8 @@ import {
 } from '../test/fakes/react_native_webview';
 import { renderWebViewPageStack, stackRouteNames } from '../test/webview_page_stack';
 import { buildSignInScript } from './lib/page_scripts';
-import { toJsStringLiteral } from './platform/js_string_literal';
 import { buildEvaluationScript } from './platform/browser_bridge';
+import { toJsStringLiteral } from './platform/js_string_literal';
 
 jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
@@ -42,12 +42,17 @@ const show = (url: string) => act(() => navigate(url));
 const post = (sender: string, data: string) => act(() => message(sender, data));
 
 // The password as any script would have to carry it.
-const carriesPassword = (text: unknown) => typeof text === 'string' && text.includes(toJsStringLiteral(PASSWORD).slice(1, -1));
+const carriesPassword = (text: unknown) =>
+  typeof text === 'string' && text.includes(toJsStringLiteral(PASSWORD).slice(1, -1));
 const injectedWithPassword = () => webViewLibrary.injected.filter(carriesPassword);
 
 /** The one text the phone injects for the sign-in: the script with its reply, for this view. */
 function expectSignInText(text: string) {
-  const reply = { id: evaluationIdOf(text), nonce: nonceOf(webViewLibrary.props.injectedJavaScript), origins: [MEMBER, `${MEMBER}:8443`] };
+  const reply = {
+    id: evaluationIdOf(text),
+    nonce: nonceOf(webViewLibrary.props.injectedJavaScript),
+    origins: [MEMBER, `${MEMBER}:8443`],
+  };
   expect(text).toBe(buildEvaluationScript(buildSignInScript(USERNAME, PASSWORD), reply));
 }
 
@@ -90,10 +95,7 @@ describe('sign-in, only into member-site documents', () => {
   });
 
   it.each([
-    [
-      'a redirect to another host while the evaluation waits',
-      () => show(`${MEMBER}/`),
-    ],
+    ['a redirect to another host while the evaluation waits', () => show(`${MEMBER}/`)],
     [
       'a foreign page after a failed evaluation',
       async () => {
@@ -133,7 +135,9 @@ describe('a page whose render process went', () => {
     act(() => renderProcessGone(`${MEMBER}/`));
     await flush();
     // The evaluation sent to the lost page never answers: it counts as failed.
-    expect(error.mock.calls.map((call) => String(call[0]))).toEqual([expect.stringMatching(/^Sign-in script could not be run: .*lost/)]);
+    expect(error.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringMatching(/^Sign-in script could not be run: .*lost/),
+    ]);
     expect(webViewLibrary.props.source).toEqual({ uri: `${MEMBER}/` });
 
     show(`${MEMBER}/`);

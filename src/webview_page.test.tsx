@@ -65,7 +65,11 @@ describe('sign-in script', () => {
   });
 
   it.each([
-    ['the evaluation fails', false, (view: (typeof fakeBrowserViews)[0]) => view.evaluations[0].reject(new Error('page gone'))],
+    [
+      'the evaluation fails',
+      false,
+      (view: (typeof fakeBrowserViews)[0]) => view.evaluations[0].reject(new Error('page gone')),
+    ],
     ['the view has not reported its creation yet', true, () => {}],
   ])('when %s, reports it and retries on the next finished load', async (_case, holdCreation, fail) => {
     fakeBrowserViewOptions.reportCreation = !holdCreation;
@@ -121,7 +125,11 @@ describe('NotifyChannel', () => {
 describe('leaving the page', () => {
   it.each([
     ['"Tidak"', () => fireEvent.press(screen.getByText('Tidak')), ['/', 'WebViewPage']],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Tutup', { includeHiddenElements: true })), ['/', 'WebViewPage']],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByLabelText('Tutup', { includeHiddenElements: true })),
+      ['/', 'WebViewPage'],
+    ],
     ['back again', () => navigatorKey.goBack(), ['/', 'WebViewPage']],
     ['"Ya"', () => fireEvent.press(screen.getByText('Ya')), ['/']],
   ])('answered with %s', async (_case, answer, expected) => {

@@ -2,8 +2,8 @@ import path from 'node:path';
 
 import { expect, test as base, type Page } from '@playwright/test';
 
-const { startServer } = require('../../scripts/shared/serve');
 const { explainLaunchFailure } = require('../../scripts/shared/find_chromium');
+const { startServer } = require('../../scripts/shared/serve');
 
 export type Served = { origin: string; close: () => Promise<void> };
 
@@ -28,8 +28,10 @@ type TestFixtures = {
 };
 
 // A login screen left below another one stays in the page: take the one in view.
-export const usernameField = (page: Page) => page.getByLabel('Masukan Username', { exact: true }).filter({ visible: true });
-export const passwordField = (page: Page) => page.getByLabel('Masukan Password', { exact: true }).filter({ visible: true });
+export const usernameField = (page: Page) =>
+  page.getByLabel('Masukan Username', { exact: true }).filter({ visible: true });
+export const passwordField = (page: Page) =>
+  page.getByLabel('Masukan Password', { exact: true }).filter({ visible: true });
 export const masukButton = (page: Page) => page.getByRole('button', { name: 'MASUK', exact: true });
 
 /** A static server for one worker: `root`, with `headers` on every response. */

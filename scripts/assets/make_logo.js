@@ -15,6 +15,7 @@
 // Usage: node scripts/assets/make_logo.js   (writes assets/images/raviko88.png)
 const fs = require('fs');
 const path = require('path');
+
 const { PNG } = require('pngjs');
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -153,13 +154,56 @@ function star(cx, cy, r, inner) {
 
 // Stroke letters in a box of height 1 (y down): ['L', x1, y1, x2, y2] or ['A', cx, cy, r, a0, a1].
 const GLYPHS = {
-  R: { w: 0.58, s: [['L', 0, 0, 0, 1], ['L', 0, 0, 0.3, 0], ['A', 0.3, 0.25, 0.25, -90, 90], ['L', 0.3, 0.5, 0, 0.5], ['L', 0.28, 0.5, 0.58, 1]] },
-  A: { w: 0.66, s: [['L', 0, 1, 0.33, 0], ['L', 0.33, 0, 0.66, 1], ['L', 0.12, 0.66, 0.54, 0.66]] },
-  V: { w: 0.64, s: [['L', 0, 0, 0.32, 1], ['L', 0.32, 1, 0.64, 0]] },
+  R: {
+    w: 0.58,
+    s: [
+      ['L', 0, 0, 0, 1],
+      ['L', 0, 0, 0.3, 0],
+      ['A', 0.3, 0.25, 0.25, -90, 90],
+      ['L', 0.3, 0.5, 0, 0.5],
+      ['L', 0.28, 0.5, 0.58, 1],
+    ],
+  },
+  A: {
+    w: 0.66,
+    s: [
+      ['L', 0, 1, 0.33, 0],
+      ['L', 0.33, 0, 0.66, 1],
+      ['L', 0.12, 0.66, 0.54, 0.66],
+    ],
+  },
+  V: {
+    w: 0.64,
+    s: [
+      ['L', 0, 0, 0.32, 1],
+      ['L', 0.32, 1, 0.64, 0],
+    ],
+  },
   I: { w: 0, s: [['L', 0, 0, 0, 1]] },
-  K: { w: 0.56, s: [['L', 0, 0, 0, 1], ['L', 0.56, 0, 0, 0.6], ['L', 0.2, 0.39, 0.58, 1]] },
-  O: { w: 0.72, s: [['A', 0.36, 0.36, 0.36, 180, 360], ['A', 0.36, 0.64, 0.36, 0, 180], ['L', 0, 0.36, 0, 0.64], ['L', 0.72, 0.36, 0.72, 0.64]] },
-  8: { w: 0.54, s: [['A', 0.27, 0.23, 0.23, 0, 360], ['A', 0.27, 0.73, 0.27, 0, 360]] },
+  K: {
+    w: 0.56,
+    s: [
+      ['L', 0, 0, 0, 1],
+      ['L', 0.56, 0, 0, 0.6],
+      ['L', 0.2, 0.39, 0.58, 1],
+    ],
+  },
+  O: {
+    w: 0.72,
+    s: [
+      ['A', 0.36, 0.36, 0.36, 180, 360],
+      ['A', 0.36, 0.64, 0.36, 0, 180],
+      ['L', 0, 0.36, 0, 0.64],
+      ['L', 0.72, 0.36, 0.72, 0.64],
+    ],
+  },
+  8: {
+    w: 0.54,
+    s: [
+      ['A', 0.27, 0.23, 0.23, 0, 360],
+      ['A', 0.27, 0.73, 0.27, 0, 360],
+    ],
+  },
 };
 
 /** The word centred on (cx, cy) with cap height h, stroked w wide. */
@@ -244,8 +288,18 @@ class Canvas {
 const GOLD = theme.colors.gold;
 const DARK = theme.colors.dark;
 const metalGold = (top, bottom) =>
-  vertical(top, bottom, [[0, '#F2DA6A'], [0.45, '#C9A512'], [0.6, GOLD], [1, '#7A6303']]);
-const brightGold = (top, bottom) => vertical(top, bottom, [[0, '#FBE88A'], [0.5, '#D9B420'], [1, GOLD]]);
+  vertical(top, bottom, [
+    [0, '#F2DA6A'],
+    [0.45, '#C9A512'],
+    [0.6, GOLD],
+    [1, '#7A6303'],
+  ]);
+const brightGold = (top, bottom) =>
+  vertical(top, bottom, [
+    [0, '#FBE88A'],
+    [0.5, '#D9B420'],
+    [1, GOLD],
+  ]);
 
 function drawLogo() {
   const c = new Canvas(BOX.width, BOX.height, SCALE);
@@ -254,7 +308,13 @@ function drawLogo() {
 
   // The coin: gold rim with minted dots, dark face, fine inner ring, star and "R88".
   c.fill(circle(cx, cy, R), metalGold(cy - R, cy + R));
-  c.fill(circle(cx, cy, R * 0.86), radial(cx, cy - R * 0.35, R * 1.25, [[0, '#433807'], [1, '#1A1501']]));
+  c.fill(
+    circle(cx, cy, R * 0.86),
+    radial(cx, cy - R * 0.35, R * 1.25, [
+      [0, '#433807'],
+      [1, '#1A1501'],
+    ]),
+  );
   for (let k = 0; k < 32; k++) {
     const a = rad(k * (360 / 32));
     c.fill(circle(cx + R * 0.93 * cos(a), cy + R * 0.93 * sin(a), R * 0.022), solid(DARK), { opacity: 0.55 });
@@ -270,11 +330,23 @@ function drawLogo() {
   const left = cx - PLATE.halfWidth;
   const width = PLATE.halfWidth * 2;
   const plate = roundRect(left, PLATE.top, width, PLATE.height, PLATE.radius);
-  c.fill(roundRect(left, PLATE.top + 1, width, PLATE.height, PLATE.radius), solid('#000000'), { soft: 3, opacity: 0.3 });
-  c.fill(plate, vertical(PLATE.top, PLATE.top + PLATE.height, [[0, '#3A3005'], [1, '#1A1501']]));
+  c.fill(roundRect(left, PLATE.top + 1, width, PLATE.height, PLATE.radius), solid('#000000'), {
+    soft: 3,
+    opacity: 0.3,
+  });
+  c.fill(
+    plate,
+    vertical(PLATE.top, PLATE.top + PLATE.height, [
+      [0, '#3A3005'],
+      [1, '#1A1501'],
+    ]),
+  );
   const inset = 5;
   c.fill(
-    ring(roundRect(left + inset, PLATE.top + inset, width - 2 * inset, PLATE.height - 2 * inset, PLATE.radius - inset), 2.2),
+    ring(
+      roundRect(left + inset, PLATE.top + inset, width - 2 * inset, PLATE.height - 2 * inset, PLATE.radius - inset),
+      2.2,
+    ),
     metalGold(PLATE.top, PLATE.top + PLATE.height),
   );
   const wordY = PLATE.top + PLATE.height / 2;

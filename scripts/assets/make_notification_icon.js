@@ -6,6 +6,7 @@
 // Usage: node scripts/assets/make_notification_icon.js   (writes assets/notification-icon.png)
 const fs = require('fs');
 const path = require('path');
+
 const { PNG } = require('pngjs');
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -27,7 +28,10 @@ function inkAt(image, x, y) {
 
 /** Smallest square around the opaque pixels, so the emblem fills the icon. */
 function emblemSquare(image) {
-  let left = image.width, top = image.height, right = 0, bottom = 0;
+  let left = image.width,
+    top = image.height,
+    right = 0,
+    bottom = 0;
   for (let y = 0; y < image.height; y++) {
     for (let x = 0; x < image.width; x++) {
       if (image.data[(y * image.width + x) * 4 + 3] > 0) {

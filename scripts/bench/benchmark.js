@@ -20,11 +20,11 @@ const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 
-const { launchOptions, explainLaunchFailure } = require('../shared/find_chromium');
 const { BLANK_TEXT, NAVIGATION_ROOT, TRIVIAL_ROOT, floorEntry, writeProject } = require('./reference_apps');
-const { startServer } = require('../shared/serve');
 const { embeddedAppConfig, freshInstall, loadSettings, SETTINGS_FILE } = require('../shared/boot_host/boot');
 const { measureBoot } = require('../shared/boot_host/measure_boot');
+const { launchOptions, explainLaunchFailure } = require('../shared/find_chromium');
+const { startServer } = require('../shared/serve');
 
 const ROOT = path.resolve(__dirname, '../..');
 const TARGETS = {
@@ -43,18 +43,25 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const LOGIN_MARKER = 'MASUK';
 
 function exportPlatform(platform, outputDir, projectDir = ROOT, { javascript = false, env = {} } = {}) {
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(javascript ? ['--no-bytecode'] : [])], {
-    cwd: projectDir,
-    env: { ...process.env, CI: '1', ...env },
-    stdio: 'ignore',
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(javascript ? ['--no-bytecode'] : [])],
+    {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', ...env },
+      stdio: 'ignore',
+    },
+  );
 }
 
 const BOOT_RUNS = Number(process.env.BOOT_RUNS ?? 7);
 
 function androidBundleIn(dir) {
   const js = path.join(dir, '_expo/static/js/android');
-  return path.join(js, fs.readdirSync(js).find((file) => file.endsWith('.js')));
+  return path.join(
+    js,
+    fs.readdirSync(js).find((file) => file.endsWith('.js')),
+  );
 }
 
 /** Boots each of `apps` ({ name: [bundle, state, marker] }) in turn, `runs` times after one unmeasured round. */
@@ -70,7 +77,10 @@ async function measureBoots(apps, runs) {
     }
   }
   return Object.fromEntries(
-    entries.map(([name], index) => [name, { modules: results[index][0].modules, ms: median(results[index].map((result) => result.ms)) }]),
+    entries.map(([name], index) => [
+      name,
+      { modules: results[index][0].modules, ms: median(results[index].map((result) => result.ms)) },
+    ]),
   );
 }
 
@@ -110,7 +120,9 @@ function describeExport(dir) {
     totalBytes: files.reduce((sum, file) => sum + fs.statSync(file).size, 0),
     fontFiles: files.filter(isFontFile).length,
     hermesBytes: files.filter((file) => file.endsWith('.hbc')).reduce((sum, file) => sum + fs.statSync(file).size, 0),
-    scriptBytes: files.filter((file) => /_expo[\\/]static[\\/]js[\\/]web[\\/].*\.js$/.test(file)).reduce((sum, file) => sum + fs.statSync(file).size, 0),
+    scriptBytes: files
+      .filter((file) => /_expo[\\/]static[\\/]js[\\/]web[\\/].*\.js$/.test(file))
+      .reduce((sum, file) => sum + fs.statSync(file).size, 0),
     // The web page's own script tag; the rest is loaded when it is needed.
     firstScriptBytes: firstScriptBytes(dir),
   };
@@ -123,7 +135,10 @@ function reportWhenVisible(marker) {
     if (document.body && document.body.textContent.includes(marker)) {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.data === marker && node.parentElement.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        if (
+          node.data === marker &&
+          node.parentElement.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        ) {
           console.debug(`visible-at ${performance.now()}`);
           return;
         }
@@ -263,7 +278,9 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'benchmark-'));
   const out = (name) => path.join(work, 'out', name);
   try {
-    console.log('Building the app (web, Android), the floor app (Android), a blank app and a navigation floor (web)...');
+    console.log(
+      'Building the app (web, Android), the floor app (Android), a blank app and a navigation floor (web)...',
+    );
     exportPlatform('web', out('app-web'));
     exportPlatform('android', out('app-android'));
     exportPlatform('android', out('floor-android'), writeProject(path.join(work, 'floor'), floorEntry('android')));
@@ -276,7 +293,10 @@ async function main() {
     exportPlatform('android', out('navigation-android-js'), navigationProject, { javascript: true });
     exportPlatform('android', out('floor-android-js'), path.join(work, 'floor'), { javascript: true });
     const exports = Object.fromEntries(
-      ['app-web', 'app-android', 'floor-android', 'blank-web', 'navigation-web'].map((name) => [name, describeExport(out(name))]),
+      ['app-web', 'app-android', 'floor-android', 'blank-web', 'navigation-web'].map((name) => [
+        name,
+        describeExport(out(name)),
+      ]),
     );
 
     console.log(`Loading the web preview, the blank app and the navigation floor ${RUNS} times each...`);
@@ -290,15 +310,25 @@ async function main() {
     );
     const web = await measureWeb(out('app-web'));
 
-    console.log(`Booting the Android bundles of the app, the navigation floor and the floor ${BOOT_RUNS} times each...`);
+    console.log(
+      `Booting the Android bundles of the app, the navigation floor and the floor ${BOOT_RUNS} times each...`,
+    );
     const appConfig = embeddedAppConfig();
     const settings = loadSettings();
     const floorConfig = (name) => JSON.stringify({ name, slug: name, sdkVersion: '57.0.0', platforms: ['android'] });
     const boots = await measureBoots(
       {
         app: [androidBundleIn(out('app-android-js')), () => freshInstall({ appConfig, settings }), LOGIN_MARKER],
-        navigation: [androidBundleIn(out('navigation-android-js')), () => freshInstall({ appConfig: floorConfig('navigation') }), BLANK_TEXT],
-        floor: [androidBundleIn(out('floor-android-js')), () => freshInstall({ appConfig: floorConfig('floor') }), BLANK_TEXT],
+        navigation: [
+          androidBundleIn(out('navigation-android-js')),
+          () => freshInstall({ appConfig: floorConfig('navigation') }),
+          BLANK_TEXT,
+        ],
+        floor: [
+          androidBundleIn(out('floor-android-js')),
+          () => freshInstall({ appConfig: floorConfig('floor') }),
+          BLANK_TEXT,
+        ],
       },
       BOOT_RUNS,
     );
@@ -311,25 +341,43 @@ async function main() {
     console.log(`${''.padEnd(34)}${cell('app')}${cell('floor')}${cell('blank')}${cell('app / other')}`);
     const row = (label, app, floorValue, blankValue, ratio) =>
       console.log(`${label.padEnd(34)}${cell(app)}${cell(floorValue)}${cell(blankValue)}${cell(ratio)}`);
-    row('Android Hermes bundle, bytes', appAndroid.hermesBytes, floor.hermesBytes, '', (appAndroid.hermesBytes / floor.hermesBytes).toFixed(3));
+    row(
+      'Android Hermes bundle, bytes',
+      appAndroid.hermesBytes,
+      floor.hermesBytes,
+      '',
+      (appAndroid.hermesBytes / floor.hermesBytes).toFixed(3),
+    );
     row('Android export, bytes', appAndroid.totalBytes, floor.totalBytes, '', '');
     row('Android export, font files', appAndroid.fontFiles, floor.fontFiles, '', '');
     row('web export, bytes', appWeb.totalBytes, '', blank.totalBytes, '');
     row('web export, font files', appWeb.fontFiles, '', blank.fontFiles, '');
     row('web script at start, bytes', appWeb.firstScriptBytes, '', blank.firstScriptBytes, '');
     row('web scripts in all, bytes', appWeb.scriptBytes, '', blank.scriptBytes, '');
-    row(`web time to visible, ms (median of ${RUNS})`, start.app.toFixed(1), '', start.blank.toFixed(1), (start.app / start.blank).toFixed(2));
+    row(
+      `web time to visible, ms (median of ${RUNS})`,
+      start.app.toFixed(1),
+      '',
+      start.blank.toFixed(1),
+      (start.app / start.blank).toFixed(2),
+    );
     console.log('');
     // What the navigator setup alone costs: its one screen is the blank app's text.
     const navigation = exports['navigation-web'];
     console.log(`navigation floor (blank text as the one screen of our navigator setup), web:`);
-    console.log(`  script at start ${navigation.firstScriptBytes} bytes; time to visible ${start.navigation.toFixed(1)} ms, ` +
-      `${(start.navigation / start.blank).toFixed(2)}× the blank app; the app is ${(start.app / start.navigation).toFixed(2)}× it`);
+    console.log(
+      `  script at start ${navigation.firstScriptBytes} bytes; time to visible ${start.navigation.toFixed(1)} ms, ` +
+        `${(start.navigation / start.blank).toFixed(2)}× the blank app; the app is ${(start.app / start.navigation).toFixed(2)}× it`,
+    );
     console.log('');
     console.log(`Android boot in the boot host, until the first screen's first commit (ms: median of ${BOOT_RUNS}):`);
     console.log(`${''.padEnd(34)}${cell('app')}${cell('navigation')}${cell('floor')}`);
-    console.log(`${'module factories run'.padEnd(34)}${cell(boots.app.modules)}${cell(boots.navigation.modules)}${cell(boots.floor.modules)}`);
-    console.log(`${'JavaScript ms'.padEnd(34)}${cell(boots.app.ms.toFixed(1))}${cell(boots.navigation.ms.toFixed(1))}${cell(boots.floor.ms.toFixed(1))}`);
+    console.log(
+      `${'module factories run'.padEnd(34)}${cell(boots.app.modules)}${cell(boots.navigation.modules)}${cell(boots.floor.modules)}`,
+    );
+    console.log(
+      `${'JavaScript ms'.padEnd(34)}${cell(boots.app.ms.toFixed(1))}${cell(boots.navigation.ms.toFixed(1))}${cell(boots.floor.ms.toFixed(1))}`,
+    );
     console.log('');
 
     const results = {

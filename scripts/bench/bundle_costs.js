@@ -82,7 +82,10 @@ function bytesPerSource(code, map) {
             : '(unmapped)';
       add(owner, entry.ownerless);
     });
-    spans.slice(i, end).filter((entry) => !entry.bare).forEach((entry) => add('(unmapped)', entry.ownerless));
+    spans
+      .slice(i, end)
+      .filter((entry) => !entry.bare)
+      .forEach((entry) => add('(unmapped)', entry.ownerless));
     i = end - 1;
   }
   return totals;

@@ -30,15 +30,15 @@ describe('packageOf', () => {
 describe('bytesPerSource', () => {
   // Three modules the way Metro writes them, one per line; the middle one is a JSON module,
   // which Metro maps with source-less segments only.
-  const lines = ['__d(function(){a()},0,[1]);', '__d(function(e,t,n){n.exports={big:1}},1,[]);', '__d(function(){b()},2,[]);'];
+  const lines = [
+    '__d(function(){a()},0,[1]);',
+    '__d(function(e,t,n){n.exports={big:1}},1,[]);',
+    '__d(function(){b()},2,[]);',
+  ];
   const code = lines.join('\n');
   const map = {
     sources: ['/node_modules/lib/index.js', '/node_modules/lib/data.json', '/src/app.ts'],
-    mappings: [
-      [encode([0, 0, 0, 0]), encode([20, 0, 1, 0])].join(','),
-      encode([0]),
-      encode([0, 2, -1, 0]),
-    ].join(';'),
+    mappings: [[encode([0, 0, 0, 0]), encode([20, 0, 1, 0])].join(','), encode([0]), encode([0, 2, -1, 0])].join(';'),
   };
 
   it('gives every byte to one source, and a data module its line', () => {

@@ -95,7 +95,10 @@ function writeProject(dir, entrySource) {
   fs.mkdirSync(dir, { recursive: true });
   const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const name = path.basename(dir);
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...pkg, name, main: 'index.js', scripts: {} }, null, 2));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ ...pkg, name, main: 'index.js', scripts: {} }, null, 2),
+  );
   fs.writeFileSync(
     path.join(dir, 'app.json'),
     JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }, null, 2),

@@ -31,10 +31,13 @@ describe('libraryImports', () => {
       fs.writeFileSync(path.join(root, file), text);
     };
     write('index.ts', "import { main } from './src/main';\nmain();\n");
-    write('src/main.tsx', "import React from 'react';\nimport { store } from './store';\nimport { Page } from './page';\n");
+    write(
+      'src/main.tsx',
+      "import React from 'react';\nimport { store } from './store';\nimport { Page } from './page';\n",
+    );
     // A platform twin: each platform reaches only its own file's libraries.
     write('src/store.ts', "import { createMMKV } from 'react-native-mmkv';\n");
-    write('src/store.web.ts', "export const store = window.localStorage;\n");
+    write('src/store.web.ts', 'export const store = window.localStorage;\n');
     write('src/page/index.tsx', "import { View } from 'react-native';\nimport data from '../data.json';\n");
     write('src/data.json', '{}');
     // Not reached from the entry: its libraries are not the app's.
@@ -56,7 +59,11 @@ describe('libraryImports', () => {
   it('finds every library the app itself imports', () => {
     // The app's own entry: a library that none of our files import is not in the floor.
     // A file of a package (expo-notifications/build/...) is imported as the app imports it.
-    const packageOf = (specifier) => specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+    const packageOf = (specifier) =>
+      specifier
+        .split('/')
+        .slice(0, specifier.startsWith('@') ? 2 : 1)
+        .join('/');
     const android = libraryImports('android').map(packageOf);
     for (const library of ['react-native-reanimated', 'react-native-webview', 'expo-notifications']) {
       expect(android).toContain(library);

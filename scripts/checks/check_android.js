@@ -18,12 +18,12 @@ const path = require('path');
 const { getConfig } = require('expo/config');
 const { AndroidConfig } = require('expo/config-plugins');
 
-const { loadSettingsFile } = require('../../config/settings');
-const { googleServicesJson } = require('../../plugins/with_firebase_config');
-const { PACKAGES, SCHEMES } = require('../../plugins/with_package_queries');
-const { HANDLED_CHANGES } = require('../../plugins/with_config_changes');
 const { findVisibilityProblems, readLibraryManifests } = require('./library_manifests');
 const { checkLinking, findIgnoredProblems } = require('./native_linking');
+const { loadSettingsFile } = require('../../config/settings');
+const { HANDLED_CHANGES } = require('../../plugins/with_config_changes');
+const { googleServicesJson } = require('../../plugins/with_firebase_config');
+const { PACKAGES, SCHEMES } = require('../../plugins/with_package_queries');
 
 const ROOT = path.resolve(__dirname, '../..');
 // The template of our SDK: expo otherwise picks a newer one from the network.
@@ -70,16 +70,18 @@ function isBlocked(manifest, name) {
 function metaData(manifest, name) {
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   const item = asList(application && application['meta-data']).find((node) => attr(node, 'android:name') === name);
-  return item ? attr(item, 'android:resource') ?? attr(item, 'android:value') : undefined;
+  return item ? (attr(item, 'android:resource') ?? attr(item, 'android:value')) : undefined;
 }
 
 function queries(manifest) {
   const all = asList(manifest.manifest.queries);
   const packages = all.flatMap((q) => asList(q.package)).map((node) => attr(node, 'android:name'));
-  const intents = all.flatMap((q) => asList(q.intent)).map((intent) => ({
-    actions: asList(intent.action).map((node) => attr(node, 'android:name')),
-    schemes: asList(intent.data).map((node) => attr(node, 'android:scheme')),
-  }));
+  const intents = all
+    .flatMap((q) => asList(q.intent))
+    .map((intent) => ({
+      actions: asList(intent.action).map((node) => attr(node, 'android:name')),
+      schemes: asList(intent.data).map((node) => attr(node, 'android:scheme')),
+    }));
   return { packages, intents };
 }
 
@@ -103,64 +105,130 @@ function isDeepEqual(a, b) {
 
 // [area, what must be there, test({ androidDir, manifest, settings, linked, appId })]
 const EXPECTATIONS = [
-  ['notifications', 'uses-permission android.permission.POST_NOTIFICATIONS (Android 13 prompt)',
-    ({ manifest }) => permissions(manifest).includes('android.permission.POST_NOTIFICATIONS')],
+  [
+    'notifications',
+    'uses-permission android.permission.POST_NOTIFICATIONS (Android 13 prompt)',
+    ({ manifest }) => permissions(manifest).includes('android.permission.POST_NOTIFICATIONS'),
+  ],
   ...['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map((name) => [
-    'permissions', `android.permission.${name} blocked (uses-permission tools:node="remove", nothing asking for it)`,
+    'permissions',
+    `android.permission.${name} blocked (uses-permission tools:node="remove", nothing asking for it)`,
     ({ manifest }) => isBlocked(manifest, `android.permission.${name}`),
   ]),
-  ['notifications', 'monochrome icon drawable notification_icon in every density (expo-notifications plugin)',
-    ({ androidDir }) => drawableInAllDensities(androidDir, 'notification_icon')],
-  ['notifications', 'meta-data expo.modules.notifications.default_notification_icon = @drawable/notification_icon',
-    ({ manifest }) => metaData(manifest, 'expo.modules.notifications.default_notification_icon') === '@drawable/notification_icon'],
-  ['OneSignal', 'small icon drawable ic_stat_onesignal_default in every density (onesignal-expo-plugin)',
-    ({ androidDir }) => drawableInAllDensities(androidDir, 'ic_stat_onesignal_default')],
-  ['OneSignal', 'react-native-onesignal among the native modules Gradle links',
-    ({ linked }) => linked.includes('react-native-onesignal')],
-  ['Firebase', '@react-native-firebase/app and /messaging among the native modules Gradle links',
-    ({ linked }) => linked.includes('@react-native-firebase/app') && linked.includes('@react-native-firebase/messaging')],
-  ['notifications', 'expo-notifications among the Expo modules Gradle links',
-    ({ linked }) => linked.includes('expo-notifications')],
-  ['apps', 'expo-check-installed-apps among the Expo modules Gradle links (installed-app query)',
-    ({ linked }) => linked.includes('expo-check-installed-apps')],
-  ['Firebase', 'classpath com.google.gms:google-services in android/build.gradle',
-    ({ androidDir }) => /classpath\(?\s*['"]com\.google\.gms:google-services:/.test(readText(androidDir, 'build.gradle'))],
-  ['Firebase', "apply plugin: 'com.google.gms.google-services' in android/app/build.gradle",
-    ({ androidDir }) => /apply plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(readText(androidDir, 'app/build.gradle'))],
-  ['Firebase', 'android/app/google-services.json equal to the deployment file\'s firebaseOptions',
-    ({ androidDir, settings, appId }) => isDeepEqual(readJson(androidDir, 'app/google-services.json'), googleServicesJson(settings.firebaseOptions, appId))],
+  [
+    'notifications',
+    'monochrome icon drawable notification_icon in every density (expo-notifications plugin)',
+    ({ androidDir }) => drawableInAllDensities(androidDir, 'notification_icon'),
+  ],
+  [
+    'notifications',
+    'meta-data expo.modules.notifications.default_notification_icon = @drawable/notification_icon',
+    ({ manifest }) =>
+      metaData(manifest, 'expo.modules.notifications.default_notification_icon') === '@drawable/notification_icon',
+  ],
+  [
+    'OneSignal',
+    'small icon drawable ic_stat_onesignal_default in every density (onesignal-expo-plugin)',
+    ({ androidDir }) => drawableInAllDensities(androidDir, 'ic_stat_onesignal_default'),
+  ],
+  [
+    'OneSignal',
+    'react-native-onesignal among the native modules Gradle links',
+    ({ linked }) => linked.includes('react-native-onesignal'),
+  ],
+  [
+    'Firebase',
+    '@react-native-firebase/app and /messaging among the native modules Gradle links',
+    ({ linked }) =>
+      linked.includes('@react-native-firebase/app') && linked.includes('@react-native-firebase/messaging'),
+  ],
+  [
+    'notifications',
+    'expo-notifications among the Expo modules Gradle links',
+    ({ linked }) => linked.includes('expo-notifications'),
+  ],
+  [
+    'apps',
+    'expo-check-installed-apps among the Expo modules Gradle links (installed-app query)',
+    ({ linked }) => linked.includes('expo-check-installed-apps'),
+  ],
+  [
+    'Firebase',
+    'classpath com.google.gms:google-services in android/build.gradle',
+    ({ androidDir }) =>
+      /classpath\(?\s*['"]com\.google\.gms:google-services:/.test(readText(androidDir, 'build.gradle')),
+  ],
+  [
+    'Firebase',
+    "apply plugin: 'com.google.gms.google-services' in android/app/build.gradle",
+    ({ androidDir }) =>
+      /apply plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(readText(androidDir, 'app/build.gradle')),
+  ],
+  [
+    'Firebase',
+    "android/app/google-services.json equal to the deployment file's firebaseOptions",
+    ({ androidDir, settings, appId }) =>
+      isDeepEqual(
+        readJson(androidDir, 'app/google-services.json'),
+        googleServicesJson(settings.firebaseOptions, appId),
+      ),
+  ],
   // Background notifications are shown by Firebase itself, on the manifest's default channel.
   // Gradle merges @react-native-firebase's entry, filled from firebase.json, with the app's:
   // the two must agree.
-  ['Firebase', `meta-data ${CHANNEL_META_DATA} = ${CHANNEL_ID}`,
-    ({ manifest }) => metaData(manifest, CHANNEL_META_DATA) === CHANNEL_ID],
-  ['Firebase', `firebase.json react-native.messaging_android_notification_channel_id = ${CHANNEL_ID}`,
+  [
+    'Firebase',
+    `meta-data ${CHANNEL_META_DATA} = ${CHANNEL_ID}`,
+    ({ manifest }) => metaData(manifest, CHANNEL_META_DATA) === CHANNEL_ID,
+  ],
+  [
+    'Firebase',
+    `firebase.json react-native.messaging_android_notification_channel_id = ${CHANNEL_ID}`,
     ({ androidDir }) => {
       const json = readJson(path.dirname(androidDir), 'firebase.json');
       return json?.['react-native']?.messaging_android_notification_channel_id === CHANNEL_ID;
-    }],
-  ['Firebase', 'meta-data com.google.firebase.messaging.default_notification_icon = @drawable/notification_icon',
-    ({ manifest }) => metaData(manifest, 'com.google.firebase.messaging.default_notification_icon') === '@drawable/notification_icon'],
-  ['app', 'applicationId and namespace = the app config\'s android.package in android/app/build.gradle',
+    },
+  ],
+  [
+    'Firebase',
+    'meta-data com.google.firebase.messaging.default_notification_icon = @drawable/notification_icon',
+    ({ manifest }) =>
+      metaData(manifest, 'com.google.firebase.messaging.default_notification_icon') === '@drawable/notification_icon',
+  ],
+  [
+    'app',
+    "applicationId and namespace = the app config's android.package in android/app/build.gradle",
     ({ androidDir, appId }) => {
       const gradle = readText(androidDir, 'app/build.gradle');
       return gradle.includes(`applicationId '${appId}'`) && gradle.includes(`namespace '${appId}'`);
-    }],
+    },
+  ],
   // Without them a font-size, display-size or language change recreates the activity and
   // React Native starts a new root: every open browser page is gone.
-  ['app', `main activity android:configChanges with ${HANDLED_CHANGES.join(', ')}`,
+  [
+    'app',
+    `main activity android:configChanges with ${HANDLED_CHANGES.join(', ')}`,
     ({ manifest }) => {
-      const changes = (attr(AndroidConfig.Manifest.getMainActivity(manifest), 'android:configChanges') ?? '').split('|');
+      const changes = (attr(AndroidConfig.Manifest.getMainActivity(manifest), 'android:configChanges') ?? '').split(
+        '|',
+      );
       return HANDLED_CHANGES.every((change) => changes.includes(change));
-    }],
-  ['app', 'main activity android:windowSoftInputMode="adjustPan"',
-    ({ manifest }) => attr(AndroidConfig.Manifest.getMainActivity(manifest), 'android:windowSoftInputMode') === 'adjustPan'],
+    },
+  ],
+  [
+    'app',
+    'main activity android:windowSoftInputMode="adjustPan"',
+    ({ manifest }) =>
+      attr(AndroidConfig.Manifest.getMainActivity(manifest), 'android:windowSoftInputMode') === 'adjustPan',
+  ],
   ...PACKAGES.map((name) => [
-    'queries', `<queries> <package android:name="${name}"/>`,
+    'queries',
+    `<queries> <package android:name="${name}"/>`,
     ({ manifest }) => queries(manifest).packages.includes(name),
   ]),
   ...SCHEMES.map((scheme) => [
-    'queries', `<queries> <intent> VIEW with data scheme "${scheme}"`,
+    'queries',
+    `<queries> <intent> VIEW with data scheme "${scheme}"`,
     ({ manifest }) => hasViewIntentFor(manifest, scheme),
   ]),
 ];
@@ -173,9 +241,7 @@ async function findProblems(androidDir, settings, linked, appId, libraries = [])
     ([area, what]) => `${area}: missing ${what}`,
   );
   // What Gradle merges in from the linked modules' own manifests, which the prebuilt one does not show.
-  const visibility = findVisibilityProblems(libraries, manifest).map(
-    (problem) => `package visibility: ${problem}`,
-  );
+  const visibility = findVisibilityProblems(libraries, manifest).map((problem) => `package visibility: ${problem}`);
   return [...missing, ...visibility];
 }
 
@@ -197,7 +263,9 @@ function templateTarball() {
   if (!fs.existsSync(file)) {
     fs.mkdirSync(TEMPLATE_CACHE, { recursive: true });
     console.log(`Fetching the project template ${TEMPLATE} (once)...`);
-    execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', TEMPLATE_CACHE, '--silent'], { stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', TEMPLATE_CACHE, '--silent'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
   }
   return file;
 }
@@ -266,10 +334,14 @@ async function main() {
       const problems = await findProblems(path.join(copy, 'android'), settings, linked, appId, libraries);
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       if (problems.length === 0) {
-        console.log(`${deployment}: Android project ok (${EXPECTATIONS.length} checks, ${libraries.length} library manifests, ${seconds} s)`);
+        console.log(
+          `${deployment}: Android project ok (${EXPECTATIONS.length} checks, ${libraries.length} library manifests, ${seconds} s)`,
+        );
       } else {
         failed = true;
-        console.error(`${deployment}: the generated Android project is not as the app needs:\n  - ${problems.join('\n  - ')}`);
+        console.error(
+          `${deployment}: the generated Android project is not as the app needs:\n  - ${problems.join('\n  - ')}`,
+        );
       }
     }
   } finally {

@@ -6,7 +6,8 @@ const { AndroidConfig } = require('expo/config-plugins');
 
 const { findVisibilityProblems, linkedAndroidDirs, manifestFiles } = require('./library_manifests');
 
-const TOOLS = 'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
+const TOOLS =
+  'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
 
 let dir;
 beforeAll(() => {
@@ -26,11 +27,33 @@ const APP = `<manifest ${TOOLS}><uses-permission android:name="android.permissio
 
 describe('package visibility from library manifests', () => {
   it.each([
-    ['a MAIN intent query', '<queries><intent><action android:name="android.intent.action.MAIN"/></intent></queries>', ['lib (lib/android/src/main/AndroidManifest.xml): <queries> <intent> action android.intent.action.MAIN: sees every launchable app']],
-    ['a launcher-category query', '<queries><intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.LAUNCHER"/></intent></queries>', ['lib (lib/android/src/main/AndroidManifest.xml): <queries> <intent> action android.intent.action.VIEW, category android.intent.category.LAUNCHER: sees every launchable app']],
-    ['QUERY_ALL_PACKAGES', '<uses-permission android:name="android.permission.QUERY_ALL_PACKAGES"/>', ['lib (lib/android/src/main/AndroidManifest.xml): uses-permission android.permission.QUERY_ALL_PACKAGES: sees every installed app']],
+    [
+      'a MAIN intent query',
+      '<queries><intent><action android:name="android.intent.action.MAIN"/></intent></queries>',
+      [
+        'lib (lib/android/src/main/AndroidManifest.xml): <queries> <intent> action android.intent.action.MAIN: sees every launchable app',
+      ],
+    ],
+    [
+      'a launcher-category query',
+      '<queries><intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.LAUNCHER"/></intent></queries>',
+      [
+        'lib (lib/android/src/main/AndroidManifest.xml): <queries> <intent> action android.intent.action.VIEW, category android.intent.category.LAUNCHER: sees every launchable app',
+      ],
+    ],
+    [
+      'QUERY_ALL_PACKAGES',
+      '<uses-permission android:name="android.permission.QUERY_ALL_PACKAGES"/>',
+      [
+        'lib (lib/android/src/main/AndroidManifest.xml): uses-permission android.permission.QUERY_ALL_PACKAGES: sees every installed app',
+      ],
+    ],
     // Named packages and a commented-out query are what a library may bring.
-    ['a named package and custom-tab queries', '<!-- <queries><intent><action android:name="android.intent.action.MAIN"/></intent></queries> --><queries><package android:name="com.whatsapp"/><intent><action android:name="android.support.customtabs.action.CustomTabsService"/></intent></queries>', []],
+    [
+      'a named package and custom-tab queries',
+      '<!-- <queries><intent><action android:name="android.intent.action.MAIN"/></intent></queries> --><queries><package android:name="com.whatsapp"/><intent><action android:name="android.support.customtabs.action.CustomTabsService"/></intent></queries>',
+      [],
+    ],
   ])('%s', async (_case, body, problems) => {
     expect(findVisibilityProblems([await library('lib', body)], null)).toEqual(problems);
   });
@@ -48,7 +71,14 @@ describe('package visibility from library manifests', () => {
 
   it('reads every built source set of a module, not its tests', () => {
     const module = path.join(dir, 'sets/android');
-    for (const set of ['src/main', 'src/debug', 'src/reactnative', 'src/test', 'src/androidTest', 'build/intermediates']) {
+    for (const set of [
+      'src/main',
+      'src/debug',
+      'src/reactnative',
+      'src/test',
+      'src/androidTest',
+      'build/intermediates',
+    ]) {
       fs.mkdirSync(path.join(module, set), { recursive: true });
       fs.writeFileSync(path.join(module, set, 'AndroidManifest.xml'), '<manifest/>');
     }

@@ -11,8 +11,8 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
-const { importsOf, isRelative, packageName, reachedFiles } = require('../shared/import_graph');
 const { linkedAndroidDirs } = require('./library_manifests');
+const { importsOf, isRelative, packageName, reachedFiles } = require('../shared/import_graph');
 
 // Folders holding code, configuration and assets of the app itself.
 const OWN_FOLDERS = ['src', 'config', 'plugins', 'scripts', 'assets', 'public', 'test', 'e2e', 'modules'];
@@ -54,7 +54,10 @@ function walk(dir, accept, out = []) {
 
 /** The app's own code files that the Android bundle holds: [{ file, text }], file relative to root. */
 function ownCodeFiles(root) {
-  return reachedFiles(path.join(root, ENTRY), 'android').map(({ file, text }) => ({ file: path.relative(root, file), text }));
+  return reachedFiles(path.join(root, ENTRY), 'android').map(({ file, text }) => ({
+    file: path.relative(root, file),
+    text,
+  }));
 }
 
 /* ---------------------------------------------------------------- */
@@ -82,7 +85,8 @@ function androidKind(dir) {
     const android = !platforms || platforms.includes('android') || 'android' in expoConfig;
     return android ? 'expo' : null;
   }
-  return fs.existsSync(path.join(dir, 'android', 'build.gradle')) || fs.existsSync(path.join(dir, 'android', 'build.gradle.kts'))
+  return fs.existsSync(path.join(dir, 'android', 'build.gradle')) ||
+    fs.existsSync(path.join(dir, 'android', 'build.gradle.kts'))
     ? 'react-native'
     : null;
 }
@@ -163,8 +167,10 @@ function findLinkingProblems({ root, code, resolved, reactNative, localModules }
     }
     const kind = androidKind(dir);
     if (kind === 'expo') {
-      if (!expoLinked.has(name)) problems.push(`${file} imports the Expo module ${name}, which autolinking does not link for Android`);
-      else if (expoLinked.get(name).length === 0) problems.push(`${name} is autolinked but has no Android Gradle project`);
+      if (!expoLinked.has(name))
+        problems.push(`${file} imports the Expo module ${name}, which autolinking does not link for Android`);
+      else if (expoLinked.get(name).length === 0)
+        problems.push(`${name} is autolinked but has no Android Gradle project`);
       for (const required of requiredByPackage(dir)) wanted.push([required, name]);
     } else if (kind === 'react-native' && !reactNative.includes(name)) {
       problems.push(`${file} imports ${name}, whose Android code autolinking does not link`);
@@ -175,7 +181,8 @@ function findLinkingProblems({ root, code, resolved, reactNative, localModules }
     if (androidKind(dir) !== 'expo') continue;
     const androidDirs = expoLinked.get(name);
     if (!androidDirs) problems.push(`local module ${path.relative(root, dir)} (${name}) is not autolinked for Android`);
-    else if (androidDirs.length === 0) problems.push(`local module ${path.relative(root, dir)} has no android/build.gradle`);
+    else if (androidDirs.length === 0)
+      problems.push(`local module ${path.relative(root, dir)} has no android/build.gradle`);
   }
 
   const reported = new Set();
@@ -207,7 +214,10 @@ function findIgnoredProblems(root) {
   }
   const probes = localModuleDirs(root).flatMap((dir) => {
     const platforms = (readJsonFile(path.join(dir, 'expo-module.config.json')) || {}).platforms || ['android', 'ios'];
-    const files = [platforms.includes('android') && 'android/build.gradle', platforms.includes('ios') && 'ios/Module.swift'];
+    const files = [
+      platforms.includes('android') && 'android/build.gradle',
+      platforms.includes('ios') && 'ios/Module.swift',
+    ];
     return files.filter(Boolean).map((file) => path.relative(root, path.join(dir, file)));
   });
   for (const probe of probes) {
@@ -234,7 +244,9 @@ function localModuleDirs(root) {
 /** Reads the code and asks autolinking, in `root` (a clean copy of the project). */
 function checkLinking(root) {
   const run = (args) =>
-    JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], { cwd: root }));
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], { cwd: root }),
+    );
   const resolved = run(['resolve']);
   const reactNativeConfig = run(['react-native-config']);
   const reactNative = Object.keys(reactNativeConfig.dependencies);

@@ -55,34 +55,52 @@ describe('reading code', () => {
 describe('linking problems', () => {
   const root = tempDir();
   writeFiles(root, {
-    ...expoModule('expo-linked', 'class M : Module() { override fun definition() = ModuleDefinition { Name(MODULE_NAME) } }\nconst val MODULE_NAME = "Linked"'),
+    ...expoModule(
+      'expo-linked',
+      'class M : Module() { override fun definition() = ModuleDefinition { Name(MODULE_NAME) } }\nconst val MODULE_NAME = "Linked"',
+    ),
     'node_modules/expo-linked/build/index.js': "export default requireNativeModule('Linked');",
     ...expoModule('expo-half', 'Name("Half")'),
     // Its JS asks for a module that its Kotlin never registers.
-    'node_modules/expo-half/build/index.js': "requireNativeModule('HalfMissing'); requireOptionalNativeModule('MayBeAbsent');",
+    'node_modules/expo-half/build/index.js':
+      "requireNativeModule('HalfMissing'); requireOptionalNativeModule('MayBeAbsent');",
     ...expoModule('expo-unlinked', 'Name("Unlinked")'),
     'node_modules/rn-native/package.json': { name: 'rn-native' },
     'node_modules/rn-native/android/build.gradle': '',
     'node_modules/js-only/package.json': { name: 'js-only' },
     'modules/app-launcher/expo-module.config.json': { platforms: ['android'] },
   });
-  const project = (name) => ({ packageName: name, projects: [{ name, sourceDir: path.join(root, 'node_modules', name, 'android') }] });
+  const project = (name) => ({
+    packageName: name,
+    projects: [{ name, sourceDir: path.join(root, 'node_modules', name, 'android') }],
+  });
   const resolved = { modules: [project('expo-linked'), project('expo-half')] };
 
   it('passes code whose modules are all linked with their Android sources', () => {
-    const code = [{ file: 'src/a.ts', text: "import x from 'expo-linked'; import y from 'js-only'; requireNativeModule('Linked');" }];
+    const code = [
+      {
+        file: 'src/a.ts',
+        text: "import x from 'expo-linked'; import y from 'js-only'; requireNativeModule('Linked');",
+      },
+    ];
     expect(findLinkingProblems({ root, code, resolved, reactNative: [], localModules: [] })).toEqual([]);
   });
 
   it('names every gap: an unprovided module, an unlinked import, a library asking for more than it has, a dropped local module', () => {
     const code = [
-      { file: 'src/platform/app_launcher.ts', text: "const native = requireOptionalNativeModule<Launcher>('AppLauncher');" },
-      { file: 'src/b.ts', text: "import a from 'expo-unlinked'; import b from 'expo-half'; import c from 'rn-native'; import d from 'not-installed';" },
+      {
+        file: 'src/platform/app_launcher.ts',
+        text: "const native = requireOptionalNativeModule<Launcher>('AppLauncher');",
+      },
+      {
+        file: 'src/b.ts',
+        text: "import a from 'expo-unlinked'; import b from 'expo-half'; import c from 'rn-native'; import d from 'not-installed';",
+      },
     ];
     const localModules = [{ name: 'app-launcher', dir: path.join(root, 'modules/app-launcher') }];
     expect(findLinkingProblems({ root, code, resolved, reactNative: [], localModules })).toEqual([
       'src/b.ts imports the Expo module expo-unlinked, which autolinking does not link for Android',
-      "src/b.ts imports rn-native, whose Android code autolinking does not link",
+      'src/b.ts imports rn-native, whose Android code autolinking does not link',
       'src/b.ts imports not-installed, which is not installed',
       'local module modules/app-launcher (app-launcher) is not autolinked for Android',
       'native module "AppLauncher" (named by src/platform/app_launcher.ts) is provided by no autolinked module with Android sources',
@@ -91,7 +109,11 @@ describe('linking problems', () => {
   });
 
   it('does not count a linked package whose Android folder has no Gradle project', () => {
-    const bare = { modules: [{ packageName: 'expo-linked', projects: [{ name: 'expo-linked', sourceDir: path.join(root, 'nowhere') }] }] };
+    const bare = {
+      modules: [
+        { packageName: 'expo-linked', projects: [{ name: 'expo-linked', sourceDir: path.join(root, 'nowhere') }] },
+      ],
+    };
     const code = [{ file: 'src/a.ts', text: "import x from 'expo-linked';" }];
     expect(findLinkingProblems({ root, code, resolved: bare, reactNative: [], localModules: [] })).toEqual([
       'expo-linked is autolinked but has no Android Gradle project',

@@ -5,7 +5,9 @@ const { loadSettingsFile } = require('../../config/settings');
 
 const files = process.argv.slice(2);
 if (files.length === 0) {
-  console.error('Usage: node scripts/operator/check_settings.js FILE...\nChecks each deployment settings file (JSON) and names every bad key.');
+  console.error(
+    'Usage: node scripts/operator/check_settings.js FILE...\nChecks each deployment settings file (JSON) and names every bad key.',
+  );
   process.exit(2);
 }
 

@@ -4,8 +4,8 @@
 // Exit status: 0 every step holds, 1 a step failed, 2 the check could not be made.
 const { parseArgs } = require('node:util');
 
-const { loadSettingsFile } = require('../../config/settings');
 const { checkSite, formatReport } = require('./site_check/site_checker');
+const { loadSettingsFile } = require('../../config/settings');
 
 const USAGE = `Usage: npm run check-site -- LINK [--json] [--wait SECONDS]
        npm run check-site -- --settings FILE [--base ORIGIN] [--json] [--wait SECONDS]
@@ -27,7 +27,13 @@ const OPTIONS = {
 
 function parseArguments(argv) {
   // Not strict: the tokens let every mistake be named in our own words, in order.
-  const { tokens, positionals } = parseArgs({ args: argv, options: OPTIONS, allowPositionals: true, strict: false, tokens: true });
+  const { tokens, positionals } = parseArgs({
+    args: argv,
+    options: OPTIONS,
+    allowPositionals: true,
+    strict: false,
+    tokens: true,
+  });
   const options = { json: false };
   for (const token of tokens) {
     if (token.kind !== 'option') continue;
@@ -40,7 +46,8 @@ function parseArguments(argv) {
       continue;
     }
     // A following option is not a value: `--settings --json` lacks the file.
-    if (value === undefined || (!inlineValue && value.startsWith('--'))) throw new UsageError(`${rawName} needs a value`);
+    if (value === undefined || (!inlineValue && value.startsWith('--')))
+      throw new UsageError(`${rawName} needs a value`);
     if (name === 'wait') {
       const seconds = Number(value);
       if (!(seconds > 0)) throw new UsageError('--wait needs a number of seconds');
@@ -58,13 +65,15 @@ function parseArguments(argv) {
 function absoluteLink(link, base, what) {
   if (/^https?:\/\//.test(link)) return link;
   if (link.startsWith('/') && base) return new URL(link, base).href;
-  if (link.startsWith('/')) throw new UsageError(`${what} is a path (${link}): give --base ORIGIN, the origin the app is served from`);
+  if (link.startsWith('/'))
+    throw new UsageError(`${what} is a path (${link}): give --base ORIGIN, the origin the app is served from`);
   throw new UsageError(`${what} is not a link: ${link}`);
 }
 
 /** The link and origins to check, from the command line or from a deployment file. */
 function target(options) {
-  if (options.base && !/^https?:\/\/[^/]+\/?$/.test(options.base)) throw new UsageError(`--base is not an origin: ${options.base}`);
+  if (options.base && !/^https?:\/\/[^/]+\/?$/.test(options.base))
+    throw new UsageError(`--base is not an origin: ${options.base}`);
   if (options.link) return { link: absoluteLink(options.link, options.base, 'LINK') };
   let settings;
   try {

@@ -10,7 +10,8 @@ const HOW_TO_FIX =
 
 // The package is an ES module and unpacks its browser on first use (about a second), so it is
 // asked in a child process: callers (Jest among them) stay synchronous and CommonJS.
-const UNPACK = "import('@sparticuz/chromium').then(async (m) => process.stdout.write(await m.default.executablePath()))";
+const UNPACK =
+  "import('@sparticuz/chromium').then(async (m) => process.stdout.write(await m.default.executablePath()))";
 
 let found;
 
@@ -29,7 +30,10 @@ function findChromium() {
       stdio: ['ignore', 'pipe', 'pipe'],
     }).trim();
   } catch (error) {
-    const reason = String(error.stderr || error.message).trim().split('\n').slice(-1)[0];
+    const reason = String(error.stderr || error.message)
+      .trim()
+      .split('\n')
+      .slice(-1)[0];
     throw new Error(`The browser for the tests could not be unpacked (${reason}). ${HOW_TO_FIX}`);
   }
   if (!unpacked || !existsSync(unpacked)) throw new Error(`The npm Chromium is missing. ${HOW_TO_FIX}`);
@@ -61,7 +65,9 @@ module.exports = { findChromium, launchOptions, explainLaunchFailure };
 
 if (require.main === module) {
   try {
-    console.log(`Using ${findChromium()}${process.env.CHROMIUM_PATH ? ' (CHROMIUM_PATH)' : ' (from @sparticuz/chromium)'}`);
+    console.log(
+      `Using ${findChromium()}${process.env.CHROMIUM_PATH ? ' (CHROMIUM_PATH)' : ' (from @sparticuz/chromium)'}`,
+    );
   } catch (error) {
     console.error(error.message);
     process.exit(1);

@@ -4,6 +4,7 @@
 // app both read the code through here, so they agree on what the bundle holds.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const ts = require('typescript');
 
 const SOURCE_EXTENSIONS = ['.tsx', '.ts', '.jsx', '.js', '.json'];
@@ -60,7 +61,8 @@ function packageName(specifier) {
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
-const isRelative = (specifier) => specifier.startsWith('./') || specifier.startsWith('../') || specifier === '.' || specifier === '..';
+const isRelative = (specifier) =>
+  specifier.startsWith('./') || specifier.startsWith('../') || specifier === '.' || specifier === '..';
 
 /** The file Metro would pick for a relative import on `platform`, or null. */
 function resolveLocal(fromFile, specifier, platform) {

@@ -63,7 +63,8 @@ async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', header
   };
 }
 
-const USAGE = 'Usage: node scripts/shared/serve.js [ROOT] [--port N]   (or PORT=N; ROOT defaults to dist, the port to 8080)';
+const USAGE =
+  'Usage: node scripts/shared/serve.js [ROOT] [--port N]   (or PORT=N; ROOT defaults to dist, the port to 8080)';
 
 /** { root, port } from the command line and the environment; throws with the usage on a bad one. */
 function parseServeArguments(argv, env = process.env) {

@@ -4,12 +4,12 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { ANDROID_DETAILS, FirebaseApi } from './firebase_api';
 import { FakeLocalNotifications } from '../../test/fakes/local_notifications';
 import { FakeMessagingClient } from '../../test/fakes/messaging';
 import { startUnwaited } from '../lib/report_uncaught';
 import { navigatorKey } from '../navigation/navigator_key';
 import type { PushMessage, RootStackParamList } from '../navigation/routes';
-import { ANDROID_DETAILS, FirebaseApi } from './firebase_api';
 
 const CONNECTED = [
   'requestPermission',
@@ -40,7 +40,15 @@ describe('initNotifications', () => {
     const logWhenDone = done.then(() => [...log]);
     expect(await logWhenDone).toEqual(CONNECTED);
     expect(messaging.permissionRequests).toEqual([
-      { alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false },
+      {
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      },
     ]);
   });
 
@@ -82,8 +90,16 @@ describe('initNotifications with a step that never answers or a source that thro
   });
 
   it.each([
-    ['the token fetch', (ctx: ReturnType<typeof setUp>) => void ctx.messaging.hold('getToken'), 'Firebase registration token'],
-    ['the local notification service', (ctx: ReturnType<typeof setUp>) => ctx.notifications.silent.add('initialize'), 'Local notifications'],
+    [
+      'the token fetch',
+      (ctx: ReturnType<typeof setUp>) => void ctx.messaging.hold('getToken'),
+      'Firebase registration token',
+    ],
+    [
+      'the local notification service',
+      (ctx: ReturnType<typeof setUp>) => ctx.notifications.silent.add('initialize'),
+      'Local notifications',
+    ],
   ])('gives up %s after 10 s, says so, and still connects every source', async (_case, silence, step) => {
     const ctx = setUp();
     silence(ctx);
@@ -99,7 +115,7 @@ describe('initNotifications with a step that never answers or a source that thro
 
   // A person reading the prompt is no service that may never answer.
   it.each([
-    ['Firebase\'s permission request', (ctx: ReturnType<typeof setUp>) => ctx.messaging.hold('requestPermission')],
+    ["Firebase's permission request", (ctx: ReturnType<typeof setUp>) => ctx.messaging.hold('requestPermission')],
     ['the Android permission prompt', (ctx: ReturnType<typeof setUp>) => ctx.notifications.holdPermission()],
   ])('waits for %s as long as the member takes to answer', async (_case, hold) => {
     const ctx = setUp();

@@ -1,16 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 
 import { errorText } from '../lib/error_text';
+import { startUnwaited } from '../lib/report_uncaught';
+import { setUpOnItsOwn, withinTimeLimit } from '../lib/time_limit';
 import { navigatorKey } from '../navigation/navigator_key';
+import type { PushMessage } from '../navigation/routes';
 import type { MessagingClient, PermissionOptions } from '../platform/firebase';
 import type {
   AndroidNotificationDetails,
   LocalNotifications,
   NotificationTapResponse,
 } from '../platform/local_notifications';
-import { startUnwaited } from '../lib/report_uncaught';
-import { setUpOnItsOwn, withinTimeLimit } from '../lib/time_limit';
-import type { PushMessage } from '../navigation/routes';
 
 type NotificationPart = NonNullable<PushMessage['notification']>;
 
@@ -62,7 +62,11 @@ export function notificationIdFor(notification: object): number {
  * step that never answers counts as failed after the time limit; a step that waits for the
  * member (a permission prompt) has none: the member may read the dialog as long as they like.
  */
-async function tolerateFailure(step: string, run: () => Promise<unknown>, waitsFor: 'service' | 'member' = 'service'): Promise<void> {
+async function tolerateFailure(
+  step: string,
+  run: () => Promise<unknown>,
+  waitsFor: 'service' | 'member' = 'service',
+): Promise<void> {
   try {
     await (waitsFor === 'member' ? run() : withinTimeLimit(run));
   } catch (error) {
@@ -94,7 +98,11 @@ export class FirebaseApi {
     );
     // Firebase's request asks nothing on Android; Android 13 needs its own prompt, which
     // answers only when the member does.
-    await tolerateFailure('Notification permission request', () => this._localNotifications.requestPermission(), 'member');
+    await tolerateFailure(
+      'Notification permission request',
+      () => this._localNotifications.requestPermission(),
+      'member',
+    );
     // Fetched to register the device; never kept, sent or written anywhere.
     await tolerateFailure('Firebase registration token', () => this._firebaseMessaging.getToken());
     // Without the local service no message can be shown, but the sources are connected anyway:

@@ -98,11 +98,7 @@ export function LeaveDialog({ route, navigation }: ScreenProps<'LeaveDialog'>) {
         },
       ]}
     >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => close(false)}
-        accessibilityLabel="Tutup"
-      />
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => close(false)} accessibilityLabel="Tutup" />
       <View style={styles.card} role="dialog" aria-modal aria-label={TITLE}>
         <Text style={styles.title} role="heading">
           {TITLE}
@@ -150,7 +146,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, lineHeight: 32, color: '#1D1B20', marginBottom: 16 },
   content: { fontSize: 14, lineHeight: 20, color: '#49454F' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
-  action: { minWidth: 48, height: 40, paddingHorizontal: 12, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    minWidth: 48,
+    height: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionPressed: { backgroundColor: 'rgba(103, 80, 164, 0.12)' },
   actionLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1, color: '#6750A4' },
 });

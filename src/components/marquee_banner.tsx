@@ -13,9 +13,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
+import { marqueeStripStyle } from './marquee_strip_style';
 import { startUnwaited } from '../lib/report_uncaught';
 import { colors, MAX_FONT_SCALE } from '../lib/theme';
-import { marqueeStripStyle } from './marquee_strip_style';
 
 export const MARQUEE_PAUSE_MS = 100;
 export const MARQUEE_MOVE_MS = 15000;
@@ -282,7 +282,12 @@ export function MarqueeBanner({ text, shown, ref }: Props) {
       >
         <View style={{ width: windowWidth }} />
         <View style={styles.sentenceBox}>
-          <Text style={styles.sentence} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE} onLayout={onSentenceLayout}>
+          <Text
+            style={styles.sentence}
+            numberOfLines={1}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+            onLayout={onSentenceLayout}
+          >
             {text}
           </Text>
         </View>

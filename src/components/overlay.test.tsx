@@ -7,9 +7,9 @@ import { StyleSheet, Text } from 'react-native';
 import { externalFilesFake } from '../../test/fakes/external_files';
 import * as secureStore from '../../test/fakes/secure_store';
 import { MyHomePage } from '../home_page';
+import { OverlayHost, showOverlayMessage } from './overlay';
 import { navigatorKey } from '../navigation/navigator_key';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
-import { OverlayHost, showOverlayMessage } from './overlay';
 
 const { secureStoreFake } = secureStore;
 
@@ -83,14 +83,22 @@ describe('overlay messages', () => {
     act(() => showOverlayMessage('line one\nline two'));
     const box = screen.getByTestId('overlay-message');
     const anchor = StyleSheet.flatten(screen.getByTestId('overlay-message-anchor').props.style);
-    expect(anchor).toMatchObject({ position: 'absolute', left: 750 / 2 - 110, top: 1334 / 2 - 50, pointerEvents: 'box-none' });
+    expect(anchor).toMatchObject({
+      position: 'absolute',
+      left: 750 / 2 - 110,
+      top: 1334 / 2 - 50,
+      pointerEvents: 'box-none',
+    });
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       paddingHorizontal: 24,
       paddingVertical: 12,
       borderRadius: 8,
       backgroundColor: `rgba(0, 0, 0, ${179 / 255})`,
     });
-    expect(StyleSheet.flatten(screen.getByText('line one\nline two').props.style)).toEqual({ color: '#FFFFFF', fontSize: 14 });
+    expect(StyleSheet.flatten(screen.getByText('line one\nline two').props.style)).toEqual({
+      color: '#FFFFFF',
+      fontSize: 14,
+    });
   });
 });
 

@@ -55,7 +55,11 @@ export function OverlayMessageBox({ text }: { text: string }) {
 
 /** The overlay layer above everything it wraps (the whole screen stack). */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const shown = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const shown = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
   return (
     <View style={styles.host}>
       {children}

@@ -20,7 +20,12 @@ export function initialSafeAreaMetrics(): Metrics | undefined {
   try {
     const style = window.getComputedStyle(probe);
     return {
-      insets: { top: inset(style, 'Top'), bottom: inset(style, 'Bottom'), left: inset(style, 'Left'), right: inset(style, 'Right') },
+      insets: {
+        top: inset(style, 'Top'),
+        bottom: inset(style, 'Bottom'),
+        left: inset(style, 'Left'),
+        right: inset(style, 'Right'),
+      },
       frame: { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight },
     };
   } finally {

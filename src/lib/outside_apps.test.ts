@@ -1,6 +1,6 @@
-import { AppSettings } from '../../config/app_settings';
 import { images } from './images';
 import { outsideApps } from './outside_apps';
+import { AppSettings } from '../../config/app_settings';
 
 // The JSON is read as plain strings: a misspelt settings key or image path would only show
 // as an undefined link or a missing icon on a phone.

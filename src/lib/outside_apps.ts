@@ -1,8 +1,8 @@
 // The other apps this app opens or asks about. The facts live in outside_apps.json, which the
 // Android config plugin (plugins/with_package_queries.js) and the Android check read as well.
-import type { AppSettings } from '../../config/app_settings';
 import type { ImagePath } from './images';
 import catalogue from './outside_apps.json';
+import type { AppSettings } from '../../config/app_settings';
 
 type Settings = typeof AppSettings;
 /** Keys of the deployment settings that hold a link. */

@@ -1,5 +1,5 @@
-import { AppSettings } from '../../config/app_settings';
 import type { ImagePath } from './images';
+import { AppSettings } from '../../config/app_settings';
 
 type LinkSetting = 'memberSiteLink' | 'liveStatsLink' | 'adminChatLink' | 'officialChannelLink';
 

@@ -1,12 +1,14 @@
+import { _launchApp, _navigateToUrl } from './shortcut_dispatch';
 import { fakeApps } from '../../test/fakes/app_launcher';
 import { fakeLinks } from '../../test/fakes/link_launcher';
-import { _launchApp, _navigateToUrl } from './shortcut_dispatch';
 
 jest.mock('../platform/link_launcher', () => require('../../test/fakes/link_launcher'));
 jest.mock('../platform/app_launcher', () => require('../../test/fakes/app_launcher'));
 // Absolute links as a phone sees them, and a Play link that already has a query of its own.
 jest.mock('../../config/app_settings', () =>
-  require('../../test/settings_mock').demoSettingsModule({ playStoreDetailsLink: 'https://play.example/store/apps/details?hl=id' }),
+  require('../../test/settings_mock').demoSettingsModule({
+    playStoreDetailsLink: 'https://play.example/store/apps/details?hl=id',
+  }),
 );
 
 const WA_LISTING = 'https://play.example/store/apps/details?hl=id&id=com.whatsapp';
@@ -20,13 +22,40 @@ beforeEach(() => {
 describe('_launchApp', () => {
   const CHAT = 'https://go.example/chat';
   it.each([
-    ['WhatsApp link, app installed', 'https://wa.me/628123', ['com.whatsapp'], [['openDefault', 'https://wa.me/628123']], null],
+    [
+      'WhatsApp link, app installed',
+      'https://wa.me/628123',
+      ['com.whatsapp'],
+      [['openDefault', 'https://wa.me/628123']],
+      null,
+    ],
     ['WhatsApp link, app missing', 'https://wa.me/628123', [], [['openDefault', WA_LISTING]], null],
-    ['WhatsApp host wins over Telegram', 'https://wa.me/1?via=t.me/Telegram', ['org.telegram.messenger'], [['openDefault', WA_LISTING]], null],
-    ['Telegram host, app installed', 'https://t.me/raviko', ['org.telegram.messenger'], [['openDefault', 'https://t.me/raviko']], null],
+    [
+      'WhatsApp host wins over Telegram',
+      'https://wa.me/1?via=t.me/Telegram',
+      ['org.telegram.messenger'],
+      [['openDefault', WA_LISTING]],
+      null,
+    ],
+    [
+      'Telegram host, app installed',
+      'https://t.me/raviko',
+      ['org.telegram.messenger'],
+      [['openDefault', 'https://t.me/raviko']],
+      null,
+    ],
     ['Telegram host, app missing', 'https://t.me/raviko', ['com.whatsapp'], [['openDefault', TG_LISTING]], null],
     ['"Telegram" anywhere in the text', 'https://go.example/Telegram', [], [['openDefault', TG_LISTING]], null],
-    ['lower-case "telegram" does not count', 'https://go.example/telegram', [], [['canOpen', 'https://go.example/telegram'], ['openDefault', 'https://go.example/telegram']], null],
+    [
+      'lower-case "telegram" does not count',
+      'https://go.example/telegram',
+      [],
+      [
+        ['canOpen', 'https://go.example/telegram'],
+        ['openDefault', 'https://go.example/telegram'],
+      ],
+      null,
+    ],
     ['a link that cannot be opened', CHAT, [], [['canOpen', CHAT]], `Could not launch ${CHAT}`],
     ['a link that does not parse', 'not a link', ['com.whatsapp'], [], 'Invalid URL'],
   ])('%s', async (_case, link, installed, calls, error) => {
@@ -51,8 +80,22 @@ describe('_navigateToUrl', () => {
   it.each([
     [0, page('https://site.example/demo-site/'), []],
     [1, page('https://site.example/demo-site/rtp-live.html'), []],
-    [2, null, [['canOpen', 'https://site.example/demo-site/admin-chat.html'], ['openDefault', 'https://site.example/demo-site/admin-chat.html']]],
-    [3, null, [['canOpen', 'https://site.example/demo-site/channel.html'], ['openDefault', 'https://site.example/demo-site/channel.html']]],
+    [
+      2,
+      null,
+      [
+        ['canOpen', 'https://site.example/demo-site/admin-chat.html'],
+        ['openDefault', 'https://site.example/demo-site/admin-chat.html'],
+      ],
+    ],
+    [
+      3,
+      null,
+      [
+        ['canOpen', 'https://site.example/demo-site/channel.html'],
+        ['openDefault', 'https://site.example/demo-site/channel.html'],
+      ],
+    ],
     [4, page('https://site.example/demo-site/rtp-live.html'), []],
     [5, page('https://site.example/demo-site/rtp-live.html'), []],
   ])('shortcut %i', async (index, pushed, calls) => {
@@ -73,6 +116,9 @@ describe('_navigateToUrl', () => {
     } finally {
       delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
     }
-    expect(handler).toHaveBeenCalledWith(new Error('Could not launch https://site.example/demo-site/admin-chat.html'), false);
+    expect(handler).toHaveBeenCalledWith(
+      new Error('Could not launch https://site.example/demo-site/admin-chat.html'),
+      false,
+    );
   });
 });

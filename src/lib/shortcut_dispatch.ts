@@ -1,10 +1,10 @@
+import { outsideApps } from './outside_apps';
+import { _urls, SHORTCUTS } from './quick_menu_logic';
+import { startUnwaited } from './report_uncaught';
 import { AppSettings } from '../../config/app_settings';
 import type { RootStackParamList } from '../navigation/routes';
 import { isInstalled } from '../platform/app_launcher';
 import { canOpen, openDefault } from '../platform/link_launcher';
-import { outsideApps } from './outside_apps';
-import { _urls, SHORTCUTS } from './quick_menu_logic';
-import { startUnwaited } from './report_uncaught';
 
 export type PushWebViewPage = (params: RootStackParamList['WebViewPage']) => void;
 
@@ -21,7 +21,8 @@ export function _navigateToUrl(index: number, pushWebViewPage: PushWebViewPage):
 /** Which app a link belongs to, judged on its text; WhatsApp is tested first. */
 export function appPackageForLink(link: string): string | null {
   if (link.includes(AppSettings.whatsappShortLinkHost)) return outsideApps.whatsapp.androidPackage;
-  if (link.includes(AppSettings.telegramShortLinkHost) || link.includes('Telegram')) return outsideApps.telegram.androidPackage;
+  if (link.includes(AppSettings.telegramShortLinkHost) || link.includes('Telegram'))
+    return outsideApps.telegram.androidPackage;
   return null;
 }
 

@@ -4,12 +4,16 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StatusBar, Text } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/routes';
 import { describePushMessage, NotificationPage } from './notification_page';
+import type { RootStackParamList } from '../navigation/routes';
 
 describe('describePushMessage', () => {
   it.each([
-    ['a full message', { notification: { title: 'Promo', body: 'Bonus 100%' }, data: { a: '1', b: '2' } }, ['Promo', 'Bonus 100%', '{a: 1, b: 2}']],
+    [
+      'a full message',
+      { notification: { title: 'Promo', body: 'Bonus 100%' }, data: { a: '1', b: '2' } },
+      ['Promo', 'Bonus 100%', '{a: 1, b: 2}'],
+    ],
     ['no title', { notification: { body: 'Only body' }, data: {} }, ['null', 'Only body', '{}']],
     ['no body', { notification: { title: 'Only title' } }, ['Only title', 'null', '{}']],
     ['null title and body', { notification: { title: null, body: null }, data: null }, ['null', 'null', '{}']],
@@ -59,7 +63,11 @@ describe('NotificationPage', () => {
   it('shows title, body and data as three texts, from the top, with dark status-bar icons', () => {
     renderStack();
     const page = screen.getByTestId('notification-page');
-    expect(within(page).getAllByText(/.+/).map((node) => node.props.children)).toEqual(['Promo', 'Bonus', '{a: 1}']);
+    expect(
+      within(page)
+        .getAllByText(/.+/)
+        .map((node) => node.props.children),
+    ).toEqual(['Promo', 'Bonus', '{a: 1}']);
     expect(statusBarStyles()).toEqual(['dark-content']);
   });
 

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { buildEvaluationScript, buildNavigationScript } from './browser_bridge';
+import { BrowserView, type BrowserController } from './browser_view';
 import { fakeLinks } from '../../test/fakes/link_launcher';
 import {
   channelPost,
@@ -19,8 +21,6 @@ import {
   WebView as LibraryWebView,
   webViewLibrary,
 } from '../../test/fakes/react_native_webview';
-import { buildEvaluationScript, buildNavigationScript } from './browser_bridge';
-import { BrowserView, type BrowserController } from './browser_view';
 
 jest.mock('react-native-webview', () => require('../../test/fakes/react_native_webview'));
 jest.mock('./link_launcher', () => require('../../test/fakes/link_launcher'));
@@ -135,7 +135,9 @@ describe('BrowserView', () => {
     const done = evaluate('three()');
     const failed = evaluate('four()');
     const [first, second] = webViewLibrary.injected;
-    expect(first).toBe(buildEvaluationScript('three()', { id: evaluationIdOf(first), nonce: nonceOf(first), origins: [SITE] }));
+    expect(first).toBe(
+      buildEvaluationScript('three()', { id: evaluationIdOf(first), nonce: nonceOf(first), origins: [SITE] }),
+    );
     message(SITE, evaluationReply(second, 'ReferenceError: four'));
     message(SITE, evaluationReply(first));
     await flush();
@@ -222,14 +224,67 @@ describe('links and windows, through the library’s own handling', () => {
   });
 
   it.each([
-    ['whatsapp:', 'whatsapp://send?phone=62812', [], [['canOpen', 'whatsapp://send?phone=62812'], ['openExternal', 'whatsapp://send?phone=62812']]],
-    ['tg:', 'tg://resolve?domain=raviko88', [], [['canOpen', 'tg://resolve?domain=raviko88'], ['openExternal', 'tg://resolve?domain=raviko88']]],
-    ['tel:', 'tel:+62812', [], [['canOpen', 'tel:+62812'], ['openExternal', 'tel:+62812']]],
-    ['mailto:', 'mailto:admin@site.example', [], [['canOpen', 'mailto:admin@site.example'], ['openExternal', 'mailto:admin@site.example']]],
-    ['market:', 'market://details?id=com.whatsapp', [], [['canOpen', 'market://details?id=com.whatsapp'], ['openExternal', 'market://details?id=com.whatsapp']]],
-    ['intent: with its app', withFallback(FALLBACK), [], [['canOpen', INTENT_APP], ['openExternal', INTENT_APP]]],
+    [
+      'whatsapp:',
+      'whatsapp://send?phone=62812',
+      [],
+      [
+        ['canOpen', 'whatsapp://send?phone=62812'],
+        ['openExternal', 'whatsapp://send?phone=62812'],
+      ],
+    ],
+    [
+      'tg:',
+      'tg://resolve?domain=raviko88',
+      [],
+      [
+        ['canOpen', 'tg://resolve?domain=raviko88'],
+        ['openExternal', 'tg://resolve?domain=raviko88'],
+      ],
+    ],
+    [
+      'tel:',
+      'tel:+62812',
+      [],
+      [
+        ['canOpen', 'tel:+62812'],
+        ['openExternal', 'tel:+62812'],
+      ],
+    ],
+    [
+      'mailto:',
+      'mailto:admin@site.example',
+      [],
+      [
+        ['canOpen', 'mailto:admin@site.example'],
+        ['openExternal', 'mailto:admin@site.example'],
+      ],
+    ],
+    [
+      'market:',
+      'market://details?id=com.whatsapp',
+      [],
+      [
+        ['canOpen', 'market://details?id=com.whatsapp'],
+        ['openExternal', 'market://details?id=com.whatsapp'],
+      ],
+    ],
+    [
+      'intent: with its app',
+      withFallback(FALLBACK),
+      [],
+      [
+        ['canOpen', INTENT_APP],
+        ['openExternal', INTENT_APP],
+      ],
+    ],
     ['intent: without its app', withFallback(FALLBACK), [INTENT_APP], [['canOpen', INTENT_APP]]],
-    ['a scheme nothing opens', 'tg://resolve?domain=raviko88', ['tg://resolve?domain=raviko88'], [['canOpen', 'tg://resolve?domain=raviko88']]],
+    [
+      'a scheme nothing opens',
+      'tg://resolve?domain=raviko88',
+      ['tg://resolve?domain=raviko88'],
+      [['canOpen', 'tg://resolve?domain=raviko88']],
+    ],
   ])('keeps a %s link out of the view and hands it to its app', async (_case, link, unopenable, calls) => {
     renderView();
     navigate(`${SITE}/contact`);
@@ -334,7 +389,11 @@ describe('a gone render process', () => {
     navigate(`${SITE}/member?tab=2`);
     evaluate('three()');
     expect(webViewLibrary.injected).toHaveLength(2);
-    expect(onPageFinished.mock.calls.map(([url]) => url)).toEqual([`${SITE}/`, `${SITE}/member?tab=2`, `${SITE}/member?tab=2`]);
+    expect(onPageFinished.mock.calls.map(([url]) => url)).toEqual([
+      `${SITE}/`,
+      `${SITE}/member?tab=2`,
+      `${SITE}/member?tab=2`,
+    ]);
 
     const source = webViewLibrary.props.source;
     view.rerender(<BrowserView url={`${FOREIGN}/`} trustedOrigins={[SITE]} />);

@@ -7,7 +7,8 @@ const fs = () => require('@dr.pogodin/react-native-fs') as typeof import('@dr.po
 
 // The app's own directory on shared storage (Android's getExternalFilesDir(null)).
 
-export const externalFilesDirectory: ExternalFilesModule['externalFilesDirectory'] = () => fs().ExternalDirectoryPath || null;
+export const externalFilesDirectory: ExternalFilesModule['externalFilesDirectory'] = () =>
+  fs().ExternalDirectoryPath || null;
 
 export const fileExists: ExternalFilesModule['fileExists'] = (path) => fs().exists(path);
 

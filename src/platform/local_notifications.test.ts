@@ -1,8 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
+import { channelInput, notificationRequest } from './local_notifications';
 import { channels, failures, nativeCalls, resetExpoNotificationsNatives } from '../../test/native/expo_notifications';
 import { ANDROID_DETAILS } from '../api/firebase_api';
-import { channelInput, notificationRequest } from './local_notifications';
 
 jest.unmock('./local_notifications');
 jest.mock('expo-notifications', () => {
@@ -107,9 +107,17 @@ describe('showing a notification', () => {
   it('makes the channel at start-up, so the first post does not ask again', async () => {
     const service = freshService();
     await service.createChannel(ANDROID_DETAILS);
-    expect(nativeCalls).toContainEqual(['setNotificationChannelAsync', 'high_importance_channel', channelInput(ANDROID_DETAILS)]);
+    expect(nativeCalls).toContainEqual([
+      'setNotificationChannelAsync',
+      'high_importance_channel',
+      channelInput(ANDROID_DETAILS),
+    ]);
     await service.show(1, 'a', 'b', ANDROID_DETAILS, 'b');
-    expect(calledNames()).toEqual(['getNotificationChannelAsync', 'setNotificationChannelAsync', 'scheduleNotificationAsync']);
+    expect(calledNames()).toEqual([
+      'getNotificationChannelAsync',
+      'setNotificationChannelAsync',
+      'scheduleNotificationAsync',
+    ]);
   });
 
   it('tries the channel again on the next post when making it failed', async () => {

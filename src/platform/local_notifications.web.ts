@@ -1,7 +1,11 @@
 // The web preview posts no notifications: the service accepts everything and shows nothing.
 import type { LocalNotifications } from './local_notifications.types';
 
-export type { AndroidNotificationDetails, LocalNotifications, NotificationTapResponse } from './local_notifications.types';
+export type {
+  AndroidNotificationDetails,
+  LocalNotifications,
+  NotificationTapResponse,
+} from './local_notifications.types';
 
 export const localNotifications: LocalNotifications = {
   requestPermission: async () => false,

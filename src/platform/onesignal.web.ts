@@ -1,7 +1,12 @@
 // The web preview has no OneSignal: nothing is registered and no notification ever arrives.
 import type { OneSignalClient } from './onesignal.types';
 
-export type { ForegroundWillDisplayEvent, NotificationClickEvent, OneSignalClient, OneSignalNotification } from './onesignal.types';
+export type {
+  ForegroundWillDisplayEvent,
+  NotificationClickEvent,
+  OneSignalClient,
+  OneSignalNotification,
+} from './onesignal.types';
 
 export const oneSignal: OneSignalClient = {
   initialize: () => {

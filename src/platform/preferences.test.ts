@@ -1,5 +1,5 @@
-import { startUnwaited } from '../lib/report_uncaught';
 import type { Preferences } from './preferences';
+import { startUnwaited } from '../lib/report_uncaught';
 
 type Loader = (raw: Record<string, unknown>) => Promise<Preferences>;
 

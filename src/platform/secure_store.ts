@@ -8,4 +8,5 @@ const secureStore = () => require('expo-secure-store') as typeof import('expo-se
 
 export const readSecureItem: SecureStoreModule['readSecureItem'] = (key) => secureStore().getItemAsync(key);
 
-export const writeSecureItem: SecureStoreModule['writeSecureItem'] = (key, value) => secureStore().setItemAsync(key, value);
+export const writeSecureItem: SecureStoreModule['writeSecureItem'] = (key, value) =>
+  secureStore().setItemAsync(key, value);

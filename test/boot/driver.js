@@ -44,7 +44,10 @@ function createDriver(host) {
     },
     find(viewName, predicate, what = viewName) {
       const [node] = driver.findAll(viewName, predicate);
-      if (!node) driver.fail(`no ${what} is committed; components: ${[...new Set(nodes().map(({ node: n }) => n.viewName))].join(', ')}`);
+      if (!node)
+        driver.fail(
+          `no ${what} is committed; components: ${[...new Set(nodes().map(({ node: n }) => n.viewName))].join(', ')}`,
+        );
       return node;
     },
     textOf,
@@ -77,9 +80,22 @@ function createDriver(host) {
     },
     touch(node, type, { x = 10, y = 10 } = {}) {
       touchTime += 16;
-      const point = { identifier: 0, pageX: x, pageY: y, locationX: x, locationY: y, timestamp: touchTime, target: node.tag };
+      const point = {
+        identifier: 0,
+        pageX: x,
+        pageY: y,
+        locationX: x,
+        locationY: y,
+        timestamp: touchTime,
+        target: node.tag,
+      };
       const ended = type === 'topTouchEnd' || type === 'topTouchCancel';
-      fabric.dispatch(node, type, { ...point, touches: ended ? [] : [point], changedTouches: [point] }, type !== 'topTouchMove');
+      fabric.dispatch(
+        node,
+        type,
+        { ...point, touches: ended ? [] : [point], changedTouches: [point] },
+        type !== 'topTouchMove',
+      );
     },
     /** A finger down and up on `node`, as Android's touch events come. */
     async press(node) {

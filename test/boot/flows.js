@@ -31,14 +31,22 @@ function expectInOrder(driver, steps) {
     const found = indexOfCall(driver.host.calls, predicate, at + 1);
     if (found === -1) {
       const anywhere = indexOfCall(driver.host.calls, predicate);
-      driver.fail(anywhere === -1 ? `missing native call: ${name}` : `native call out of order: ${name} came before the step ahead of it`);
+      driver.fail(
+        anywhere === -1
+          ? `missing native call: ${name}`
+          : `native call out of order: ${name} came before the step ahead of it`,
+      );
     }
     at = found;
   }
 }
 
-const call = (module, method, test = () => true) => (entry) => entry.module === module && entry.method === method && test(entry.args);
-const commitShowing = (text) => (entry) => entry.module === 'Fabric' && entry.method === 'completeRoot' && entry.args[0].includes(text);
+const call =
+  (module, method, test = () => true) =>
+  (entry) =>
+    entry.module === module && entry.method === method && test(entry.args);
+const commitShowing = (text) => (entry) =>
+  entry.module === 'Fabric' && entry.method === 'completeRoot' && entry.args[0].includes(text);
 
 // react-native-webview's Android component takes its link as `newSource`.
 const sourceOf = (webView) => (webView.props.newSource ?? webView.props.source)?.uri;
@@ -61,7 +69,11 @@ async function signIn(driver, ctx, username, password) {
   await driver.typeText(inputByLabel(driver, 'Masukan Password'), password);
   await driver.press(driver.findByText('MASUK'));
   await driver.host.advance(50);
-  return driver.find('RNCWebView', (node) => sourceOf(node) === ctx.settings.memberSiteLink, 'member-site browser view');
+  return driver.find(
+    'RNCWebView',
+    (node) => sourceOf(node) === ctx.settings.memberSiteLink,
+    'member-site browser view',
+  );
 }
 
 /** The nonce of a browser view's channel script, as any trusted document can read it. */
@@ -74,7 +86,12 @@ function channelNonce(driver, webView) {
 /** A page of `url` loading in the view: start, then finished (loading false). */
 async function loadPage(driver, webView, url) {
   const page = { url, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 };
-  await driver.sendEvent(webView, 'topLoadingStart', { ...page, loading: true, navigationType: 'other', mainDocumentURL: url });
+  await driver.sendEvent(webView, 'topLoadingStart', {
+    ...page,
+    loading: true,
+    navigationType: 'other',
+    mainDocumentURL: url,
+  });
   await driver.sendEvent(webView, 'topLoadingFinish', { ...page, loading: false });
 }
 
@@ -108,10 +125,16 @@ function gapToEdge(driver, node, edge, what) {
     const vertical = props[`margin${side}`] ?? props.marginVertical ?? props.margin ?? 0;
     gap += edge === 'left' || edge === 'right' ? horizontal : vertical;
     if (props.position === 'absolute') gap += props[edge] ?? 0;
-    const padding = props[`padding${side}`] ?? (edge === 'left' || edge === 'right' ? props.paddingHorizontal : props.paddingVertical) ?? props.padding ?? 0;
+    const padding =
+      props[`padding${side}`] ??
+      (edge === 'left' || edge === 'right' ? props.paddingHorizontal : props.paddingVertical) ??
+      props.padding ??
+      0;
     if (index < below.length - 1) gap += padding;
     if (index > 0 && !reachesEdge(entry, edge)) {
-      driver.fail(`${what}: ${entry.viewName}${props.testID ? ` "${props.testID}"` : ''} does not reach its parent's ${edge} edge (${JSON.stringify(props).slice(0, 120)})`);
+      driver.fail(
+        `${what}: ${entry.viewName}${props.testID ? ` "${props.testID}"` : ''} does not reach its parent's ${edge} edge (${JSON.stringify(props).slice(0, 120)})`,
+      );
     }
   });
   return gap;
@@ -126,29 +149,54 @@ async function expectClearOfBars(ctx, state) {
   const driver = await launch(ctx, { state });
   const { insets } = state;
   const where = `with insets ${JSON.stringify(insets)}`;
-  const atLeast = (value, inset, message) => expect(driver, value >= inset, `${message} (${value}, inset ${inset}) ${where}`);
+  const atLeast = (value, inset, message) =>
+    expect(driver, value >= inset, `${message} (${value}, inset ${inset}) ${where}`);
 
   const title = driver.findByText('RAVIKO88 OFFICIAL');
   const bar = driver.ancestor(title, (node) => node.props.paddingTop !== undefined);
-  expect(driver, bar && bar.props.paddingTop === insets.top, `the login bar's title is not below the status bar: paddingTop ${bar?.props.paddingTop} ${where}`);
+  expect(
+    driver,
+    bar && bar.props.paddingTop === insets.top,
+    `the login bar's title is not below the status bar: paddingTop ${bar?.props.paddingTop} ${where}`,
+  );
   atLeast(bar.props.paddingLeft ?? 0, insets.left, "the login bar's title reaches into the left inset");
   atLeast(bar.props.paddingRight ?? 0, insets.right, "the login bar's title reaches into the right inset");
-  const scrollArea = driver.find('RCTScrollView', (node) => node.props.testID === 'login-scroll-area', 'login scroll area');
+  const scrollArea = driver.find(
+    'RCTScrollView',
+    (node) => node.props.testID === 'login-scroll-area',
+    'login scroll area',
+  );
   const content = scrollArea.children[0];
   expect(driver, content, 'the login scroll area holds no content view');
   // The area may run under the navigation bar; scrolled to its end, its last row stands the
   // content's bottom padding above the area's bottom.
-  atLeast(gapToEdge(driver, scrollArea, 'bottom', 'the login scroll area') + (content.props.paddingBottom ?? 0), insets.bottom, "the login screen's last row cannot be scrolled above the navigation bar");
+  atLeast(
+    gapToEdge(driver, scrollArea, 'bottom', 'the login scroll area') + (content.props.paddingBottom ?? 0),
+    insets.bottom,
+    "the login screen's last row cannot be scrolled above the navigation bar",
+  );
   for (const edge of ['left', 'right']) {
-    atLeast(gapToEdge(driver, content, edge, 'the login content'), insets[edge], `the login content reaches into the ${edge} inset`);
+    atLeast(
+      gapToEdge(driver, content, edge, 'the login content'),
+      insets[edge],
+      `the login content reaches into the ${edge} inset`,
+    );
   }
 
   await signIn(driver, ctx, 'demo', 'demo123');
   const body = byTestId(driver, 'browser-page-body');
   const page = driver.path(body).at(-2);
   const statusStrip = page.children[0]?.children[0];
-  expect(driver, statusStrip?.props.height === insets.top, `the browser page's status-bar strip is ${statusStrip?.props.height} high ${where}`);
-  const webView = driver.find('RNCWebView', (node) => sourceOf(node) === ctx.settings.memberSiteLink, 'member-site browser view');
+  expect(
+    driver,
+    statusStrip?.props.height === insets.top,
+    `the browser page's status-bar strip is ${statusStrip?.props.height} high ${where}`,
+  );
+  const webView = driver.find(
+    'RNCWebView',
+    (node) => sourceOf(node) === ctx.settings.memberSiteLink,
+    'member-site browser view',
+  );
   const layer = byTestId(driver, 'quick-menu');
   const toggle = byTestId(driver, 'quick-menu-toggle');
   // The toggle is pinned to the layer's right and bottom only.
@@ -157,7 +205,8 @@ async function expectClearOfBars(ctx, state) {
     ["the quick menu's layer", layer, ['bottom', 'left', 'right']],
     ["the quick menu's toggle", toggle, ['bottom', 'right']],
   ]) {
-    for (const edge of edges) atLeast(gapToEdge(driver, node, edge, what), insets[edge], `${what} reaches into the ${edge} inset`);
+    for (const edge of edges)
+      atLeast(gapToEdge(driver, node, edge, what), insets[edge], `${what} reaches into the ${edge} inset`);
   }
   return driver;
 }
@@ -173,21 +222,51 @@ const FLOWS = {
       expect(driver, app.options[key] === value, `the Firebase default app's ${key} is not firebaseOptions.${key}`);
     }
     expectInOrder(driver, [
-      ['Firebase default app (NativeRNFBTurboApp)', (entry) => entry.module === 'NativeRNFBTurboApp' && ['getConstants', 'initializeApp'].includes(entry.method)],
-      ['notification permission (ExpoNotificationPermissionsModule.requestPermissionsAsync)', call('ExpoNotificationPermissionsModule', 'requestPermissionsAsync')],
+      [
+        'Firebase default app (NativeRNFBTurboApp)',
+        (entry) => entry.module === 'NativeRNFBTurboApp' && ['getConstants', 'initializeApp'].includes(entry.method),
+      ],
+      [
+        'notification permission (ExpoNotificationPermissionsModule.requestPermissionsAsync)',
+        call('ExpoNotificationPermissionsModule', 'requestPermissionsAsync'),
+      ],
       ['registration token (NativeRNFBTurboMessaging.getToken)', call('NativeRNFBTurboMessaging', 'getToken')],
       [
         'channel "high_importance_channel" (ExpoNotificationChannelManager.setNotificationChannelAsync)',
-        call('ExpoNotificationChannelManager', 'setNotificationChannelAsync', ([id, options]) => id === 'high_importance_channel' && options.name === 'High Importance Notifications' && options.importance === 6),
+        call(
+          'ExpoNotificationChannelManager',
+          'setNotificationChannelAsync',
+          ([id, options]) =>
+            id === 'high_importance_channel' &&
+            options.name === 'High Importance Notifications' &&
+            options.importance === 6,
+        ),
       ],
-      ['OneSignal app id (OneSignal.initialize)', call('OneSignal', 'initialize', ([id]) => id === settings.oneSignalAppId)],
+      [
+        'OneSignal app id (OneSignal.initialize)',
+        call('OneSignal', 'initialize', ([id]) => id === settings.oneSignalAppId),
+      ],
       ['login screen committed', commitShowing('MASUK')],
-      ['splash screen hidden (ExpoSplashScreen.hide)', (entry) => entry.module === 'ExpoSplashScreen' && ['hide', 'hideAsync'].includes(entry.method)],
+      [
+        'splash screen hidden (ExpoSplashScreen.hide)',
+        (entry) => entry.module === 'ExpoSplashScreen' && ['hide', 'hideAsync'].includes(entry.method),
+      ],
     ]);
     const early = indexOfCall(driver.host.calls, commitShowing('MASUK'));
     const oneSignal = indexOfCall(driver.host.calls, call('OneSignal', 'initialize'));
     expect(driver, early > oneSignal, 'the login screen was committed before start-up finished');
-    for (const text of ['RAVIKO88 OFFICIAL', 'Masukan Username', 'Masukan Password', 'DAFTAR', 'HUBUNGI ADMIN', 'TEMUKAN KAMI', 'WhatsApp', 'Telegram', 'Instagram', 'Facebook']) {
+    for (const text of [
+      'RAVIKO88 OFFICIAL',
+      'Masukan Username',
+      'Masukan Password',
+      'DAFTAR',
+      'HUBUNGI ADMIN',
+      'TEMUKAN KAMI',
+      'WhatsApp',
+      'Telegram',
+      'Instagram',
+      'Facebook',
+    ]) {
       driver.findByText(text);
     }
     return 'Firebase, permission, token, channel, OneSignal, login screen, splash hidden';
@@ -202,15 +281,27 @@ const FLOWS = {
     const writes = driver.nativeCalls('ExpoSecureStore').filter((entry) => entry.method === 'setValueWithKeyAsync');
     expect(driver, writes.length === 1, `expected one secure store write, saw ${writes.length}`);
     const stored = writes[0].args[0];
-    expect(driver, stored.includes(username) && stored.includes(JSON.stringify(password).slice(1, -1)), 'the secure store write does not hold the typed pair');
-    expect(driver, !JSON.stringify(webView.props).includes('word-9'), 'a prop of the browser view carries the password');
+    expect(
+      driver,
+      stored.includes(username) && stored.includes(JSON.stringify(password).slice(1, -1)),
+      'the secure store write does not hold the typed pair',
+    );
+    expect(
+      driver,
+      !JSON.stringify(webView.props).includes('word-9'),
+      'a prop of the browser view carries the password',
+    );
 
     // A page of another origin (the link shortener) gets no script.
     await loadPage(driver, webView, settings.memberSiteLink);
     expect(driver, driver.host.fabric.commands.length === 0, 'a page outside memberSiteOrigins was sent a script');
     await loadPage(driver, webView, `${MEMBER_ORIGIN(settings)}/`);
     const injected = driver.host.fabric.commands.filter((command) => command.name === 'injectJavaScript');
-    expect(driver, injected.length === 1, `expected one injectJavaScript command after the member-site load, saw ${injected.length}`);
+    expect(
+      driver,
+      injected.length === 1,
+      `expected one injectJavaScript command after the member-site load, saw ${injected.length}`,
+    );
     const script = injected[0].args[0];
     for (const part of ['LoginForm_Button_submit', 'LoginDialog_Button_submit', 'NotifyChannel', username]) {
       expect(driver, script.includes(part), `the injected script lacks ${part}`);
@@ -219,7 +310,12 @@ const FLOWS = {
     const loginFailed = (url) =>
       driver.sendEvent(webView, 'topMessage', {
         url,
-        data: JSON.stringify({ kind: 'channel', nonce: channelNonce(driver, webView), channel: 'NotifyChannel', text: 'LoginFailed' }),
+        data: JSON.stringify({
+          kind: 'channel',
+          nonce: channelNonce(driver, webView),
+          channel: 'NotifyChannel',
+          text: 'LoginFailed',
+        }),
         title: '',
         loading: false,
         canGoBack: false,
@@ -228,7 +324,11 @@ const FLOWS = {
       });
     await loginFailed('https://other-origin.boot-site.example/');
     await driver.host.advance(50);
-    expect(driver, !driver.queryByText('Password atau Username Salah'), 'a message from another origin changed the screen');
+    expect(
+      driver,
+      !driver.queryByText('Password atau Username Salah'),
+      'a message from another origin changed the screen',
+    );
     expect(driver, driver.findAll('RNCWebView').length === 1, 'a message from another origin closed the browser page');
     await loginFailed(`${MEMBER_ORIGIN(settings)}/`);
     await driver.host.advance(400);
@@ -242,17 +342,31 @@ const FLOWS = {
     const driver = await launch(ctx);
     const { settings } = ctx;
     await signIn(driver, ctx, 'demo', 'demo123');
-    await driver.sendEvent(driver.find('RCTView', (node) => node.props.testID === 'quick-menu', 'quick menu layer'), 'topLayout', {
-      layout: { x: 0, y: 0, width: 412, height: 800 },
-    });
+    await driver.sendEvent(
+      driver.find('RCTView', (node) => node.props.testID === 'quick-menu', 'quick menu layer'),
+      'topLayout',
+      {
+        layout: { x: 0, y: 0, width: 412, height: 800 },
+      },
+    );
     await driver.press(byLabel(driver, 'Buka menu'));
     await driver.host.advance(400);
     const sets = () => driver.nativeCalls('MMKV').filter((entry) => entry.method === 'set');
-    expect(driver, sets().some(({ args }) => args[0] === 'isExpanded' && args[1] === true), 'the toggle press did not write isExpanded = true');
-    expect(driver, sets().some(({ args }) => args[0] === 'verticalOffset'), 'the toggle press did not write verticalOffset');
+    expect(
+      driver,
+      sets().some(({ args }) => args[0] === 'isExpanded' && args[1] === true),
+      'the toggle press did not write isExpanded = true',
+    );
+    expect(
+      driver,
+      sets().some(({ args }) => args[0] === 'verticalOffset'),
+      'the toggle press did not write verticalOffset',
+    );
     const before = sets().length;
     await driver.drag(byLabel(driver, 'Tutup menu'), { y: 700, dy: -120 });
-    const offsets = sets().slice(before).filter(({ args }) => args[0] === 'verticalOffset');
+    const offsets = sets()
+      .slice(before)
+      .filter(({ args }) => args[0] === 'verticalOffset');
     expect(driver, offsets.length > 0 && offsets.at(-1).args[1] > 0, 'the drag did not write a raised verticalOffset');
 
     await driver.press(byLabel(driver, 'RTP LIVE'));
@@ -260,11 +374,24 @@ const FLOWS = {
     driver.find('RNCWebView', (node) => sourceOf(node) === settings.liveStatsLink, 'pushed "RTP LIVE" browser page');
 
     const installedQueries = () => driver.nativeCalls('ExpoCheckInstalledApps').length;
-    await driver.press(driver.findAll('RCTView', (node) => node.props.accessibilityLabel === 'Lupa Password').at(-1) ?? byLabel(driver, 'Lupa Password'));
+    await driver.press(
+      driver.findAll('RCTView', (node) => node.props.accessibilityLabel === 'Lupa Password').at(-1) ??
+        byLabel(driver, 'Lupa Password'),
+    );
     await driver.host.advance(100);
     expectInOrder(driver, [
-      ['installed-app query for com.whatsapp', call('ExpoCheckInstalledApps', 'checkInstalledApps', ([ids]) => ids.includes('com.whatsapp'))],
-      ['Play listing link opened (ExpoWebBrowser.openBrowserAsync)', call('ExpoWebBrowser', 'openBrowserAsync', ([url]) => url.startsWith(settings.playStoreDetailsLink) && url.includes('id=com.whatsapp'))],
+      [
+        'installed-app query for com.whatsapp',
+        call('ExpoCheckInstalledApps', 'checkInstalledApps', ([ids]) => ids.includes('com.whatsapp')),
+      ],
+      [
+        'Play listing link opened (ExpoWebBrowser.openBrowserAsync)',
+        call(
+          'ExpoWebBrowser',
+          'openBrowserAsync',
+          ([url]) => url.startsWith(settings.playStoreDetailsLink) && url.includes('id=com.whatsapp'),
+        ),
+      ],
     ]);
     expect(driver, installedQueries() === 1, 'expected one installed-app query');
     return 'toggle and drag stored, in-app shortcut pushed, outside shortcut asked and opened';
@@ -278,9 +405,15 @@ const FLOWS = {
     await driver.press(byLabel(driver, 'Telegram'));
     await driver.host.advance(1100);
     expectInOrder(driver, [
-      ['can-open query for the Telegram channel', call('IntentAndroid', 'canOpenURL', ([url]) => url === settings.telegramChannelLink)],
+      [
+        'can-open query for the Telegram channel',
+        call('IntentAndroid', 'canOpenURL', ([url]) => url === settings.telegramChannelLink),
+      ],
       ['Telegram channel opened', call('IntentAndroid', 'openURL', ([url]) => url === settings.telegramChannelLink)],
-      ['installed-app query for org.telegram.messenger', call('ExpoCheckInstalledApps', 'checkInstalledApps', ([ids]) => ids.includes('org.telegram.messenger'))],
+      [
+        'installed-app query for org.telegram.messenger',
+        call('ExpoCheckInstalledApps', 'checkInstalledApps', ([ids]) => ids.includes('org.telegram.messenger')),
+      ],
     ]);
     expect(driver, !driver.nativeCalls('ExpoIntentLauncher').length, 'an app that is not installed was opened');
 
@@ -292,8 +425,14 @@ const FLOWS = {
     const order = [
       ['can-open query for the Chrome link', call('IntentAndroid', 'canOpenURL', ([url]) => url === chrome)],
       ['Chrome link opened', call('IntentAndroid', 'openURL', ([url]) => url === chrome)],
-      ['installed-app query for com.whatsapp', call('ExpoCheckInstalledApps', 'checkInstalledApps', ([ids]) => ids.includes('com.whatsapp'))],
-      ['WhatsApp started (ExpoIntentLauncher.openApplication)', call('ExpoIntentLauncher', 'openApplication', ([id]) => id === 'com.whatsapp')],
+      [
+        'installed-app query for com.whatsapp',
+        call('ExpoCheckInstalledApps', 'checkInstalledApps', ([ids]) => ids.includes('com.whatsapp')),
+      ],
+      [
+        'WhatsApp started (ExpoIntentLauncher.openApplication)',
+        call('ExpoIntentLauncher', 'openApplication', ([id]) => id === 'com.whatsapp'),
+      ],
     ];
     expectInOrder({ ...driver, host: { calls } }, order);
     return 'link, installed-app and intent calls in order';
@@ -337,12 +476,22 @@ const FLOWS = {
     expect(driver, homes() === 2, 'a local-notification tap did not push a fresh login screen ("/")');
 
     emitCodegenEvent(driver.host, 'OneSignal', 'onNotificationClicked', {
-      notification: { notificationId: 'os-1', title: 'Jackpot', body: 'Info terbaru', additionalData: { promo: 'A1' }, rawPayload: '{}' },
+      notification: {
+        notificationId: 'os-1',
+        title: 'Jackpot',
+        body: 'Info terbaru',
+        additionalData: { promo: 'A1' },
+        rawPayload: '{}',
+      },
       result: { actionId: null, url: null },
     });
     await driver.host.advance(400);
     // The native stack's header is drawn by Android from its config's title.
-    driver.find('RNSScreenStackHeaderConfig', (node) => node.props.title === 'Notification', 'notification page header');
+    driver.find(
+      'RNSScreenStackHeaderConfig',
+      (node) => node.props.title === 'Notification',
+      'notification page header',
+    );
     driver.findByText('Jackpot');
     return 'local tap pushed "/", OneSignal click pushed "/notification_page"';
   },
@@ -364,19 +513,36 @@ const FLOWS = {
     registry.startHeadlessTask(
       1,
       'ReactNativeFirebaseMessagingHeadlessTask',
-      host.realm.copyIn({ messageId: 'm1', data: { k: 'v' }, notification: { title: 'T', body: 'B' }, from: '123456789012' }),
+      host.realm.copyIn({
+        messageId: 'm1',
+        data: { k: 'v' },
+        notification: { title: 'T', body: 'B' },
+        from: '123456789012',
+      }),
     );
     await host.advance(100);
     const driver = createDriver(host);
-    expect(driver, host.state.finishedTasks.includes(1), 'the headless task never finished (HeadlessJsTaskSupport.notifyTaskFinished)');
-    expect(driver, !host.logs.some((log) => log.message.includes('No background message handler')), 'no background message handler was set');
+    expect(
+      driver,
+      host.state.finishedTasks.includes(1),
+      'the headless task never finished (HeadlessJsTaskSupport.notifyTaskFinished)',
+    );
+    expect(
+      driver,
+      !host.logs.some((log) => log.message.includes('No background message handler')),
+      'no background message handler was set',
+    );
     for (const [module, method] of [
       ['ExpoNotificationPermissionsModule', 'requestPermissionsAsync'],
       ['NativeRNFBTurboMessaging', 'getToken'],
       ['OneSignal', 'initialize'],
       ['ExpoNotificationChannelManager', 'setNotificationChannelAsync'],
     ]) {
-      expect(driver, !host.nativeCalls(module).some((entry) => entry.method === method), `a headless start ran a UI start-up step: ${module}.${method}`);
+      expect(
+        driver,
+        !host.nativeCalls(module).some((entry) => entry.method === method),
+        `a headless start ran a UI start-up step: ${module}.${method}`,
+      );
     }
     expect(driver, host.fabric.commitCount === 0, 'a headless start drew something');
     return 'background handler ran, no start-up step, nothing drawn';

@@ -7,8 +7,14 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { bootBundle, embeddedAppConfig, exportAndroidBundle, freshInstall, loadSettings } = require('../../scripts/shared/boot_host/boot');
 const { FLOWS } = require('./flows');
+const {
+  bootBundle,
+  embeddedAppConfig,
+  exportAndroidBundle,
+  freshInstall,
+  loadSettings,
+} = require('../../scripts/shared/boot_host/boot');
 
 function parseArgs(argv) {
   const options = { bundle: null, only: [] };
@@ -36,7 +42,9 @@ async function main() {
     const bundlePath = options.bundle ?? exportAndroidBundle(path.join(work, 'android'));
     const appConfig = embeddedAppConfig();
     const settings = loadSettings();
-    console.log(`Android bundle ${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `Android bundle ${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
 
     const ctx = {
       settings,
@@ -49,7 +57,9 @@ async function main() {
       },
     };
     let failed = 0;
-    const names = Object.keys(FLOWS).filter((name) => !options.only.length || options.only.some((word) => name.includes(word)));
+    const names = Object.keys(FLOWS).filter(
+      (name) => !options.only.length || options.only.some((word) => name.includes(word)),
+    );
     for (const name of names) {
       ctx.hosts = [];
       const flowStarted = Date.now();
@@ -69,7 +79,10 @@ async function main() {
         const firstLine = (text) => String(text).split('\n')[0];
         const reasons = [...new Set([...(error ? [error.message] : []), ...problems].map(firstLine))];
         console.log(`FAIL ${name} (${ms} ms): ${reasons.join('; ')}`);
-        const harnessFault = error && !['FlowFailure', 'MissingNativeModule'].includes(error.constructor.name) && !error.message.startsWith('the app crashed');
+        const harnessFault =
+          error &&
+          !['FlowFailure', 'MissingNativeModule'].includes(error.constructor.name) &&
+          !error.message.startsWith('the app crashed');
         if (harnessFault) {
           console.log(String(error.stack).split('\n').slice(1, 6).join('\n'));
         }

@@ -64,7 +64,8 @@ export function installExpoNotificationsNatives(): void {
     ExpoNotificationChannelManager,
     ExpoNotificationChannelGroupManager,
     ExpoNotificationScheduler,
-    ...host.expo.modules };
+    ...host.expo.modules,
+  };
 }
 
 export function resetExpoNotificationsNatives(): void {

@@ -28,7 +28,8 @@ async function attachAppBrowserView(page, channels = {}) {
     const message = bridge.parseBridgeMessage(String(data), nonce);
     if (!message) return;
     if (message.kind === 'channel') {
-      if (Object.prototype.hasOwnProperty.call(channels, message.channel)) channels[message.channel](message.text, frame.url());
+      if (Object.prototype.hasOwnProperty.call(channels, message.channel))
+        channels[message.channel](message.text, frame.url());
       return;
     }
     const waiting = pending.get(message.id);

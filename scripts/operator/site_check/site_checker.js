@@ -5,9 +5,9 @@ const { randomInt } = require('node:crypto');
 
 const { chromium } = require('playwright-core');
 
-const { launchOptions, explainLaunchFailure } = require('../../shared/find_chromium');
 const { attachAppBrowserView } = require('./app_browser_view');
 const { loadAppModules } = require('./load_app_modules');
+const { launchOptions, explainLaunchFailure } = require('../../shared/find_chromium');
 
 // The contract the app's page scripts hold the site to, and their console texts and waits: read
 // from the app's own source, so the check can never expect what the app no longer does.
@@ -56,7 +56,9 @@ function judgeOrigin(origin, origins, base) {
   if (!Array.isArray(origins) || origins.some((entry) => typeof entry !== 'string')) {
     return { ok: false, text: 'memberSiteOrigins is not a list of origins', broken: 'memberSiteOrigins' };
   }
-  const resolved = origins.map((entry) => (entry === '/' ? (base ? new URL(base).origin : null) : entry.replace(/\/$/, '')));
+  const resolved = origins.map((entry) =>
+    entry === '/' ? (base ? new URL(base).origin : null) : entry.replace(/\/$/, ''),
+  );
   if (resolved.includes(origin)) return { ok: true, text: 'in memberSiteOrigins' };
   const listed = origins.map((entry) => JSON.stringify(entry)).join(', ');
   const unresolved = resolved.includes(null) ? ' ("/" needs --base)' : '';
@@ -101,8 +103,10 @@ class EventLog {
   }
 }
 
-const isConsole = (...texts) => (entry) =>
-  entry.kind === 'console' && texts.some((text) => entry.text === text || entry.text.startsWith(text + ' '));
+const isConsole =
+  (...texts) =>
+  (entry) =>
+    entry.kind === 'console' && texts.some((text) => entry.text === text || entry.text.startsWith(text + ' '));
 
 /** A page the size of a phone, with the user agent of Android's WebView, whose doings are logged. */
 async function openPhonePage(browser, channels) {
@@ -132,7 +136,8 @@ async function openLink(page, log, link) {
   const started = Date.now();
   const response = await page.goto(link, { waitUntil: 'load', timeout: OPEN_TIMEOUT_MS });
   const hops = [];
-  for (let request = response?.request().redirectedFrom(); request; request = request.redirectedFrom()) hops.unshift(request.url());
+  for (let request = response?.request().redirectedFrom(); request; request = request.redirectedFrom())
+    hops.unshift(request.url());
   for (;;) {
     const seen = log.entries.length;
     const moved = await log.next((entry) => entry.kind === 'navigation', SETTLE_MS, seen);
@@ -143,7 +148,9 @@ async function openLink(page, log, link) {
   const loads = log.entries.filter((entry) => entry.kind === 'load');
   const loadedAt = loads.length ? loads[loads.length - 1].at : Date.now();
   const documents = log.entries.filter((entry) => entry.kind === 'navigation').map((entry) => entry.text);
-  const via = [...hops, ...documents.slice(0, -1)].filter((url, i, all) => all.indexOf(url) === i && url !== page.url());
+  const via = [...hops, ...documents.slice(0, -1)].filter(
+    (url, i, all) => all.indexOf(url) === i && url !== page.url(),
+  );
   return { finalUrl: page.url(), via, status: response?.status() ?? null, ms: loadedAt - started };
 }
 
@@ -189,7 +196,9 @@ async function addressStep({ page, log, view }, link, options) {
 async function signInButtonStep({ log, view }, pair, buttonWaitMs) {
   const evaluated = Date.now();
   const fromEvaluation = log.entries.length;
-  const failed = (detail, broken = SIGN_IN_BUTTON) => ({ step: { ok: false, ms: Date.now() - evaluated, detail, broken } });
+  const failed = (detail, broken = SIGN_IN_BUTTON) => ({
+    step: { ok: false, ms: Date.now() - evaluated, detail, broken },
+  });
   try {
     await view.evaluate(pageScripts.buildSignInScript(pair.username, pair.password));
   } catch (error) {
@@ -217,9 +226,14 @@ async function signInButtonStep({ log, view }, pair, buttonWaitMs) {
   );
   const polls = plural(pollsBy(injecting.at), 'poll');
   if (!clicked || clicked.text !== TEXT.signInButtonClicked) {
-    return failed(`${SIGN_IN_BUTTON} found after ${polls}, but clicking it failed: ${clicked ? clicked.text : 'the script stopped'}`);
+    return failed(
+      `${SIGN_IN_BUTTON} found after ${polls}, but clicking it failed: ${clicked ? clicked.text : 'the script stopped'}`,
+    );
   }
-  return { step: { ok: true, ms: clicked.at - evaluated, detail: `${SIGN_IN_BUTTON} found after ${polls} and clicked` }, clicked };
+  return {
+    step: { ok: true, ms: clicked.at - evaluated, detail: `${SIGN_IN_BUTTON} found after ${polls} and clicked` },
+    clicked,
+  };
 }
 
 /**
@@ -235,7 +249,9 @@ async function signInDialogStep({ log }, clicked) {
   const wait = WAITS.afterSignInClick;
   const dialogEnd = await log.next(
     (entry) =>
-      isConsole(TEXT.dialogSubmitClicked, ...Object.keys(missing))(entry) || entry.kind === 'pageerror' || entry.kind === 'navigation',
+      isConsole(TEXT.dialogSubmitClicked, ...Object.keys(missing))(entry) ||
+      entry.kind === 'pageerror' ||
+      entry.kind === 'navigation',
     wait + SLACK_MS,
     clicked.index,
   );
@@ -252,7 +268,9 @@ async function signInDialogStep({ log }, clicked) {
   let broken = allOfIt;
   if (dialogEnd?.kind === 'console') {
     broken = missing[dialogEnd.text];
-    detail = `${broken} not found ${wait} ms after the sign-in button's click` + (filled.length ? ` (${filled.join(' and ')} filled)` : '');
+    detail =
+      `${broken} not found ${wait} ms after the sign-in button's click` +
+      (filled.length ? ` (${filled.join(' and ')} filled)` : '');
   } else if (dialogEnd?.kind === 'navigation') {
     broken = SIGN_IN_BUTTON;
     detail = `clicking ${SIGN_IN_BUTTON} went to ${dialogEnd.text}: the script ends with its document, so the dialog must open in the same page`;
@@ -276,7 +294,10 @@ async function failureReportStep({ page, log, channelTexts }, submitted, errorsB
     .locator(SITE.errorSelector)
     .first()
     .waitFor({ state: 'attached', timeout: look + SLACK_MS + LATE_ERROR_MS })
-    .then(() => Date.now(), () => null);
+    .then(
+      () => Date.now(),
+      () => null,
+    );
   const reported = await log.next(
     (entry) => entry.kind === 'channel' && entry.text === SITE.loginFailedMessage,
     look + SLACK_MS,
@@ -287,12 +308,17 @@ async function failureReportStep({ page, log, channelTexts }, submitted, errorsB
   const otherTexts = others.length ? `; other texts on ${SITE.channel}: ${others.map(quote).join(', ')}` : '';
   if (reported) {
     const ms = reported.at - submitted.at;
-    const early = errorsBefore.atLoad > 0 ? 'on the page as it loaded' : errorsBefore.inDialog > 0 ? 'in the opened dialog' : null;
+    const early =
+      errorsBefore.atLoad > 0 ? 'on the page as it loaded' : errorsBefore.inDialog > 0 ? 'in the opened dialog' : null;
     if (early) {
       const detail = `${SITE.errorSelector} was already ${early}, before the pair was submitted: the app would report every sign-in as failed, a right password too`;
       return { ok: false, ms, detail, broken: SITE.errorSelector };
     }
-    const visible = await page.locator(SITE.errorSelector).first().isVisible().catch(() => false);
+    const visible = await page
+      .locator(SITE.errorSelector)
+      .first()
+      .isVisible()
+      .catch(() => false);
     const text = found ? found.text.slice(TEXT.errorFound.length).trim() : '';
     const shown = `${SITE.errorSelector} ${visible ? 'shown' : 'present but hidden'}${text ? ` (${quote(text)})` : ''}`;
     const detail = `${shown}; "${SITE.loginFailedMessage}" received on ${SITE.channel} ${Math.round(ms)} ms after the submit click (the script looks at ${look} ms)${otherTexts}`;
@@ -371,7 +397,9 @@ async function registerButtonStep({ page, log, view }) {
 
   const evaluated = Date.now();
   const fromEvaluation = log.entries.length;
-  const failed = (detail, broken = REGISTER_BUTTON) => ({ step: { ok: false, ms: Date.now() - evaluated, detail, broken } });
+  const failed = (detail, broken = REGISTER_BUTTON) => ({
+    step: { ok: false, ms: Date.now() - evaluated, detail, broken },
+  });
   try {
     await view.evaluate(pageScripts.registerScript);
   } catch (error) {
@@ -392,7 +420,11 @@ async function registerButtonStep({ page, log, view }) {
           : 'the register script did not run to its end (the document never became complete)',
     );
   }
-  return { step: { ok: true, ms: outcome.at - evaluated, detail: `${REGISTER_BUTTON} found, a <button>, clicked` }, outcome, before };
+  return {
+    step: { ok: true, ms: outcome.at - evaluated, detail: `${REGISTER_BUTTON} found, a <button>, clicked` },
+    outcome,
+    before,
+  };
 }
 
 /**
@@ -462,7 +494,12 @@ async function registerSteps(browser, link, addressHolds) {
     }
     if (!(await addressHolds)) return steps;
     if (openFailure) {
-      steps.registerButton = { ok: false, ms: null, detail: `could not open ${link}: ${firstLine(openFailure)}`, broken: 'the link' };
+      steps.registerButton = {
+        ok: false,
+        ms: null,
+        detail: `could not open ${link}: ${firstLine(openFailure)}`,
+        broken: 'the link',
+      };
       return steps;
     }
     const button = await registerButtonStep(session);
@@ -504,8 +541,11 @@ async function checkSite(link, options = {}) {
     const done = { ...signIn, ...register };
     // A step after a failed one of its own page did not run.
     const steps = STEPS.map(([step, label], i) => {
-      if (done[step]) return { step, label, ...done[step], ms: done[step].ms === null ? null : Math.round(done[step].ms) };
-      const [, earlier] = STEPS.slice(0, i).reverse().find(([previous]) => done[previous]);
+      if (done[step])
+        return { step, label, ...done[step], ms: done[step].ms === null ? null : Math.round(done[step].ms) };
+      const [, earlier] = STEPS.slice(0, i)
+        .reverse()
+        .find(([previous]) => done[previous]);
       return { step, label, ok: false, ms: null, detail: `not run: ${earlier} failed`, skipped: true };
     });
     return { link, username: pair.username, ok: steps.every((step) => step.ok), steps };

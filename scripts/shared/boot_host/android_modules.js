@@ -2,11 +2,12 @@
 // the module's Android source (Kotlin/Java under node_modules/<package>/android) or, for
 // React Native's C++ modules, from their JS spec and C++ implementation.
 const crypto = require('node:crypto');
-
-const { ModuleTable, androidFeatureFlags } = require('./native_modules');
-
 const fs = require('node:fs');
 const path = require('node:path');
+
+const RN_VERSION = require('react-native/package.json').version.split('.').map(Number);
+
+const { ModuleTable, androidFeatureFlags } = require('./native_modules');
 
 const RN_DIR = path.dirname(require.resolve('react-native/package.json'));
 
@@ -21,7 +22,6 @@ function acceptEveryMethod(specFile) {
   return Object.fromEntries(names.map((name) => [name, () => {}]));
 }
 
-const RN_VERSION = require('react-native/package.json').version.split('.').map(Number);
 const FLAGS = androidFeatureFlags();
 
 // React Native's own TurboModules (core, C++ and Java).
@@ -45,7 +45,8 @@ const CORE = {
     getAndroidID: () => 'boot0000android0',
   }),
   // ReactNativeFeatureFlagsCxxInterop: one method per flag.
-  NativeReactNativeFeatureFlagsCxx: () => Object.fromEntries(Object.entries(FLAGS).map(([name, value]) => [name, () => value])),
+  NativeReactNativeFeatureFlagsCxx: () =>
+    Object.fromEntries(Object.entries(FLAGS).map(([name, value]) => [name, () => value])),
   // ExceptionsManagerModule: a fatal report ends the app (JavascriptException) in a release build.
   ExceptionsManager: ({ crash }) => ({
     reportFatalException: (message) => crash(message),
@@ -175,7 +176,12 @@ const CORE = {
     queryCache: () => realm.later(() => ({})),
   }),
   // FrameRateLogger: scroll frame statistics, nothing comes back.
-  FrameRateLogger: () => ({ setGlobalOptions: () => {}, setContext: () => {}, beginScroll: () => {}, endScroll: () => {} }),
+  FrameRateLogger: () => ({
+    setGlobalOptions: () => {},
+    setContext: () => {},
+    beginScroll: () => {},
+    endScroll: () => {},
+  }),
   // NativeDOM.cpp: the DOM view of Fabric's shadow nodes (refs' measure and friends).
   NativeDOMCxx: ({ fabric, realm }) => {
     const ui = fabric.uiManager;
@@ -351,7 +357,8 @@ const THIRD_PARTY = {
   }),
   NativeRNFBTurboUtils: ({ realm }) => ({
     getConstants: () => ({ isRunningInTestLab: false }),
-    androidGetPlayServicesStatus: () => realm.later(() => ({ isAvailable: true, status: 0, hasResolution: false, isUserResolvableError: false })),
+    androidGetPlayServicesStatus: () =>
+      realm.later(() => ({ isAvailable: true, status: 0, hasResolution: false, isUserResolvableError: false })),
   }),
   // @react-native-firebase/messaging NativeRNFBTurboMessaging.
   NativeRNFBTurboMessaging: ({ realm, state }) => ({
@@ -620,7 +627,9 @@ function build(env) {
   const turbo = new ModuleTable({ ...CORE, ...THIRD_PARTY, ...ANIMATION_MODULES }, env, () => ({}));
   // Expo's JSI layer names each module object (`__expo_module_name__`) and makes it an
   // event emitter of its own.
-  const expo = new ModuleTable(EXPO, env, (name) => Object.assign(new realm.NativeModule(), { __expo_module_name__: name }));
+  const expo = new ModuleTable(EXPO, env, (name) =>
+    Object.assign(new realm.NativeModule(), { __expo_module_name__: name }),
+  );
   return {
     turbo,
     expo,
@@ -661,23 +670,30 @@ function installAnimationRuntimes(env) {
   const worklets = realm.standIn(interfaceMethods('react-native-worklets/src/WorkletsModule/workletsModuleProxy.ts'), {
     ...Object.fromEntries(
       interfaceMethods('react-native-worklets/src/WorkletsModule/workletsModuleProxy.ts')
-        .filter((name) => name.startsWith('createSerializable') || name === 'createShareable' || name === 'createCustomSerializable')
+        .filter(
+          (name) =>
+            name.startsWith('createSerializable') || name === 'createShareable' || name === 'createCustomSerializable',
+        )
         .map((name) => [name, (value) => ref(value)]),
     ),
-    scheduleOnRN: (fn, args) => global.setTimeout(() => (typeof fn === 'function' ? fn(...(args?.value ?? [])) : undefined), 0),
+    scheduleOnRN: (fn, args) =>
+      global.setTimeout(() => (typeof fn === 'function' ? fn(...(args?.value ?? [])) : undefined), 0),
     getStaticFeatureFlag: () => false,
     getUIRuntimeHolder: () => realm.copyIn({}),
     getUISchedulerHolder: () => realm.copyIn({}),
     createSynchronizable: (value) => ref(value),
     createWorkletRuntime: () => realm.copyIn({ name: 'stand-in' }),
   });
-  const reanimated = realm.standIn(interfaceMethods('react-native-reanimated/src/ReanimatedModule/reanimatedModuleProxy.ts'), {
-    registerEventHandler: () => 1,
-    registerSensor: () => -1,
-    subscribeForKeyboardEvents: () => -1,
-    getStaticFeatureFlag: () => false,
-    getSettledUpdates: () => realm.copyIn([]),
-  });
+  const reanimated = realm.standIn(
+    interfaceMethods('react-native-reanimated/src/ReanimatedModule/reanimatedModuleProxy.ts'),
+    {
+      registerEventHandler: () => 1,
+      registerSensor: () => -1,
+      subscribeForKeyboardEvents: () => -1,
+      getStaticFeatureFlag: () => false,
+      getSettledUpdates: () => realm.copyIn([]),
+    },
+  );
   return { worklets, reanimated };
 }
 

@@ -5,9 +5,9 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { googleServicesJson } = require('../../../plugins/with_firebase_config');
 const table = require('./android_modules');
 const { createHost } = require('./host');
+const { googleServicesJson } = require('../../../plugins/with_firebase_config');
 
 const ROOT = path.resolve(__dirname, '../../..');
 const SETTINGS_FILE = path.join(__dirname, 'boot_settings.json');
@@ -67,7 +67,9 @@ function freshInstall({ appConfig, settings }) {
   return {
     appConfig,
     insets: { top: 24, right: 0, bottom: 48, left: 0 },
-    firebaseApps: settings ? [nativeFirebaseApp(googleServicesJson(settings.firebaseOptions, config.android?.package))] : [],
+    firebaseApps: settings
+      ? [nativeFirebaseApp(googleServicesJson(settings.firebaseOptions, config.android?.package))]
+      : [],
     firebaseJson: require('../../../firebase.json')['react-native'] ?? {},
     fcmToken: 'fcm-registration-token-of-the-boot-host',
     oneSignalSubscriptionId: 'onesignal-subscription-of-the-boot-host',
@@ -95,4 +97,13 @@ function bootBundle(bundlePath, state) {
   return host;
 }
 
-module.exports = { ROOT, SETTINGS_FILE, exportAndroidBundle, embeddedAppConfig, freshInstall, loadSettings, bootBundle, table };
+module.exports = {
+  ROOT,
+  SETTINGS_FILE,
+  exportAndroidBundle,
+  embeddedAppConfig,
+  freshInstall,
+  loadSettings,
+  bootBundle,
+  table,
+};

@@ -46,10 +46,12 @@ function createFabric({ copyIn, window }) {
       children: keepChildren ? [...record.children] : [],
     });
   };
-  const layoutOf = (node) => layouts.get(recordOf(node).tag) ?? { x: 0, y: 0, width: window.width, height: window.height };
+  const layoutOf = (node) =>
+    layouts.get(recordOf(node).tag) ?? { x: 0, y: 0, width: window.width, height: window.height };
 
   const uiManager = {
-    createNode: (tag, viewName, rootTag, props, handle) => make({ tag, viewName, rootTag, handle, props: { ...props }, children: [] }),
+    createNode: (tag, viewName, rootTag, props, handle) =>
+      make({ tag, viewName, rootTag, handle, props: { ...props }, children: [] }),
     cloneNode: (node) => clone(node, undefined, true),
     cloneNodeWithNewChildren: (node) => clone(node, undefined, false),
     cloneNodeWithNewProps: (node, props) => clone(node, props, true),
@@ -129,7 +131,8 @@ function createFabric({ copyIn, window }) {
 
   return {
     uiManager,
-    rootNode: (rootTag, handle) => make({ tag: rootTag, viewName: 'RootView', rootTag, handle, props: {}, children: [] }),
+    rootNode: (rootTag, handle) =>
+      make({ tag: rootTag, viewName: 'RootView', rootTag, handle, props: {}, children: [] }),
     recordOf,
     roots,
     commands,

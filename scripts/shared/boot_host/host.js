@@ -185,7 +185,10 @@ function createHost({ bundlePath, table, state = {} }) {
       await drainMicrotasks();
       let next = null;
       for (const [id, timer] of timers) {
-        if (timer.due <= until && (!next || timer.due < next[1].due || (timer.due === next[1].due && timer.order < next[1].order))) {
+        if (
+          timer.due <= until &&
+          (!next || timer.due < next[1].due || (timer.due === next[1].due && timer.order < next[1].order))
+        ) {
           next = [id, timer];
         }
       }

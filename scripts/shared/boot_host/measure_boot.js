@@ -1,7 +1,7 @@
 // Boots a bundle in the host and measures its start: module factories run and JavaScript
 // milliseconds until the first commit that shows `marker` (the first screen's first frame).
-const { createHost } = require('./host');
 const table = require('./android_modules');
+const { createHost } = require('./host');
 
 const ROOT_TAG = 11;
 
@@ -12,7 +12,8 @@ async function measureBoot(bundlePath, state, marker) {
   host.fabric.onCommit((rootTag, committed) => {
     if (reached) return;
     const shows = (node) => (node.viewName === 'RCTRawText' && node.props.text === marker) || node.children.some(shows);
-    if (committed.some(shows)) reached = { ms: performance.now() - started, modules: host.factoriesRun, moduleIds: [...host.modulesRun] };
+    if (committed.some(shows))
+      reached = { ms: performance.now() - started, modules: host.factoriesRun, moduleIds: [...host.modulesRun] };
   });
   try {
     host.evaluate();
@@ -32,7 +33,8 @@ async function measureBoot(bundlePath, state, marker) {
         await host.advance(16);
       }
     }
-    if (!reached) throw new Error(`"${marker}" was never committed${host.errors.length ? `: ${host.errors[0].message}` : ''}`);
+    if (!reached)
+      throw new Error(`"${marker}" was never committed${host.errors.length ? `: ${host.errors[0].message}` : ''}`);
     return reached;
   } finally {
     host.dispose();
