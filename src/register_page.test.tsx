@@ -1,14 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LeaveDialog } from './components/leave_confirmation';
 import { registerScript } from './lib/page_scripts';
 import { navigatorKey } from './navigation/navigator_key';
-import type { RootStackParamList, ScreenProps } from './navigation/routes';
-import { RegisterPage } from './register_page';
+import { renderRegisterPageStack, stackRouteNames } from '../test/browser_page_stack';
 import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
 
 jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
@@ -17,33 +11,13 @@ jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => n
 jest.mock('../config/app_settings', () => require('../test/settings_mock').demoSettingsModule());
 
 const URL = 'https://site.example/raviko88-web';
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Home() {
-  return <Text>login screen</Text>;
-}
-
-function Page({ route }: ScreenProps<'RegisterPage'>) {
-  return <RegisterPage url={route.params.url} />;
-}
 
 function renderPage() {
-  render(
-    <NavigationContainer
-      ref={navigatorKey}
-      initialState={{ routes: [{ name: '/' }, { name: 'RegisterPage', params: { url: URL } }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/" component={Home} />
-        <Stack.Screen name="RegisterPage" component={Page} />
-        <Stack.Screen name="LeaveDialog" component={LeaveDialog} options={{ presentation: 'transparentModal' }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderRegisterPageStack(URL);
   return fakeBrowserViews[0];
 }
 
-const stack = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
+const stack = stackRouteNames;
 
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;

@@ -2,6 +2,10 @@
 // props and events: what text reaches `injectJavaScript`, and which posts count.
 import { act, screen } from '@testing-library/react-native';
 
+import { renderWebViewPageStack, stackRouteNames } from '../test/browser_page_stack';
+import { buildSignInScript } from './lib/page_scripts';
+import { buildEvaluationScript } from './platform/browser_bridge';
+import { toJsStringLiteral } from './platform/js_string_literal';
 import {
   channelPost,
   evaluationIdOf,
@@ -12,10 +16,6 @@ import {
   renderProcessGone,
   webViewLibrary,
 } from '../test/fakes/react_native_webview';
-import { renderWebViewPageStack, stackRouteNames } from '../test/webview_page_stack';
-import { buildSignInScript } from './lib/page_scripts';
-import { buildEvaluationScript } from './platform/browser_bridge';
-import { toJsStringLiteral } from './platform/js_string_literal';
 
 jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
-import { renderWebViewPageStack, stackRouteNames } from '../test/webview_page_stack';
+import { renderWebViewPageStack, stackRouteNames } from '../test/browser_page_stack';
 import { buildSignInScript } from './lib/page_scripts';
 import { navigatorKey } from './navigation/navigator_key';
+import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
 
 jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));

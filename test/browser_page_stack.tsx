@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { LeaveDialog } from '../src/components/leave_confirmation';
 import { navigatorKey } from '../src/navigation/navigator_key';
 import type { RootStackParamList, ScreenProps } from '../src/navigation/routes';
+import { RegisterPage } from '../src/register_page';
 import { WebViewPage } from '../src/webview_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -16,22 +17,36 @@ function Home({ route }: ScreenProps<'/'>) {
   return <Text>login screen: {route.params?.message ?? 'no message'}</Text>;
 }
 
-function Page({ route }: ScreenProps<'WebViewPage'>) {
+function MemberPage({ route }: ScreenProps<'WebViewPage'>) {
   return <WebViewPage {...route.params} />;
 }
 
-/** A stack of a login screen under a member-site page opened with these parameters. */
-export function renderWebViewPageStack(params: RootStackParamList['WebViewPage']) {
+function Registration({ route }: ScreenProps<'RegisterPage'>) {
+  return <RegisterPage url={route.params.url} />;
+}
+
+type BrowserPage = 'WebViewPage' | 'RegisterPage';
+
+/** A stack of a login screen under a browser page opened with these parameters. */
+function renderBrowserPageStack<Name extends BrowserPage>(name: Name, params: RootStackParamList[Name]) {
   return render(
-    <NavigationContainer ref={navigatorKey} initialState={{ routes: [{ name: '/' }, { name: 'WebViewPage', params }] }}>
+    <NavigationContainer ref={navigatorKey} initialState={{ routes: [{ name: '/' }, { name, params }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/" component={Home} />
-        <Stack.Screen name="WebViewPage" component={Page} />
+        <Stack.Screen name="WebViewPage" component={MemberPage} />
+        <Stack.Screen name="RegisterPage" component={Registration} />
         <Stack.Screen name="LeaveDialog" component={LeaveDialog} options={{ presentation: 'transparentModal' }} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
 }
+
+/** A stack of a login screen under a member-site page opened with these parameters. */
+export const renderWebViewPageStack = (params: RootStackParamList['WebViewPage']) =>
+  renderBrowserPageStack('WebViewPage', params);
+
+/** A stack of a login screen under a registration page opened at `url`. */
+export const renderRegisterPageStack = (url: string) => renderBrowserPageStack('RegisterPage', { url });
 
 /** The names of the stack's screens, bottom first. */
 export const stackRouteNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);
