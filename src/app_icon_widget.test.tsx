@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
+import { silenceConsole } from '../test/console';
 import { fakeApps } from '../test/fakes/app_launcher';
 import { fakeLinks } from '../test/fakes/link_launcher';
 
@@ -17,17 +18,14 @@ const WHATSAPP: AppIconWidgetProps = {
   url: 'https://go.example/ChannelWaRaviko88',
 };
 
-let log: jest.SpyInstance;
-
+const printed = silenceConsole('log');
 beforeEach(() => {
   jest.useFakeTimers();
   fakeLinks.reset();
   fakeApps.reset(['com.whatsapp']);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 
@@ -49,7 +47,7 @@ it('opens the channel outside the app, then the app one second later', async () 
   expect(fakeApps.opened).toEqual([]);
   await advance(1);
   expect(fakeApps.opened).toEqual([['com.whatsapp', WHATSAPP.appStoreLink, false]]);
-  expect(log).not.toHaveBeenCalled();
+  expect(printed.log).not.toHaveBeenCalled();
 });
 
 it('skips an empty link and opens the app after the wait', async () => {
@@ -67,7 +65,7 @@ it.each([
   breakIt();
   await tap(WHATSAPP);
   await advance(5000);
-  expect(log.mock.calls).toEqual([[`Error launching URL or app: ${text}`]]);
+  expect(printed.log.mock.calls).toEqual([[`Error launching URL or app: ${text}`]]);
   expect(fakeApps.opened).toEqual([]);
 });
 

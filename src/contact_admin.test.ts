@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { contactAdmin } from './contact_admin';
+import { silenceConsole } from '../test/console';
 import { fakeApps } from '../test/fakes/app_launcher';
 import { fakeLinks } from '../test/fakes/link_launcher';
 
@@ -23,17 +24,14 @@ const ADMIN = 'https://s.example/waofficialraviko88?src=app&lang=id';
 const CHROME = `googlechrome://navigate?url=${ADMIN}`;
 const WHATSAPP_OPENED = ['com.whatsapp', 'https://apps.example/us/app/whatsapp-messenger/id310633997', false];
 
-let log: jest.SpyInstance;
-
+const printed = silenceConsole('log');
 beforeEach(() => {
   jest.useFakeTimers();
   fakeLinks.reset();
   fakeApps.reset(['com.whatsapp']);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 
@@ -67,7 +65,7 @@ it.each([
   await advance(1);
   await done;
   expect(fakeApps.opened).toEqual([WHATSAPP_OPENED]);
-  expect(log).not.toHaveBeenCalled();
+  expect(printed.log).not.toHaveBeenCalled();
 });
 
 it.each([
@@ -79,6 +77,6 @@ it.each([
   const done = contactAdmin();
   await advance(5000);
   await expect(done).resolves.toBeUndefined();
-  expect(log.mock.calls).toEqual([[`Error launching app: ${text}`]]);
+  expect(printed.log.mock.calls).toEqual([[`Error launching app: ${text}`]]);
   expect(fakeApps.opened).toEqual([]);
 });

@@ -1,20 +1,19 @@
 import { TextController } from './lib/text_controller';
 import { decodeUtf8, LEGACY_FILE_NAME, loadLoginData, saveLoginData } from './login_storage';
+import { silenceConsole } from '../test/console';
 import { externalFilesFake } from '../test/fakes/external_files';
 import { secureStoreFake } from '../test/fakes/secure_store';
 
 jest.mock('./platform/secure_store', () => require('../test/fakes/secure_store'));
 jest.mock('./platform/external_files', () => require('../test/fakes/external_files'));
 
-let consoleLog: jest.SpyInstance;
+const consoleSpies = silenceConsole('log');
 beforeEach(() => {
   secureStoreFake.reset();
   externalFilesFake.reset();
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => consoleLog.mockRestore());
 
-const printed = () => consoleLog.mock.calls.map((call) => call.join(' '));
+const printed = () => consoleSpies.log.mock.calls.map((call) => call.join(' '));
 
 /** Runs a load into two inputs that already hold text, and gives back what they hold after. */
 async function load(): Promise<{ username: string; password: string }> {

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { startUnwaited } from './lib/report_uncaught';
 import { AppRoot, startUp } from './main';
+import { silenceConsole } from '../test/console';
 import { oneSignalFake } from '../test/fakes/onesignal';
 
 // How each outside step of start-up behaves in a test: answers, throws, or never answers.
@@ -35,17 +36,15 @@ jest.mock('./api/firebase_api', () => ({
 jest.mock('./webview_page', () => ({ WebViewPage: () => null }));
 jest.mock('./register_page', () => ({ RegisterPage: () => null }));
 
-let error: jest.SpyInstance;
+const printed = silenceConsole('error');
 beforeEach(() => {
   jest.useFakeTimers();
   mockCalls.length = 0;
   Object.assign(mockSteps, { firebase: 'answers', messagingClient: 'answers', initNotifications: 'answers' });
   oneSignalFake.reset();
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
-  error.mockRestore();
 });
 
 /** Starts up and tells how much fake time passed before start-up had handed over the root. */
@@ -95,12 +94,12 @@ describe('start-up that always ends on the login screen', () => {
       expect(await timeToRoot()).toBe(waited);
       expect(mockCalls).toEqual(calls);
       expect(oneSignalFake.clickListeners).toHaveLength(1);
-      expect(error.mock.calls).toEqual([[`Start-up: ${step} failed, going on without it:`, expect.any(Error)]]);
+      expect(printed.error.mock.calls).toEqual([[`Start-up: ${step} failed, going on without it:`, expect.any(Error)]]);
     },
   );
 
   it('takes no longer than the services need when all of them answer', async () => {
     expect(await timeToRoot()).toBe(0);
-    expect(error).not.toHaveBeenCalled();
+    expect(printed.error).not.toHaveBeenCalled();
   });
 });

@@ -8,9 +8,11 @@ import { initOneSignal } from './main';
 import demoSettings from '../config/demo.json';
 import { navigatorKey } from './navigation/navigator_key';
 import type { RootStackParamList } from './navigation/routes';
+import { silenceConsole } from '../test/console';
 import { oneSignalFake } from '../test/fakes/onesignal';
 
 // The screens are not under test here.
+
 jest.mock('./webview_page', () => ({ WebViewPage: () => null }));
 jest.mock('./register_page', () => ({ RegisterPage: () => null }));
 
@@ -31,16 +33,11 @@ async function showStack() {
 
 const routes = () => navigatorKey.getRootState()!.routes.map(({ name, params }) => ({ name, params }));
 const flush = () => act(async () => {});
-let logged: jest.SpyInstance;
-const lines = () => logged.mock.calls.map((call) => call.join(' '));
+const lines = () => printed.log.mock.calls.map((call) => call.join(' '));
 
+const printed = silenceConsole('log');
 beforeEach(() => {
   oneSignalFake.reset();
-  logged = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  logged.mockRestore();
 });
 
 describe('initOneSignal', () => {
@@ -128,7 +125,7 @@ describe('initOneSignal', () => {
       await flush();
       oneSignalFake.receive({ title: 't', body: 'b' });
       oneSignalFake.open({ title: 't', body: 'b' });
-      [logged, ...others].forEach((spy) => expect(spy).not.toHaveBeenCalled());
+      [printed.log, ...others].forEach((spy) => expect(spy).not.toHaveBeenCalled());
     } finally {
       globals.__DEV__ = dev;
       others.forEach((spy) => spy.mockRestore());

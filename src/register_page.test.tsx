@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { registerScript } from './lib/page_scripts';
 import { navigatorKey } from './navigation/navigator_key';
 import { renderRegisterPageStack, stackRouteNames } from '../test/browser_page_stack';
+import { silenceConsole } from '../test/console';
 import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
 
 jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
@@ -19,17 +20,10 @@ function renderPage() {
 
 const stack = stackRouteNames;
 
-let log: jest.SpyInstance;
-let error: jest.SpyInstance;
+const printed = silenceConsole('log', 'error');
 beforeEach(() => {
   resetFakeBrowserViews();
   fakeBrowserViewOptions.reportCreation = true;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  log.mockRestore();
-  error.mockRestore();
 });
 
 describe('RegisterPage', () => {
@@ -46,7 +40,7 @@ describe('RegisterPage', () => {
       registerScript,
       registerScript,
     ]);
-    expect(log).not.toHaveBeenCalled();
+    expect(printed.log).not.toHaveBeenCalled();
   });
 
   it('runs nothing in a page that is not of the member site', () => {
@@ -66,7 +60,7 @@ describe('RegisterPage', () => {
     act(() => view.finishLoad(URL));
     view.evaluations[0]?.reject(new Error('page gone'));
     await act(async () => {});
-    expect(error).toHaveBeenCalledTimes(1);
+    expect(printed.error).toHaveBeenCalledTimes(1);
 
     if (holdCreation) view.reportCreation();
     act(() => view.finishLoad(URL));

@@ -6,6 +6,7 @@ import { renderWebViewPageStack, stackRouteNames } from '../test/browser_page_st
 import { buildSignInScript } from './lib/page_scripts';
 import { buildEvaluationScript } from './platform/browser_bridge';
 import { toJsStringLiteral } from './platform/js_string_literal';
+import { silenceConsole } from '../test/console';
 import {
   channelPost,
   evaluationIdOf,
@@ -56,16 +57,9 @@ function expectSignInText(text: string) {
   expect(text).toBe(buildEvaluationScript(buildSignInScript(USERNAME, PASSWORD), reply));
 }
 
-let log: jest.SpyInstance;
-let error: jest.SpyInstance;
+const printed = silenceConsole('log', 'error');
 beforeEach(() => {
   webViewLibrary.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  log.mockRestore();
-  error.mockRestore();
 });
 
 describe('sign-in, only into member-site documents', () => {
@@ -81,7 +75,7 @@ describe('sign-in, only into member-site documents', () => {
     show(`${MEMBER}/raviko88/`);
     expect(webViewLibrary.injected).toHaveLength(1);
     expectSignInText(webViewLibrary.injected[0]);
-    expect(log.mock.calls.map((call) => call[0])).toEqual([
+    expect(printed.log.mock.calls.map((call) => call[0])).toEqual([
       `Page finished loading: ${SHORTENER}`,
       'Not a member-site page; the sign-in waits for one',
       `Page finished loading: ${MEMBER}/raviko88/`,
@@ -91,7 +85,7 @@ describe('sign-in, only into member-site documents', () => {
     await flush();
     show(`${MEMBER}/member`);
     expect(webViewLibrary.injected).toHaveLength(1);
-    expect(error).not.toHaveBeenCalled();
+    expect(printed.error).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -135,7 +129,7 @@ describe('a page whose render process went', () => {
     act(() => renderProcessGone(`${MEMBER}/`));
     await flush();
     // The evaluation sent to the lost page never answers: it counts as failed.
-    expect(error.mock.calls.map((call) => String(call[0]))).toEqual([
+    expect(printed.error.mock.calls.map((call) => String(call[0]))).toEqual([
       expect.stringMatching(/^Sign-in script could not be run: .*lost/),
     ]);
     expect(webViewLibrary.props.source).toEqual({ uri: `${MEMBER}/` });

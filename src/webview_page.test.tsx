@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWebViewPageStack, stackRouteNames } from '../test/browser_page_stack';
 import { buildSignInScript } from './lib/page_scripts';
 import { navigatorKey } from './navigation/navigator_key';
+import { silenceConsole } from '../test/console';
 import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
 
 jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
@@ -22,17 +23,10 @@ function renderPage() {
 const stack = stackRouteNames;
 const settle = () => act(async () => {});
 
-let log: jest.SpyInstance;
-let error: jest.SpyInstance;
+const printed = silenceConsole('log', 'error');
 beforeEach(() => {
   resetFakeBrowserViews();
   fakeBrowserViewOptions.reportCreation = true;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  log.mockRestore();
-  error.mockRestore();
 });
 
 describe('sign-in script', () => {
@@ -42,15 +36,15 @@ describe('sign-in script', () => {
     expect(view.evaluations).toHaveLength(0);
 
     act(() => view.finishLoad(URL));
-    expect(log.mock.calls).toEqual([[`Page finished loading: ${URL}`]]);
+    expect(printed.log.mock.calls).toEqual([[`Page finished loading: ${URL}`]]);
     expect(view.evaluations.map((evaluation) => evaluation.script)).toEqual([buildSignInScript(USERNAME, PASSWORD)]);
     view.evaluations[0].resolve();
     await settle();
 
     act(() => view.finishLoad(`${URL}/member`));
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(printed.log).toHaveBeenCalledTimes(1);
     expect(view.evaluations).toHaveLength(1);
-    expect(error).not.toHaveBeenCalled();
+    expect(printed.error).not.toHaveBeenCalled();
   });
 
   it('runs again for a second report that comes before the first evaluation completes', async () => {
@@ -77,17 +71,17 @@ describe('sign-in script', () => {
     act(() => view.finishLoad(URL));
     fail(view);
     await settle();
-    expect(error).toHaveBeenCalledTimes(1);
+    expect(printed.error).toHaveBeenCalledTimes(1);
 
     if (holdCreation) view.reportCreation();
     act(() => view.finishLoad(URL));
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(printed.log).toHaveBeenCalledTimes(2);
     const retry = view.evaluations[view.evaluations.length - 1];
     expect(retry.script).toBe(buildSignInScript(USERNAME, PASSWORD));
     retry.resolve();
     await settle();
     act(() => view.finishLoad(URL));
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(printed.log).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -98,7 +92,7 @@ describe('NotifyChannel', () => {
       const view = renderPage();
       act(() => view.post('NotifyChannel', text));
       expect(stack()).toEqual(['/', 'WebViewPage']);
-      expect(log).not.toHaveBeenCalled();
+      expect(printed.log).not.toHaveBeenCalled();
     },
   );
 
