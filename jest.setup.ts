@@ -29,6 +29,13 @@ jest.mock('./src/platform/splash_screen', () => require('./test/fakes/splash_scr
 // The installed-app module's package throws on import without its native half.
 jest.mock('./src/platform/app_launcher', () => require('./test/fakes/app_launcher'));
 
+// On a phone the banner's moving part arrives after the login screen's first frame; under Jest it
+// is there from the start, so no update lands after a test has ended (the deferral has its own test).
+jest.mock('./src/components/deferred_marquee_banner', () => ({
+  ...jest.requireActual('./src/components/deferred_marquee_banner'),
+  MarqueeBanner: jest.requireActual('./src/components/marquee_banner').MarqueeBanner,
+}));
+
 // The app config is not built under Jest: hand the demo deployment to the app instead.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
