@@ -80,6 +80,12 @@ export function parseIntentLink(link: string): IntentLink | null {
 export async function openAppLink(link: string, loadInView: (webLink: string) => void): Promise<void> {
   const intent = parseIntentLink(link);
   const target = intent ? intent.target : link;
+  // An intent for an app's web address cannot name that app to Linking: opened outside, it would
+  // land in the phone's browser, where the member is not signed in. It stays in the view.
+  if (intent && target !== null && linkKind(target) === 'web') {
+    loadInView(intent.fallback ?? target);
+    return;
+  }
   if (target !== null && (await canOpen(target))) {
     await openExternal(target);
     return;

@@ -309,6 +309,18 @@ describe('links and windows, through the library’s own handling', () => {
     ]);
   });
 
+  it.each([
+    ['its fallback', `S.browser_fallback_url=${encodeURIComponent(`${FOREIGN}/app-page`)};`, `${FOREIGN}/app-page`],
+    ['the address itself without one', '', 'https://app.example/open?id=1'],
+  ])('keeps an intent link for an app’s web address in the view, loading %s', async (_case, extra, loaded) => {
+    renderView();
+    navigate(`${SITE}/contact`);
+    requestLoad(`intent://app.example/open?id=1#Intent;scheme=https;package=com.example.app;${extra}end`);
+    await flush();
+    expect(fakeLinks.calls).toEqual([]);
+    expect(webViewLibrary.injected).toEqual([buildNavigationScript(loaded)]);
+  });
+
   it('lets a failed load show the WebView’s own error page, not the library’s overlay', () => {
     renderView();
     let prevented = false;
