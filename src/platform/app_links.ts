@@ -1,35 +1,5 @@
+import { isWebLink, kindOfScheme, linkKind } from './link_kind';
 import { canOpen, openExternal } from './link_launcher';
-
-/**
- * Links a page may lead to: `web` ones load in the browser view, `view` ones are the view's own
- * business (blank pages, data and script links), `app` ones only another app can show
- * (whatsapp:, tg:, tel:, mailto:, market:, intent: and any other scheme).
- */
-export type LinkKind = 'web' | 'view' | 'app';
-
-const WEB_SCHEMES = new Set(['http', 'https']);
-const VIEW_SCHEMES = new Set(['about', 'data', 'blob', 'javascript', 'file']);
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-
-function schemeOf(link: string): string | null {
-  const found = SCHEME.exec(link.trim());
-  return found ? found[1].toLowerCase() : null;
-}
-
-export function linkKind(link: string): LinkKind {
-  const scheme = schemeOf(link);
-  // Without a scheme it is the view's to resolve, as it always was.
-  if (scheme === null || VIEW_SCHEMES.has(scheme)) return 'view';
-  return WEB_SCHEMES.has(scheme) ? 'web' : 'app';
-}
-
-function isWebLink(link: string): boolean {
-  try {
-    return WEB_SCHEMES.has(new URL(link).protocol.slice(0, -1));
-  } catch {
-    return false;
-  }
-}
 
 export type IntentLink = {
   /** The link the intent asks to be viewed ("scheme://rest"), or null when it names no scheme. */
@@ -66,8 +36,8 @@ export function parseIntentLink(link: string): IntentLink | null {
   const scheme = fields.get('scheme');
   const data = link.slice('intent:'.length, hash);
   // A scheme the view handles itself (script, data, blank pages) is no app's link.
-  const target =
-    scheme && SCHEME.test(`${scheme}:`) && !VIEW_SCHEMES.has(scheme.toLowerCase()) ? `${scheme}:${data}` : null;
+  const kind = scheme ? kindOfScheme(scheme) : null;
+  const target = kind !== null && kind !== 'view' ? `${scheme}:${data}` : null;
   const fallback = fields.get('S.browser_fallback_url') ?? null;
   return { target, fallback: fallback !== null && isWebLink(fallback) ? fallback : null };
 }

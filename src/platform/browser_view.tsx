@@ -8,7 +8,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { linkKind, openAppLink } from './app_links';
+import { openAppLink } from './app_links';
 import {
   type BridgeMessage,
   buildChannelsScript,
@@ -19,6 +19,7 @@ import {
   parseBridgeMessage,
 } from './browser_bridge';
 import type { BrowserController, BrowserViewProps } from './browser_view.types';
+import { linkKind } from './link_kind';
 import { randomToken } from './random_token';
 
 export type { BrowserController, BrowserViewProps } from './browser_view.types';

@@ -1,9 +1,10 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { linkKind, openAppLink } from './app_links';
+import { openAppLink } from './app_links';
 import { isTrustedLink } from './browser_bridge';
 import type { BrowserController, BrowserViewProps } from './browser_view.types';
+import { linkKind } from './link_kind';
 
 export type { BrowserController, BrowserViewProps } from './browser_view.types';
 

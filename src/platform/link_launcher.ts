@@ -1,14 +1,11 @@
 import { Linking } from 'react-native';
 
+import { linkKind } from './link_kind';
 import type { LinkLauncherModule } from './link_launcher.types';
 
 // Loaded at the first custom tab: the login screen's first frame does not need it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const webBrowser = () => require('expo-web-browser') as typeof import('expo-web-browser');
-
-function isWebLink(url: string): boolean {
-  return /^https?:/i.test(url);
-}
 
 export const canOpen: LinkLauncherModule['canOpen'] = (url) => Linking.canOpenURL(url);
 
@@ -19,7 +16,7 @@ export const canOpen: LinkLauncherModule['canOpen'] = (url) => Linking.canOpenUR
  * coming back through the launcher icon or a notification would close it.
  */
 export const openDefault: LinkLauncherModule['openDefault'] = async (url) => {
-  if (isWebLink(url)) {
+  if (linkKind(url) === 'web') {
     await webBrowser().openBrowserAsync(url, { showTitle: false });
     return;
   }
