@@ -19,6 +19,7 @@ import { _icons, _labels, draggedOffset, drawnOffset, rowBottom, TOGGLE_SIZE } f
 import { startUnwaited } from './lib/report_uncaught';
 import { _navigateToUrl } from './lib/shortcut_dispatch';
 import { colors, MAX_FONT_SCALE, shadows, shadowStyle } from './lib/theme';
+import { useIsMounted } from './lib/use_is_mounted';
 import type { RootStackParamList } from './navigation/routes';
 import { pointerCaptureProps } from './platform/pointer_capture';
 import { getPreferences } from './platform/preferences';
@@ -40,7 +41,7 @@ function useStoredMenuState() {
   // The values a save writes are those current when its store handle is ready, not when
   // the save started; this ref always holds them.
   const current = useRef(state);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
 
   const update = useCallback((next: MenuState) => {
     current.current = next;
@@ -54,20 +55,16 @@ function useStoredMenuState() {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     const _loadState = async () => {
       const preferences = await getPreferences();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       update({
         _isExpanded: preferences.getBool(IS_EXPANDED) ?? false,
         _verticalOffset: preferences.getDouble(VERTICAL_OFFSET) ?? 0,
       });
     };
     startUnwaited(_loadState());
-    return () => {
-      mounted.current = false;
-    };
-  }, [update]);
+  }, [update, isMounted]);
 
   const _changeState = useCallback(
     (change: (latest: MenuState) => MenuState) => {

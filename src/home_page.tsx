@@ -26,6 +26,7 @@ import { outsideApps } from './lib/outside_apps';
 import { startUnwaited } from './lib/report_uncaught';
 import { type TextController, useControllerText, useTextController } from './lib/text_controller';
 import { colors, MAX_FONT_SCALE, shadows, shadowStyle, sizes } from './lib/theme';
+import { useIsMounted } from './lib/use_is_mounted';
 import type { RootStackParamList } from './navigation/routes';
 
 // Loaded at their first use, after the first frame: the stored pair's load starts once the
@@ -59,18 +60,6 @@ export const socialIcons: readonly AppIconWidgetProps[] = (
 
 type Props = { message?: string };
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-/** Whether the screen is still on the stack; a screen that has been removed starts nothing more. */
-function useOnStack() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
 
 /**
  * Creation, in this order: the remembered credentials start loading (not waited for), then
@@ -132,7 +121,7 @@ function useMyHomePageState(message: string | undefined, bannerRef: RefObject<Ma
   const _usernameController = useTextController();
   const _passwordController = useTextController();
   const [_obscurePassword, setObscurePassword] = useState(true);
-  const isOnStack = useOnStack();
+  const isOnStack = useIsMounted();
 
   const _showOverlayMessage = useCallback(
     (text: string) => {

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { images } from './lib/images';
 import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './lib/page_scripts';
 import { startUnwaited } from './lib/report_uncaught';
 import { colors, sizes } from './lib/theme';
+import { useIsMounted } from './lib/use_is_mounted';
 import { navigatorKey } from './navigation/navigator_key';
 import type { RootStackParamList } from './navigation/routes';
 import { BrowserView, type BrowserController } from './platform/browser_view';
@@ -84,13 +85,7 @@ export function WebViewPage({ url, username, password }: Props) {
   // Read by the handler (a ref never goes stale); the state only redraws, as a flag change does.
   const _scriptInjected = useRef(false);
   const [, setScriptInjected] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const _onWillPop = useCallback(() => showLeaveConfirmation(navigation), [navigation]);
   useLeaveGuard(navigation, _onWillPop);
@@ -118,11 +113,11 @@ export function WebViewPage({ url, username, password }: Props) {
         console.error('Sign-in script could not be run: ' + String(error));
         return;
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       _scriptInjected.current = true;
       setScriptInjected(true);
     },
-    [username, password],
+    [username, password, isMounted],
   );
 
   const onNotify = useCallback((text: string) => {
