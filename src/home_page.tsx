@@ -145,20 +145,18 @@ function useMyHomePageState(message: string | undefined, bannerRef: RefObject<Ma
 
 type MyHomePageState = ReturnType<typeof useMyHomePageState>;
 
-/** One credentials input; only the password input can hide its text and has the toggle. */
-function _buildTextField(
-  state: MyHomePageState,
-  controller: TextController,
-  label: string,
-  { obscureText = false }: { obscureText?: boolean } = {},
-) {
-  const isPassword = controller === state._passwordController;
+function _buildUsernameField(state: MyHomePageState) {
+  return <TextField label="Masukan Username" controller={state._usernameController} />;
+}
+
+/** The password input: its text hidden until the member shows it with the eye. */
+function _buildPasswordField(state: MyHomePageState) {
   return (
     <TextField
-      label={label}
-      controller={controller}
-      obscureText={isPassword && obscureText}
-      onToggleObscure={isPassword ? state._toggleObscurePassword : undefined}
+      label="Masukan Password"
+      controller={state._passwordController}
+      obscureText={state._obscurePassword}
+      onToggleObscure={state._toggleObscurePassword}
     />
   );
 }
@@ -211,11 +209,9 @@ export function MyHomePage({ message }: Props) {
         <Image source={images['assets/images/raviko88.png']} style={styles.logo} resizeMode="contain" />
         <View style={styles.column}>
           <View style={styles.topSpace} />
-          {_buildTextField(state, state._usernameController, 'Masukan Username')}
+          {_buildUsernameField(state)}
           <View style={styles.gap16} />
-          {_buildTextField(state, state._passwordController, 'Masukan Password', {
-            obscureText: state._obscurePassword,
-          })}
+          {_buildPasswordField(state)}
           <View style={styles.gap16} />
           {_buildLoginButton(state)}
           <Text style={[styles.caption, styles.gapAbove16]}>Belum Memiliki Akun?</Text>
