@@ -66,3 +66,10 @@ export async function openAppLink(link: string, loadInView: (webLink: string) =>
   }
   throw new Error(`Could not launch ${link}`);
 }
+
+/** `openAppLink`, not waited for: a link nothing can show is reported on the console. */
+export function openAppLinkOrReport(link: string, loadInView: (webLink: string) => void): void {
+  openAppLink(link, loadInView).catch((error: unknown) => {
+    console.error('Link not opened: ' + (error instanceof Error ? error.message : String(error)));
+  });
+}

@@ -8,7 +8,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { openAppLink } from './app_links';
+import { openAppLinkOrReport } from './app_links';
 import {
   type BridgeMessage,
   buildChannelsScript,
@@ -112,11 +112,7 @@ function useLinkHandlers(webView: RefObject<WebView | null>) {
   return useMemo(() => {
     const loadInView = (webLink: string) => webView.current?.injectJavaScript(buildNavigationScript(webLink));
 
-    const openOutside = (link: string) => {
-      openAppLink(link, loadInView).catch((error: unknown) => {
-        console.error('Link not opened: ' + (error instanceof Error ? error.message : String(error)));
-      });
-    };
+    const openOutside = (link: string) => openAppLinkOrReport(link, loadInView);
 
     // Runs while the view's native side waits: answers at once, the app opens afterwards.
     const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openAppLink } from './app_links';
+import { openAppLinkOrReport } from './app_links';
 import { isTrustedLink } from './browser_bridge';
 import type { BrowserController, BrowserViewProps } from './browser_view.types';
 import { linkKind } from './link_kind';
@@ -45,10 +45,6 @@ function linkOf(win: FrameWindow, anchor: Element): string | null {
   }
 }
 
-function reportNotOpened(error: unknown) {
-  console.error('Link not opened: ' + (error instanceof Error ? error.message : String(error)));
-}
-
 /**
  * As on the phone: `window.open` and links to a new window load in the frame, and links only
  * another app can show go to that app (or an intent link's web fallback loads in the frame).
@@ -58,7 +54,7 @@ function keepLinksInFrame(win: FrameWindow) {
   const follow = (link: string) => {
     const kind = linkKind(link);
     if (kind === 'web') load(link);
-    else if (kind === 'app') openAppLink(link, load).catch(reportNotOpened);
+    else if (kind === 'app') openAppLinkOrReport(link, load);
   };
   win.open = (url?: string | URL) => {
     if (url !== undefined && String(url) !== '') {
