@@ -16,9 +16,11 @@ const MAX_HOST_LENGTH = 253;
 const MAX_LABEL_LENGTH = 63;
 // C0, DEL and C1 control characters; bidirectional embeddings, overrides and isolates, which
 // make a link read as another one.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
-const UNSEEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+const CONTROL_CHARS = '\\u0000-\\u001f\\u007f-\\u009f';
+const BIDI_CHARS = '\\u202a-\\u202e\\u2066-\\u2069';
+const CONTROL = new RegExp(`[${CONTROL_CHARS}]`);
+const BIDI_CONTROL = new RegExp(`[${BIDI_CHARS}]`);
+const UNSEEN = new RegExp(`[${CONTROL_CHARS}${BIDI_CHARS}]`, 'g');
 
 const codePoint = (char) => `U+${char.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
 const count = (n) => n.toLocaleString('en-US');
