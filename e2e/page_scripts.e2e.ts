@@ -22,6 +22,10 @@ const test = base.extend<{ open: Open }, { strictPages: Served }>({
 // What the page logs; Chromium's own advice on the markup ("verbose") is left out.
 test.use({ consoleSkips: ['verbose'] });
 
+// The events a field gets as the script fills it: focus, then a bubbling input and change.
+const USERNAME_FILLED = ['username:focus', 'username:input:bubbles', 'username:change:bubbles'];
+const PASSWORD_FILLED = ['password:focus', 'password:input:bubbles', 'password:change:bubbles'];
+
 /** Evaluates a script text in the page's global scope, as the browser view does. */
 async function run(page: Page, script: string): Promise<unknown> {
   return page.evaluate((source) => (0, eval)(source), script);
@@ -66,14 +70,7 @@ test.describe('sign-in script', () => {
         passwordAttribute: password,
       });
       expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
-      expect(await events(page)).toEqual([
-        'username:focus',
-        'username:input:bubbles',
-        'username:change:bubbles',
-        'password:focus',
-        'password:input:bubbles',
-        'password:change:bubbles',
-      ]);
+      expect(await events(page)).toEqual([...USERNAME_FILLED, ...PASSWORD_FILLED]);
       expect(consoleLines).toEqual([
         'log: Injecting script',
         'log: Login button clicked',
@@ -151,25 +148,8 @@ test.describe('sign-in script', () => {
 
   for (const [missing, error, expectedEvents, expectedSubmit] of [
     ['username', 'error: Username field not found', [], null],
-    [
-      'password',
-      'error: Password field not found',
-      ['username:focus', 'username:input:bubbles', 'username:change:bubbles'],
-      null,
-    ],
-    [
-      'final',
-      'error: Final login button not found',
-      [
-        'username:focus',
-        'username:input:bubbles',
-        'username:change:bubbles',
-        'password:focus',
-        'password:input:bubbles',
-        'password:change:bubbles',
-      ],
-      null,
-    ],
+    ['password', 'error: Password field not found', USERNAME_FILLED, null],
+    ['final', 'error: Final login button not found', [...USERNAME_FILLED, ...PASSWORD_FILLED], null],
   ] as [string, string, string[], null][]) {
     test(`without the ${missing} element it logs its own error and stops`, async ({ page, consoleLines, open }) => {
       await open(`signin.html?without=${missing}`);
