@@ -42,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'default',
     icon: './assets/icon.png',
+    // Applied on Android by expo-system-ui: the app stays light in a dark system theme, so the
+    // browser pages report `prefers-color-scheme: light` and the navigation bar keeps dark icons.
     userInterfaceStyle: 'light',
     scheme: 'raviko88',
     android: {
@@ -56,11 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       // Asked for by the project template and library manifests, used by nothing: the legacy
       // credentials file lies in the app's own external folder, which needs no permission.
-      blockedPermissions: [
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-      ],
+      // WRITE_EXTERNAL_STORAGE is kept up to Android 9 for page downloads (a plugin below).
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],
     },
     web: {
       bundler: 'metro',
@@ -86,6 +85,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-web-browser',
       './plugins/with_package_queries',
       './plugins/with_config_changes',
+      './plugins/with_legacy_download_permission',
+      // Its link scheme only in development builds (the plugin after it).
+      ['expo-dev-client', { addGeneratedScheme: false }],
+      './plugins/with_dev_client_scheme',
     ],
     extra: {
       appSettings,

@@ -21,9 +21,13 @@ const viewIntent = (schemes) => ({
   action: [{ $: { 'android:name': VIEW } }],
   data: schemes.map((scheme) => ({ $: { 'android:scheme': scheme } })),
 });
+// A page's `<input type="file" capture>` opens the camera through this intent, which Android
+// 11+ resolves only when it is declared here.
+const IMAGE_CAPTURE = 'android.media.action.IMAGE_CAPTURE';
 const INTENTS = [
   ...[...APP_SCHEMES, ...SITE_LINK_SCHEMES].map((scheme) => viewIntent([scheme])),
   viewIntent(WEB_SCHEMES),
+  { action: [{ $: { 'android:name': IMAGE_CAPTURE } }] },
 ];
 
 const names = (items, attribute) =>
@@ -72,3 +76,4 @@ module.exports = withPackageQueries;
 module.exports.addPackageQueries = addPackageQueries;
 module.exports.PACKAGES = PACKAGES;
 module.exports.SCHEMES = SCHEMES;
+module.exports.IMAGE_CAPTURE = IMAGE_CAPTURE;

@@ -2,7 +2,8 @@
 // once per deployment file, and checks that the generated files carry what the app needs
 // at run time: notification permission, OneSignal, Firebase, the package name, the keyboard
 // mode, the configuration changes the main activity handles, the other apps the app asks
-// about, and no permissions it never uses; and that no linked module's own manifest widens
+// about, the camera intent, the download permission up to Android 9, the light theme, the
+// development client's scheme in debug builds only, and no permissions it never uses; and that no linked module's own manifest widens
 // package visibility beyond those apps. The work tree
 // itself gets no android/ folder. Before that it proves linking (scripts/checks/native_linking.js):
 // every native module the code needs is autolinked with its Android sources, and no file of
@@ -23,7 +24,9 @@ const { checkLinking, findIgnoredProblems } = require('./native_linking');
 const { loadSettingsFile } = require('../../config/settings');
 const { HANDLED_CHANGES } = require('../../plugins/with_config_changes');
 const { googleServicesJson } = require('../../plugins/with_firebase_config');
-const { PACKAGES, SCHEMES } = require('../../plugins/with_package_queries');
+const { DEBUG_SOURCE_SETS } = require('../../plugins/with_dev_client_scheme');
+const { MAX_SDK_VERSION, WRITE_EXTERNAL_STORAGE } = require('../../plugins/with_legacy_download_permission');
+const { IMAGE_CAPTURE, PACKAGES, SCHEMES } = require('../../plugins/with_package_queries');
 
 const ROOT = path.resolve(__dirname, '../..');
 // The template of our SDK: expo otherwise picks a newer one from the network.
@@ -91,6 +94,22 @@ function hasViewIntentFor(manifest, scheme) {
   );
 }
 
+function permissionEntries(manifest, name) {
+  return asList(manifest.manifest['uses-permission']).filter((node) => attr(node, 'android:name') === name);
+}
+
+const isDevClientScheme = (scheme) => typeof scheme === 'string' && scheme.startsWith('exp+');
+
+/** Every data scheme of every activity's intent filters. */
+function schemesOfActivities(manifest) {
+  if (!manifest) return [];
+  return asList(manifest.manifest.application)
+    .flatMap((application) => asList(application.activity))
+    .flatMap((activity) => asList(activity['intent-filter']))
+    .flatMap((filter) => asList(filter.data))
+    .map((node) => attr(node, 'android:scheme'));
+}
+
 function drawableInAllDensities(androidDir, name) {
   return DENSITIES.every((density) => fs.existsSync(path.join(androidDir, RES, `drawable-${density}`, `${name}.png`)));
 }
@@ -103,14 +122,14 @@ function isDeepEqual(a, b) {
 /* What the generated project must hold                              */
 /* ---------------------------------------------------------------- */
 
-// [area, what must be there, test({ androidDir, manifest, settings, linked, appId })]
+// [area, what must be there, test({ androidDir, manifest, debugManifests, settings, linked, appId })]
 const EXPECTATIONS = [
   [
     'notifications',
     'uses-permission android.permission.POST_NOTIFICATIONS (Android 13 prompt)',
     ({ manifest }) => permissions(manifest).includes('android.permission.POST_NOTIFICATIONS'),
   ],
-  ...['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map((name) => [
+  ...['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE'].map((name) => [
     'permissions',
     `android.permission.${name} blocked (uses-permission tools:node="remove", nothing asking for it)`,
     ({ manifest }) => isBlocked(manifest, `android.permission.${name}`),
@@ -221,6 +240,41 @@ const EXPECTATIONS = [
     ({ manifest }) =>
       attr(AndroidConfig.Manifest.getMainActivity(manifest), 'android:windowSoftInputMode') === 'adjustPan',
   ],
+  // Page downloads: DownloadManager needs it up to Android 9 only.
+  [
+    'downloads',
+    `uses-permission ${WRITE_EXTERNAL_STORAGE} android:maxSdkVersion="${MAX_SDK_VERSION}" (and no other entry for it)`,
+    ({ manifest }) => {
+      const entries = permissionEntries(manifest, WRITE_EXTERNAL_STORAGE);
+      return entries.length === 1 && attr(entries[0], 'android:maxSdkVersion') === MAX_SDK_VERSION;
+    },
+  ],
+  [
+    'queries',
+    `<queries> <intent> ${IMAGE_CAPTURE} (a page's camera input on Android 11+)`,
+    ({ manifest }) => queries(manifest).intents.some((intent) => intent.actions.includes(IMAGE_CAPTURE)),
+  ],
+  [
+    'theme',
+    'strings.xml expo_system_ui_user_interface_style = light, expo-system-ui linked (light whatever the system theme)',
+    ({ androidDir, linked }) =>
+      linked.includes('expo-system-ui') &&
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(
+        readText(androidDir, `${RES}/values/strings.xml`),
+      ),
+  ],
+  // The release manifest is the main one (and the libraries'): no page may reach the
+  // development client's launcher there. Development builds keep its scheme.
+  [
+    'dev client',
+    'no exp+ scheme in the main (release) manifest',
+    ({ manifest }) => !schemesOfActivities(manifest).some(isDevClientScheme),
+  ],
+  ...DEBUG_SOURCE_SETS.map((sourceSet) => [
+    'dev client',
+    `the development client's exp+ scheme on the main activity in app/src/${sourceSet}/AndroidManifest.xml`,
+    ({ debugManifests }) => schemesOfActivities(debugManifests[sourceSet]).some(isDevClientScheme),
+  ]),
   ...PACKAGES.map((name) => [
     'queries',
     `<queries> <package android:name="${name}"/>`,
@@ -237,7 +291,13 @@ async function findProblems(androidDir, settings, linked, appId, libraries = [])
   const manifestFile = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
   if (!fs.existsSync(manifestFile)) return ['android/app/src/main/AndroidManifest.xml was not generated'];
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestFile);
-  const missing = EXPECTATIONS.filter(([, , test]) => !test({ androidDir, manifest, settings, linked, appId })).map(
+  const debugManifests = {};
+  for (const sourceSet of DEBUG_SOURCE_SETS) {
+    const file = path.join(androidDir, 'app/src', sourceSet, 'AndroidManifest.xml');
+    if (fs.existsSync(file)) debugManifests[sourceSet] = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+  }
+  const context = { androidDir, manifest, debugManifests, settings, linked, appId };
+  const missing = EXPECTATIONS.filter(([, , test]) => !test(context)).map(
     ([area, what]) => `${area}: missing ${what}`,
   );
   // What Gradle merges in from the linked modules' own manifests, which the prebuilt one does not show.
