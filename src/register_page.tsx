@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { AppSettings } from '../config/app_settings';
 import { showLeaveConfirmation, useLeaveGuard } from './components/leave_confirmation';
 import { registerScript } from './lib/page_scripts';
+import { usePageTextZoom } from './lib/use_page_text_zoom';
 import type { RootStackParamList } from './navigation/routes';
 import { BrowserView, type BrowserController } from './platform/browser_view';
 import { BrowserPageFrame } from './webview_page';
@@ -20,6 +21,7 @@ type Props = { url: string };
 export function RegisterPage({ url }: Props) {
   const navigation = useNavigation<Navigation>();
   const _controller = useRef<BrowserController | null>(null);
+  const textZoom = usePageTextZoom();
 
   const _onWillPop = useCallback(() => showLeaveConfirmation(navigation), [navigation]);
   useLeaveGuard(navigation, _onWillPop);
@@ -50,6 +52,7 @@ export function RegisterPage({ url }: Props) {
           if (ofMemberSite) _checkPageFullyLoaded();
         }}
         style={styles.browser}
+        textZoom={textZoom}
       />
     </BrowserPageFrame>
   );

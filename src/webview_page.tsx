@@ -12,6 +12,8 @@ import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './lib/p
 import { startUnwaited } from './lib/report_uncaught';
 import { colors, sizes } from './lib/theme';
 import { useIsMounted } from './lib/use_is_mounted';
+import { useKeyboardHeight } from './lib/use_keyboard_height';
+import { usePageTextZoom } from './lib/use_page_text_zoom';
 import { navigatorKey } from './navigation/navigator_key';
 import type { RootStackParamList } from './navigation/routes';
 import { BrowserView, type BrowserController } from './platform/browser_view';
@@ -55,17 +57,23 @@ CustomAppBar.preferredSize = { width: Infinity, height: BAR_HEIGHT };
 
 /**
  * What both browser pages show: the thin bar, the browser view, the quick menu above it. The
- * view and the menu's layer end above the navigation bar and keep clear of side cutouts; what
- * lies under those bars is the page's plain background.
+ * view and the menu's layer end above the navigation bar, and above the keyboard while it is
+ * open, and keep clear of side cutouts; what lies under those is the page's plain background.
  */
 export function BrowserPageFrame({ children }: { children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
+  // Android pans the window only for a focused view that fits above the keyboard, which a
+  // full-height page never does; the page scrolls its field into view once the view shrinks.
+  const keyboardHeight = useKeyboardHeight();
   return (
     <View style={styles.page}>
       <CustomAppBar />
       <View
         testID="browser-page-body"
-        style={[styles.body, { marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom }]}
+        style={[
+          styles.body,
+          { marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom + keyboardHeight },
+        ]}
       >
         {children}
         <View style={styles.menuLayer}>
@@ -86,6 +94,7 @@ export function WebViewPage({ url, username, password }: Props) {
   const _scriptInjected = useRef(false);
   const [, setScriptInjected] = useState(false);
   const isMounted = useIsMounted();
+  const textZoom = usePageTextZoom();
 
   const _onWillPop = useCallback(() => showLeaveConfirmation(navigation), [navigation]);
   useLeaveGuard(navigation, _onWillPop);
@@ -136,6 +145,7 @@ export function WebViewPage({ url, username, password }: Props) {
         onCreated={onCreated}
         onPageFinished={(link, ofMemberSite) => startUnwaited(onPageFinished(link, ofMemberSite))}
         style={styles.browser}
+        textZoom={textZoom}
       />
     </BrowserPageFrame>
   );

@@ -23,8 +23,8 @@ const { findVisibilityProblems, readLibraryManifests } = require('./library_mani
 const { checkLinking, findIgnoredProblems } = require('./native_linking');
 const { loadSettingsFile } = require('../../config/settings');
 const { HANDLED_CHANGES } = require('../../plugins/with_config_changes');
-const { googleServicesJson } = require('../../plugins/with_firebase_config');
 const { DEBUG_SOURCE_SETS } = require('../../plugins/with_dev_client_scheme');
+const { googleServicesJson } = require('../../plugins/with_firebase_config');
 const { MAX_SDK_VERSION, WRITE_EXTERNAL_STORAGE } = require('../../plugins/with_legacy_download_permission');
 const { IMAGE_CAPTURE, PACKAGES, SCHEMES } = require('../../plugins/with_package_queries');
 
@@ -297,9 +297,7 @@ async function findProblems(androidDir, settings, linked, appId, libraries = [])
     if (fs.existsSync(file)) debugManifests[sourceSet] = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
   }
   const context = { androidDir, manifest, debugManifests, settings, linked, appId };
-  const missing = EXPECTATIONS.filter(([, , test]) => !test(context)).map(
-    ([area, what]) => `${area}: missing ${what}`,
-  );
+  const missing = EXPECTATIONS.filter(([, , test]) => !test(context)).map(([area, what]) => `${area}: missing ${what}`);
   // What Gradle merges in from the linked modules' own manifests, which the prebuilt one does not show.
   const visibility = findVisibilityProblems(libraries, manifest).map((problem) => `package visibility: ${problem}`);
   return [...missing, ...visibility];

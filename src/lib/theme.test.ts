@@ -1,4 +1,4 @@
-import { shadows, shadowStyleFor } from './theme';
+import { MAX_FONT_SCALE, pageTextZoom, shadows, shadowStyleFor } from './theme';
 
 describe('shadowStyleFor', () => {
   // Android draws boxShadow only from Android 9 (API 28); earlier ones need elevation, and
@@ -12,5 +12,19 @@ describe('shadowStyleFor', () => {
     ['web', '', { boxShadow: shadows.field.boxShadow }],
   ])('%s %s', (os, version, style) => {
     expect(shadowStyleFor(os, version, shadows.field)).toEqual(style);
+  });
+});
+
+describe('pageTextZoom', () => {
+  // The page's text grows with the system font scale as far as the app's own text, no further.
+  it.each([
+    [0.85, 85],
+    [1, 100],
+    [1.15, 115],
+    [MAX_FONT_SCALE, 130],
+    [1.5, 130],
+    [2, 130],
+  ])('font scale %s: %s %%', (fontScale, zoom) => {
+    expect(pageTextZoom(fontScale)).toBe(zoom);
   });
 });

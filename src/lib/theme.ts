@@ -28,6 +28,14 @@ export const sizes: Sizes = theme.sizes;
  */
 export const MAX_FONT_SCALE = 1.3;
 
+/**
+ * The browser pages' text zoom (percent) for the system font scale: page text grows with it as
+ * far as the app's own text does. Without it Android's WebView follows the font scale to 200 %.
+ */
+export function pageTextZoom(fontScale: number): number {
+  return Math.round(100 * Math.min(fontScale, MAX_FONT_SCALE));
+}
+
 /** A shadow: the CSS-like box shadow, and the Android elevation that stands in for it. */
 export type Shadow = { boxShadow: string; elevation: number };
 

@@ -147,7 +147,15 @@ function lastWebLink(event: WebViewRenderProcessGoneEvent, lastReported: string 
  * Only a gone render process recreates it, at the link it showed, behind the same controller.
  * New windows load in the view itself; links only another app can show go to that app.
  */
-export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFinished, style }: BrowserViewProps) {
+export function BrowserView({
+  url,
+  trustedOrigins,
+  channels,
+  onCreated,
+  onPageFinished,
+  style,
+  textZoom,
+}: BrowserViewProps) {
   const webView = useRef<WebView>(null);
   const handlers = useRef({ channels, onCreated, onPageFinished });
   useLayoutEffect(() => {
@@ -217,6 +225,7 @@ export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFi
       // Zoom: pinch zoom on, no on-screen zoom buttons.
       setBuiltInZoomControls
       setDisplayZoomControls={false}
+      textZoom={textZoom}
       mediaPlaybackRequiresUserAction
       allowsInlineMediaPlayback={false}
       allowsBackForwardNavigationGestures={false}

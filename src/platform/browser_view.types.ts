@@ -27,4 +27,6 @@ export type BrowserViewProps = {
   /** Once per finished load of a document, with its link and whether its origin is trusted. */
   onPageFinished?: (url: string, trusted: boolean) => void;
   style?: StyleProp<ViewStyle>;
+  /** Page text size in percent of the page's own (Android); follows later values. */
+  textZoom?: number;
 };

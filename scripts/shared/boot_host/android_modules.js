@@ -8,6 +8,7 @@ const path = require('node:path');
 const RN_VERSION = require('react-native/package.json').version.split('.').map(Number);
 
 const { ModuleTable, androidFeatureFlags } = require('./native_modules');
+const { displayMetrics } = require('./system_events');
 
 const RN_DIR = path.dirname(require.resolve('react-native/package.json'));
 
@@ -61,22 +62,11 @@ const CORE = {
   NativeMicrotasksCxx: ({ realm }) => ({
     queueMicrotask: realm.keep((callback) => realm.queueMicrotask(callback)),
   }),
-  // DeviceInfoModule: the display metrics, in physical pixels.
-  DeviceInfo: ({ WINDOW }) => {
-    const metrics = {
-      width: Math.round(WINDOW.width * WINDOW.scale),
-      height: Math.round(WINDOW.height * WINDOW.scale),
-      scale: WINDOW.scale,
-      fontScale: WINDOW.fontScale,
-      densityDpi: Math.round(WINDOW.scale * 160),
-    };
-    return {
-      getConstants: () => ({
-        Dimensions: { windowPhysicalPixels: metrics, screenPhysicalPixels: metrics },
-        isIPhoneX_deprecated: false,
-      }),
-    };
-  },
+  // DeviceInfoModule: the display metrics, in physical pixels (a font-scale change comes as
+  // `didUpdateDimensions`, system_events.js).
+  DeviceInfo: ({ WINDOW }) => ({
+    getConstants: () => ({ Dimensions: displayMetrics(WINDOW), isIPhoneX_deprecated: false }),
+  }),
   // SourceCodeModule: where the bundle came from (embedded in the APK).
   SourceCode: () => ({ getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) }),
   // NativeAnimatedModule (Java): animations run on the UI thread, nothing comes back.
@@ -153,7 +143,8 @@ const CORE = {
     },
     notifyTaskRetry: () => realm.later(() => false),
   }),
-  // KeyboardObserver / AccessibilityInfo: no keyboard, no screen reader.
+  // KeyboardObserver: the keyboard's events come from the root view (host.setKeyboardHeight).
+  // AccessibilityInfo: no screen reader.
   KeyboardObserver: () => ({ addListener: () => {}, removeListeners: () => {} }),
   AccessibilityInfo: () => ({
     isReduceMotionEnabled: (callback) => callback(false),

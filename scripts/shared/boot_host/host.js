@@ -7,6 +7,7 @@ const vm = require('node:vm');
 
 const { createFabric } = require('./fabric');
 const { createRealm } = require('./realm');
+const { fontScaleEvent, keyboardEvent } = require('./system_events');
 
 const WINDOW = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
 
@@ -271,6 +272,18 @@ function createHost({ bundlePath, table, state = {} }) {
     },
     nativeCalls(moduleName) {
       return calls.filter((call) => call.module === moduleName);
+    },
+    /** The keyboard opened at `height` dp above the navigation bar, or closed (0). */
+    async setKeyboardHeight(height) {
+      const event = keyboardEvent(window, state.insets, (state.keyboard ??= { visible: false, height: 0 }), height);
+      if (event) host.callJs('RCTDeviceEventEmitter', 'emit', event);
+      await host.settle();
+    },
+    /** The system font scale changed while the app was away, and the app is back. */
+    async changeFontScale(fontScale) {
+      const event = fontScaleEvent(window, fontScale);
+      if (event) host.callJs('RCTDeviceEventEmitter', 'emit', event);
+      await host.settle();
     },
     assertNoMissing() {
       if (missing.length) {
