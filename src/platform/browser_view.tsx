@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type { NativeSyntheticEvent } from 'react-native';
+import { ToastAndroid, type NativeSyntheticEvent } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -34,6 +34,14 @@ const ALL_ORIGINS = ['*'];
 // The library's full-size "Error loading page" view would cover the page; the WebView's own
 // error page shows instead.
 const keepOwnErrorPage = (event: WebViewErrorEvent) => event.preventDefault();
+
+// Downloads go to Android's DownloadManager, which tells the member with these toasts. It takes
+// http(s) links only: a page's blob: or data: download cannot be saved, and the view (patched)
+// reports it through onFileDownload, so the member hears why nothing came.
+const DOWNLOADING_MESSAGE = 'Mengunduh berkas…';
+const NO_STORAGE_PERMISSION_MESSAGE = 'Berkas tidak dapat diunduh: izin penyimpanan tidak diberikan.';
+export const DOWNLOAD_REFUSED_MESSAGE = 'Berkas ini tidak dapat diunduh di aplikasi.';
+const tellDownloadRefused = () => ToastAndroid.show(DOWNLOAD_REFUSED_MESSAGE, ToastAndroid.LONG);
 
 const ownHandler = (channels: BrowserViewProps['channels'], name: string) =>
   channels && Object.prototype.hasOwnProperty.call(channels, name) ? channels[name] : undefined;
@@ -243,6 +251,9 @@ export function BrowserView({
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
+      downloadingMessage={DOWNLOADING_MESSAGE}
+      lackPermissionToDownloadMessage={NO_STORAGE_PERMISSION_MESSAGE}
+      onFileDownload={tellDownloadRefused}
     />
   );
 }

@@ -571,6 +571,33 @@ const FLOWS = {
     return 'textZoom 130 at start with font scale 2, then 100 / 130 / 130 at 1 / 1.3 / 2';
   },
 
+  async 'refused download'(ctx) {
+    const driver = await launch(ctx);
+    const webView = await signIn(driver, ctx, 'demo', 'demo123');
+    expect(
+      driver,
+      typeof webView.props.downloadingMessage === 'string' &&
+        typeof webView.props.lackPermissionToDownloadMessage === 'string',
+      "the browser view leaves the library's English download toasts",
+    );
+    // What the patched view sends when DownloadManager refuses a link (http(s) only).
+    for (const downloadUrl of [
+      `blob:${MEMBER_ORIGIN(ctx.settings)}/0b7c5f9e-3d1a`,
+      'data:application/pdf;base64,JVBE',
+    ]) {
+      const toasts = () => driver.nativeCalls('ToastAndroid').filter((entry) => entry.method === 'show');
+      const before = toasts().length;
+      await driver.sendEvent(webView, 'topFileDownload', { downloadUrl });
+      const shown = toasts().slice(before);
+      expect(
+        driver,
+        shown.length === 1 && /tidak dapat diunduh/.test(shown[0].args[0]),
+        `a refused ${downloadUrl.split(':')[0]}: download told the member nothing (${JSON.stringify(shown)})`,
+      );
+    }
+    return 'blob: and data: downloads refused by DownloadManager each show one Indonesian toast';
+  },
+
   async 'headless background message'(ctx) {
     const host = ctx.boot({ ...ctx.freshState(), headless: true });
     const registry = host.context.RN$AppRegistry;

@@ -115,6 +115,13 @@ const CORE = {
     addListener: () => {},
     removeListeners: () => {},
   }),
+  // ToastModule: toasts are drawn by Android; durations are Toast.LENGTH_*, gravities Gravity's.
+  ToastAndroid: () => ({
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 49, BOTTOM: 81, CENTER: 17 }),
+    show: () => {},
+    showWithGravity: () => {},
+    showWithGravityAndOffset: () => {},
+  }),
   // StatusBarModule
   StatusBarManager: () => ({
     getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
