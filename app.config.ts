@@ -52,7 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: theme.colors.dark,
       },
-      // The keyboard covers the login screen instead of shrinking it.
+      // The keyboard covers the login screen instead of shrinking it; the browser pages make room
+      // for it themselves, from React Native's keyboard events.
       softwareKeyboardLayoutMode: 'pan',
       // Declared by the app itself, not only by a library manifest: Android 13 asks for it.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
