@@ -8,6 +8,7 @@ import { showLeaveConfirmation, useLeaveGuard } from './components/leave_confirm
 import { registerScript } from './lib/page_scripts';
 import type { RootStackParamList } from './navigation/routes';
 import { BrowserView, type BrowserController } from './platform/browser_view';
+import { evaluationFailureText } from './platform/browser_view.types';
 import { BrowserPageFrame } from './webview_page';
 
 export { CustomAppBar } from './webview_page';
@@ -33,7 +34,7 @@ export function RegisterPage({ url }: Props) {
       return;
     }
     controller.evaluateJavascript(registerScript).catch((error: unknown) => {
-      console.error('Register script could not be run: ' + String(error));
+      console.error('Register script could not be run: ' + evaluationFailureText(error));
     });
   }, []);
 
