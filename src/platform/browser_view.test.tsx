@@ -273,7 +273,12 @@ describe('links and windows, through the library’s own handling', () => {
 
   it.each([
     ['starts', (link: string) => loadStart(link)],
-    ['fails', (link: string) => loadError(link)],
+    [
+      'fails',
+      (link: string) => {
+        loadError(link);
+      },
+    ],
     [
       'starts and fails',
       (link: string) => {
@@ -292,7 +297,9 @@ describe('links and windows, through the library’s own handling', () => {
     expect(waiting.error).toMatchObject({ kind: 'replaced' });
     expect(onPageFinished.mock.calls.map(([url]) => url)).toEqual([`${SITE}/contact`]);
     // The new view's own app link goes back again.
-    act(() => loadError('tg://resolve?domain=raviko88'));
+    act(() => {
+      loadError('tg://resolve?domain=raviko88');
+    });
     expect(webViewLibrary.mounts).toBe(3);
   });
 
