@@ -130,15 +130,13 @@ function createDriver(host) {
     /**
      * The event `name` of a web view (webview_events.js), as its Android side sends it: a Fabric
      * event of the view, or a call of RNCWebViewMessagingModule naming the view's messaging
-     * module (the library drops what names another view).
+     * module (the library drops what names another view; `messagingModuleName` sends one so).
      */
-    webViewEvent(webView, name, values) {
+    webViewEvent(webView, name, values, messagingModuleName = webView.props.messagingModuleName) {
       const event = webViewEvent(name, { target: webView.tag, ...values });
       const { fabric: type, callable } = WEB_VIEW_EVENTS[name];
       if (type) return driver.sendEvent(webView, type, event);
-      host.callJs('RNCWebViewMessagingModule', callable, [
-        { nativeEvent: event, messagingModuleName: webView.props.messagingModuleName },
-      ]);
+      host.callJs('RNCWebViewMessagingModule', callable, [{ nativeEvent: event, messagingModuleName }]);
       return host.settle();
     },
     /**

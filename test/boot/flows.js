@@ -301,25 +301,36 @@ const FLOWS = {
       expect(driver, script.includes(part), `the injected script lacks ${part}`);
     }
 
-    const loginFailed = (url) =>
-      driver.webViewEvent(webView, 'message', {
-        url,
-        loading: false,
-        data: JSON.stringify({
-          kind: 'channel',
-          nonce: channelNonce(driver, webView),
-          channel: 'NotifyChannel',
-          text: 'LoginFailed',
-        }),
-      });
+    const loginFailed = (url, messagingModuleName) =>
+      driver.webViewEvent(
+        webView,
+        'message',
+        {
+          url,
+          loading: false,
+          data: JSON.stringify({
+            kind: 'channel',
+            nonce: channelNonce(driver, webView),
+            channel: 'NotifyChannel',
+            text: 'LoginFailed',
+          }),
+        },
+        messagingModuleName,
+      );
     await loginFailed('https://other-origin.boot-site.example/');
+    // Each view's messages name its messaging module; another view's are not this one's.
+    await loginFailed(`${MEMBER_ORIGIN(settings)}/`, `${webView.props.messagingModuleName}-other`);
     await driver.host.advance(50);
     expect(
       driver,
       !driver.queryByText('Password atau Username Salah'),
-      'a message from another origin changed the screen',
+      'a message from another origin or view changed the screen',
     );
-    expect(driver, driver.findAll('RNCWebView').length === 1, 'a message from another origin closed the browser page');
+    expect(
+      driver,
+      driver.findAll('RNCWebView').length === 1,
+      'a message from another origin or view closed the browser page',
+    );
     await loginFailed(`${MEMBER_ORIGIN(settings)}/`);
     await driver.host.advance(400);
     driver.findByText('Password atau Username Salah');

@@ -30,6 +30,11 @@ const WEB_VIEW_EVENTS = {
   },
   // onRenderProcessGone: the address the view showed.
   renderProcessGone: { fabric: 'topRenderProcessGone', fields: [...PAGE, 'didCrash'] },
+  // RNCWebChromeClient.onProgressChanged: no `loading`; `url` is the view's current address.
+  loadProgress: {
+    fabric: 'topLoadingProgress',
+    fields: ['target', 'title', 'url', 'canGoBack', 'canGoForward', 'progress'],
+  },
   // RNCWebChromeClient.onCreateWindow: the new window's first link only.
   openWindow: { fabric: 'topOpenWindow', fields: ['targetUrl'] },
 };
