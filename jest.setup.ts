@@ -41,7 +41,12 @@ jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const constants = {
     ...actual.default,
-    expoConfig: { name: 'RAVIKO88', slug: 'raviko88-companion', extra: { appSettings: require('./config/demo.json') } },
+    expoConfig: {
+      name: 'RAVIKO88',
+      slug: 'raviko88-companion',
+      scheme: 'raviko88',
+      extra: { appSettings: require('./config/demo.json') },
+    },
   };
   return { __esModule: true, ...actual, default: constants };
 });

@@ -48,6 +48,8 @@ test.describe('links of a member-site page in the web preview', () => {
       'WhatsApp di Play Store',
       'Pemindai (tanpa halaman web)',
     ];
+    // A page script's click is no click of the member's: it opens nothing, not even a try.
+    await framedPage(page).evaluate(() => document.querySelector<HTMLAnchorElement>('#whatsappLink')!.click());
     const hrefs: string[] = [];
     for (const name of appLinks) {
       const link = site(page).getByRole('link', { name, exact: true });

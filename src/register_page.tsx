@@ -9,6 +9,7 @@ import { registerScript } from './lib/page_scripts';
 import { usePageTextZoom } from './lib/use_page_text_zoom';
 import type { RootStackParamList } from './navigation/routes';
 import { BrowserView, type BrowserController } from './platform/browser_view';
+import { evaluationFailureText } from './platform/browser_view.types';
 import { BrowserPageFrame } from './webview_page';
 
 export { CustomAppBar } from './webview_page';
@@ -35,7 +36,7 @@ export function RegisterPage({ url }: Props) {
       return;
     }
     controller.evaluateJavascript(registerScript).catch((error: unknown) => {
-      console.error('Register script could not be run: ' + String(error));
+      console.error('Register script could not be run: ' + evaluationFailureText(error));
     });
   }, []);
 

@@ -7,6 +7,7 @@ import { buildSignInScript } from './lib/page_scripts';
 import { buildEvaluationScript } from './platform/browser_bridge';
 import { toJsStringLiteral } from './platform/js_string_literal';
 import { silenceConsole } from '../test/console';
+import { fakeLinks } from '../test/fakes/link_launcher';
 import {
   channelPost,
   evaluationIdOf,
@@ -15,10 +16,13 @@ import {
   navigate,
   nonceOf,
   renderProcessGone,
+  requestLoad,
+  TAPPED,
   webViewLibrary,
 } from '../test/fakes/react_native_webview';
 
 jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
+jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
 jest.mock('../config/app_settings', () =>
   require('../test/settings_mock').demoSettingsModule(
@@ -60,6 +64,7 @@ function expectSignInText(text: string) {
 const printed = silenceConsole('log', 'error');
 beforeEach(() => {
   webViewLibrary.reset();
+  fakeLinks.reset();
 });
 
 describe('sign-in, only into member-site documents', () => {
@@ -121,6 +126,37 @@ describe('sign-in, only into member-site documents', () => {
   });
 });
 
+describe('a failed sign-in evaluation', () => {
+  it('prints the kind of failure, never the text the page gave it', async () => {
+    renderPage();
+    show(`${MEMBER}/`);
+    // A hostile page script can make its error carry what the script held.
+    post(MEMBER, evaluationReply(webViewLibrary.injected[0], `Error: ${PASSWORD}`));
+    await flush();
+    expect(printed.error.mock.calls).toEqual([['Sign-in script could not be run: the script failed in the page']]);
+    const lines = [...printed.log.mock.calls, ...printed.error.mock.calls].map((call) => call.join(' '));
+    expect(lines.filter((line) => line.includes(PASSWORD))).toEqual([]);
+  });
+});
+
+describe('app links on the member site', () => {
+  const WHATSAPP = 'whatsapp://send?phone=62812';
+
+  it.each([
+    ['a frame inside the page', { isTopFrame: false }, []],
+    ['a timer or a page script', { hasGesture: false }, []],
+    ['a redirect after a tap', { hasGesture: false, isRedirect: true }, []],
+    ['a tap in the page itself', TAPPED, [['openFromPage', WHATSAPP]]],
+  ])('from %s: the view never loads it, only a tap opens its app', async (_case, flags, opened) => {
+    renderPage();
+    show(`${MEMBER}/`);
+    expect(requestLoad(WHATSAPP, flags).shouldStart).toBe(false);
+    await flush();
+    expect(fakeLinks.calls).toEqual(opened);
+    expect(stack()).toEqual(['/', 'WebViewPage']);
+  });
+});
+
 describe('a page whose render process went', () => {
   it('signs in on the new view’s member-site document as on any new one, and not once it has', async () => {
     renderPage();
@@ -130,7 +166,7 @@ describe('a page whose render process went', () => {
     await flush();
     // The evaluation sent to the lost page never answers: it counts as failed.
     expect(printed.error.mock.calls.map((call) => String(call[0]))).toEqual([
-      expect.stringMatching(/^Sign-in script could not be run: .*lost/),
+      'Sign-in script could not be run: the browser view’s page was lost',
     ]);
     expect(webViewLibrary.props.source).toEqual({ uri: `${MEMBER}/` });
 

@@ -17,6 +17,7 @@ import { usePageTextZoom } from './lib/use_page_text_zoom';
 import { navigatorKey } from './navigation/navigator_key';
 import type { RootStackParamList } from './navigation/routes';
 import { BrowserView, type BrowserController } from './platform/browser_view';
+import { evaluationFailureText } from './platform/browser_view.types';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -114,12 +115,16 @@ export function WebViewPage({ url, username, password }: Props) {
         console.log('Not a member-site page; the sign-in waits for one');
         return;
       }
+      const controller = _webViewController.current;
+      if (!controller) {
+        console.error('Sign-in script could not be run: the browser view has not reported its creation yet');
+        return;
+      }
       try {
-        const controller = _webViewController.current;
-        if (!controller) throw new Error('the browser view has not reported its creation yet');
         await controller.evaluateJavascript(buildSignInScript(username, password));
       } catch (error) {
-        console.error('Sign-in script could not be run: ' + String(error));
+        // The kind of failure only: the page chooses its error's text.
+        console.error('Sign-in script could not be run: ' + evaluationFailureText(error));
         return;
       }
       if (!isMounted()) return;

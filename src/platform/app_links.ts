@@ -1,5 +1,7 @@
+import Constants from 'expo-constants';
+
 import { isWebLink, kindOfScheme, linkKind } from './link_kind';
-import { canOpen, openExternal } from './link_launcher';
+import { openFromPage } from './link_launcher';
 
 export type IntentLink = {
   /** The link the intent asks to be viewed ("scheme://rest"), or null when it names no scheme. */
@@ -42,12 +44,30 @@ export function parseIntentLink(link: string): IntentLink | null {
   return { target, fallback: fallback !== null && isWebLink(fallback) ? fallback : null };
 }
 
+const schemeOf = (link: string) => /^([^:]*):/.exec(link)?.[1].toLowerCase() ?? '';
+
+const asList = (scheme: string | string[] | undefined) => (scheme === undefined ? [] : [scheme].flat());
+
+/**
+ * Links a page must not hand to Android: the app's own schemes would start this app again with
+ * a link of the page's choosing, and a development client's (`exp+…`) would point it at another
+ * bundle server.
+ */
+export function isRefusedAppLink(link: string): boolean {
+  const intent = parseIntentLink(link);
+  const scheme = schemeOf(intent?.target ?? link);
+  const config = Constants.expoConfig;
+  const own = [...asList(config?.scheme), ...asList(config?.android?.scheme)].map((name) => name.toLowerCase());
+  return scheme.startsWith('exp+') || own.includes(scheme);
+}
+
 /**
  * Hands a link that only another app can show to the app registered for it. An intent link
  * whose app is missing loads its web fallback in the view instead. Fails with
  * "Could not launch <link>" when nothing can show it.
  */
 export async function openAppLink(link: string, loadInView: (webLink: string) => void): Promise<void> {
+  if (isRefusedAppLink(link)) throw new Error(`Could not launch ${link}`);
   const intent = parseIntentLink(link);
   const target = intent ? intent.target : link;
   // An intent for an app's web address cannot name that app to Linking: opened outside, it would
@@ -56,10 +76,15 @@ export async function openAppLink(link: string, loadInView: (webLink: string) =>
     loadInView(intent.fallback ?? target);
     return;
   }
-  if (target !== null && (await canOpen(target))) {
-    await openExternal(target);
-    return;
-  }
+  // No can-open query first: it would need a <queries> entry for every scheme a page may use,
+  // and it asks without the BROWSABLE category the launch carries.
+  const opened =
+    target !== null &&
+    (await openFromPage(target).then(
+      () => true,
+      () => false,
+    ));
+  if (opened) return;
   if (intent?.fallback) {
     loadInView(intent.fallback);
     return;

@@ -128,8 +128,8 @@ describe('BrowserView', () => {
     const foreign = evaluate('two()');
     await flush();
     expect(webViewLibrary.injected).toEqual([]);
-    expect(early.error?.message).toMatch(/not of a trusted origin \(none yet\)/);
-    expect(foreign.error?.message).toMatch(/not of a trusted origin \(https:\/\/elsewhere\.example\)/);
+    expect(early.error).toMatchObject({ kind: 'noPage' });
+    expect(foreign.error).toMatchObject({ kind: 'untrusted', message: 'the page is not of a trusted origin' });
 
     navigate(`${SITE}/member`);
     const done = evaluate('three()');
@@ -142,7 +142,8 @@ describe('BrowserView', () => {
     message(SITE, evaluationReply(first));
     await flush();
     expect(done.settled).toBe('resolved');
-    expect(failed.error?.message).toBe('ReferenceError: four');
+    // Only the kind: the page words its own errors.
+    expect(failed.error).toMatchObject({ kind: 'threw', message: 'the script failed in the page' });
   });
 
   it('gives up an evaluation still waiting when a new document starts', async () => {
@@ -217,73 +218,26 @@ describe('links and windows, through the library’s own handling', () => {
     'http://plain.example/',
     'about:blank',
     'data:text/html,<p>x</p>',
-  ])('loads %s in the view without asking anyone', (link) => {
+  ])('loads %s in the view without asking anyone, from a frame or a script too', (link) => {
     renderView();
-    expect(requestLoad(link)).toEqual({ shouldStart: true, url: link, lockIdentifier: expect.any(Number) });
+    const untapped = { isTopFrame: false, hasGesture: false };
+    expect(requestLoad(link, untapped)).toEqual({ shouldStart: true, url: link, lockIdentifier: expect.any(Number) });
     expect(fakeLinks.calls).toEqual([]);
   });
 
   it.each([
-    [
-      'whatsapp:',
-      'whatsapp://send?phone=62812',
-      [],
-      [
-        ['canOpen', 'whatsapp://send?phone=62812'],
-        ['openExternal', 'whatsapp://send?phone=62812'],
-      ],
-    ],
-    [
-      'tg:',
-      'tg://resolve?domain=raviko88',
-      [],
-      [
-        ['canOpen', 'tg://resolve?domain=raviko88'],
-        ['openExternal', 'tg://resolve?domain=raviko88'],
-      ],
-    ],
-    [
-      'tel:',
-      'tel:+62812',
-      [],
-      [
-        ['canOpen', 'tel:+62812'],
-        ['openExternal', 'tel:+62812'],
-      ],
-    ],
-    [
-      'mailto:',
-      'mailto:admin@site.example',
-      [],
-      [
-        ['canOpen', 'mailto:admin@site.example'],
-        ['openExternal', 'mailto:admin@site.example'],
-      ],
-    ],
-    [
-      'market:',
-      'market://details?id=com.whatsapp',
-      [],
-      [
-        ['canOpen', 'market://details?id=com.whatsapp'],
-        ['openExternal', 'market://details?id=com.whatsapp'],
-      ],
-    ],
-    [
-      'intent: with its app',
-      withFallback(FALLBACK),
-      [],
-      [
-        ['canOpen', INTENT_APP],
-        ['openExternal', INTENT_APP],
-      ],
-    ],
-    ['intent: without its app', withFallback(FALLBACK), [INTENT_APP], [['canOpen', INTENT_APP]]],
+    ['whatsapp:', 'whatsapp://send?phone=62812', [], [['openFromPage', 'whatsapp://send?phone=62812']]],
+    ['tg:', 'tg://resolve?domain=raviko88', [], [['openFromPage', 'tg://resolve?domain=raviko88']]],
+    ['tel:', 'tel:+62812', [], [['openFromPage', 'tel:+62812']]],
+    ['mailto:', 'mailto:admin@site.example', [], [['openFromPage', 'mailto:admin@site.example']]],
+    ['market:', 'market://details?id=com.whatsapp', [], [['openFromPage', 'market://details?id=com.whatsapp']]],
+    ['intent: with its app', withFallback(FALLBACK), [], [['openFromPage', INTENT_APP]]],
+    ['intent: without its app', withFallback(FALLBACK), [INTENT_APP], [['openFromPage', INTENT_APP]]],
     [
       'a scheme nothing opens',
       'tg://resolve?domain=raviko88',
       ['tg://resolve?domain=raviko88'],
-      [['canOpen', 'tg://resolve?domain=raviko88']],
+      [['openFromPage', 'tg://resolve?domain=raviko88']],
     ],
   ])('keeps a %s link out of the view and hands it to its app', async (_case, link, unopenable, calls) => {
     renderView();
@@ -292,6 +246,61 @@ describe('links and windows, through the library’s own handling', () => {
     expect(requestLoad(link).shouldStart).toBe(false);
     await flush();
     expect(fakeLinks.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['a frame inside the page', 'whatsapp://send?phone=62812', { isTopFrame: false }],
+    ['a timer or a page script', 'whatsapp://send?phone=62812', { hasGesture: false }],
+    ['a server redirect after a tap', 'whatsapp://send?phone=62812', { hasGesture: false, isRedirect: true }],
+    ['a timer, for an intent link with a fallback', withFallback(FALLBACK), { hasGesture: false }],
+    ['a tap, to the app’s own scheme', 'raviko88://home', {}],
+    ['a tap, to an intent for the app’s own scheme', 'intent://home#Intent;scheme=raviko88;end', {}],
+    ['a tap, to a development client', 'exp+raviko88-companion://expo-development-client/?url=http%3A%2F%2Fx', {}],
+  ])('opens nothing for an app link from %s, and keeps it out of the view', async (_case, link, flags) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderView();
+    navigate(`${SITE}/contact`);
+    expect(requestLoad(link, flags).shouldStart).toBe(false);
+    await flush();
+    expect(fakeLinks.calls).toEqual([]);
+    expect(webViewLibrary.injected).toEqual([]);
+    expect(consoleError).not.toHaveBeenCalled();
+    // A development build says why, without the page's link.
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).toMatch(/^App link not opened: /);
+    expect(String(log.mock.calls[0][0])).not.toContain(link.split(':')[1]);
+  });
+
+  it.each([
+    ['starts', (link: string) => loadStart(link)],
+    [
+      'fails',
+      (link: string) => {
+        loadError(link);
+      },
+    ],
+    [
+      'starts and fails',
+      (link: string) => {
+        loadStart(link);
+        loadError(link);
+      },
+    ],
+  ])('goes back to the last web page when an app link answered too late %s in the view', async (_case, loads) => {
+    renderView();
+    navigate(`${SITE}/contact`);
+    const waiting = evaluate('one()');
+    act(() => loads('whatsapp://send?phone=62812'));
+    await flush();
+    expect(webViewLibrary.mounts).toBe(2);
+    expect(webViewLibrary.props.source).toEqual({ uri: `${SITE}/contact` });
+    expect(waiting.error).toMatchObject({ kind: 'replaced' });
+    expect(onPageFinished.mock.calls.map(([url]) => url)).toEqual([`${SITE}/contact`]);
+    // The new view's own app link goes back again.
+    act(() => {
+      loadError('tg://resolve?domain=raviko88');
+    });
+    expect(webViewLibrary.mounts).toBe(3);
   });
 
   it('loads an intent link’s web fallback in the view when its app is missing, and only a web one', async () => {
@@ -374,10 +383,7 @@ describe('links and windows, through the library’s own handling', () => {
       openWindow('about:blank');
     });
     await flush();
-    expect(fakeLinks.calls).toEqual([
-      ['canOpen', 'tg://resolve?domain=raviko88'],
-      ['openExternal', 'tg://resolve?domain=raviko88'],
-    ]);
+    expect(fakeLinks.calls).toEqual([['openFromPage', 'tg://resolve?domain=raviko88']]);
     expect(webViewLibrary.injected).toEqual([]);
   });
 });
@@ -396,7 +402,7 @@ describe('a gone render process', () => {
     // Nothing is shown until the new view reports its document.
     const early = evaluate('two()');
     await flush();
-    expect(early.error?.message).toMatch(/\(none yet\)/);
+    expect(early.error).toMatchObject({ kind: 'noPage' });
 
     navigate(`${SITE}/member?tab=2`);
     evaluate('three()');

@@ -8,17 +8,21 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { openAppLinkOrReport } from './app_links';
+import { isRefusedAppLink, openAppLinkOrReport } from './app_links';
 import {
   type BridgeMessage,
   buildChannelsScript,
   buildEvaluationScript,
   buildNavigationScript,
   isTrustedLink,
-  originOf,
   parseBridgeMessage,
 } from './browser_bridge';
-import type { BrowserController, BrowserViewProps } from './browser_view.types';
+import {
+  type BrowserController,
+  type BrowserViewProps,
+  EvaluationFailure,
+  type EvaluationFailureKind,
+} from './browser_view.types';
 import { linkKind } from './link_kind';
 import { randomToken } from './random_token';
 
@@ -27,6 +31,19 @@ export type { BrowserController, BrowserViewProps } from './browser_view.types';
 type NavigationEvent = NativeSyntheticEvent<WebViewNavigation>;
 
 type Pending = { resolve: () => void; reject: (error: Error) => void };
+
+/** A navigation request as Android sends it, with the flags the project's patch of the library adds. */
+type AndroidLoadRequest = ShouldStartLoadRequest & { isTopFrame?: boolean; hasGesture?: boolean; isRedirect?: boolean };
+
+// Another app opens only for the member's tap in the page itself: never for a frame inside it,
+// a timer, a page script, or a redirect (Android reports none of those with a gesture).
+const isTapInPage = (request: AndroidLoadRequest) => request.isTopFrame === true && request.hasGesture === true;
+
+// Silent in a release; a development build says why (never with the page's link, which a page
+// can make carry anything it read).
+const refuseAppLink = (why: string) => {
+  if (__DEV__) console.log(`App link not opened: ${why}`);
+};
 
 // Every web navigation stays inside the view: no origin is handed to the system by the library.
 const ALL_ORIGINS = ['*'];
@@ -59,15 +76,16 @@ class PendingEvaluations {
     const pending = this.waiting.get(answer.id);
     if (!pending) return;
     this.waiting.delete(answer.id);
+    // The page's own error text stays out: it is the page's to choose.
     if (answer.ok) pending.resolve();
-    else pending.reject(new Error(answer.error));
+    else pending.reject(new EvaluationFailure('threw'));
   }
 
   /** The document they went to is gone: none of them will answer. */
-  giveUp(reason: string) {
+  giveUp(reason: EvaluationFailureKind) {
     const given = [...this.waiting.values()];
     this.waiting.clear();
-    given.forEach(({ reject }) => reject(new Error(reason)));
+    given.forEach(({ reject }) => reject(new EvaluationFailure(reason)));
   }
 
   /** The view is closed: its page answers nothing more. */
@@ -97,11 +115,9 @@ function createController(
   return {
     evaluateJavascript(script) {
       const view = webView.current;
-      if (!view) return Promise.reject(new Error('The browser view is closed'));
-      if (!isTrustedLink(address.current, fixed.origins)) {
-        const origin = address.current ? originOf(address.current) : null;
-        return Promise.reject(new Error(`Not run: the page is not of a trusted origin (${origin ?? 'none yet'})`));
-      }
+      if (!view) return Promise.reject(new EvaluationFailure('closed'));
+      if (address.current === null) return Promise.reject(new EvaluationFailure('noPage'));
+      if (!isTrustedLink(address.current, fixed.origins)) return Promise.reject(new EvaluationFailure('untrusted'));
       const id = randomToken();
       return new Promise<void>((resolve, reject) => {
         pending.add(id, { resolve, reject });
@@ -122,10 +138,13 @@ function useLinkHandlers(webView: RefObject<WebView | null>) {
 
     const openOutside = (link: string) => openAppLinkOrReport(link, loadInView);
 
-    // Runs while the view's native side waits: answers at once, the app opens afterwards.
-    const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    // Runs while the view's native side waits (at most 250 ms): answers at once, the app opens
+    // afterwards.
+    const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) => {
       if (linkKind(request.url) !== 'app') return true;
-      openOutside(request.url);
+      if (!isTapInPage(request)) refuseAppLink('not a tap in the page itself');
+      else if (isRefusedAppLink(request.url)) refuseAppLink('a link to this app or a development client');
+      else openOutside(request.url);
       return false;
     };
 
@@ -133,6 +152,8 @@ function useLinkHandlers(webView: RefObject<WebView | null>) {
       const target = event.nativeEvent.targetUrl;
       const kind = linkKind(target);
       if (kind === 'web') loadInView(target);
+      // Android opens a window only for a gesture (scripts may not open windows by themselves).
+      else if (kind === 'app' && isRefusedAppLink(target)) refuseAppLink('a link to this app or a development client');
       else if (kind === 'app') openOutside(target);
     };
 
@@ -141,11 +162,10 @@ function useLinkHandlers(webView: RefObject<WebView | null>) {
 }
 
 /** The web link a view whose render process is gone showed last, if any. */
-function lastWebLink(event: WebViewRenderProcessGoneEvent, lastReported: string | null): string | null {
+function lastWebLink(event: WebViewRenderProcessGoneEvent, lastWeb: string | null): string | null {
   // Android sends the address the view showed along with `didCrash`.
   const { url: lastShown } = event.nativeEvent as { url?: unknown };
-  const shown = [lastShown, lastReported].find((link) => typeof link === 'string' && linkKind(link) === 'web');
-  return typeof shown === 'string' ? shown : null;
+  return typeof lastShown === 'string' && linkKind(lastShown) === 'web' ? lastShown : lastWeb;
 }
 
 /**
@@ -178,6 +198,9 @@ export function BrowserView({
   const address = useRef<string | null>(null);
   // A document may report its end more than once; only the first report after a start counts.
   const awaitingFinish = useRef(true);
+  // The last web page the view showed, and the view that already went back to it.
+  const lastWeb = useRef<string | null>(null);
+  const returning = useRef(-1);
   const { onShouldStartLoadWithRequest, onOpenWindow } = useLinkHandlers(webView);
 
   useEffect(() => {
@@ -199,27 +222,53 @@ export function BrowserView({
     if (typeof handler === 'function') handler(message.text);
   };
 
+  // A new native view at `link`: its document is gone, and nothing sent to it will answer.
+  const reopen = (link: string, reason: 'lost' | 'replaced') => {
+    address.current = null;
+    awaitingFinish.current = true;
+    pending.giveUp(reason);
+    setInstance(({ generation }) => ({ generation: generation + 1, source: { uri: link } }));
+  };
+
+  // The view answered an app link too late (Android waits 250 ms, then loads it anyway): the
+  // view would show its error page for it. It goes back to the last web page instead, once.
+  const loadedAppLink = (url: string) => {
+    if (linkKind(url) !== 'app') return false;
+    if (returning.current !== instance.generation) {
+      returning.current = instance.generation;
+      reopen(lastWeb.current ?? fixed.url, 'replaced');
+    }
+    return true;
+  };
+
+  const shown = (url: string) => {
+    address.current = url;
+    if (linkKind(url) === 'web') lastWeb.current = url;
+  };
+
   const onLoadStart = (event: NavigationEvent) => {
-    address.current = event.nativeEvent.url;
+    if (loadedAppLink(event.nativeEvent.url)) return;
+    shown(event.nativeEvent.url);
     awaitingFinish.current = true;
     // A script sent to the old document may land in the new one or nowhere: stop waiting.
-    pending.giveUp('A new document started loading before the script answered');
+    pending.giveUp('replaced');
   };
 
   const onLoad = (event: NavigationEvent) => {
-    address.current = event.nativeEvent.url;
+    if (loadedAppLink(event.nativeEvent.url)) return;
+    shown(event.nativeEvent.url);
     if (!awaitingFinish.current) return;
     awaitingFinish.current = false;
     handlers.current.onPageFinished?.(event.nativeEvent.url, isTrustedLink(event.nativeEvent.url, fixed.origins));
   };
 
+  const onError = (event: WebViewErrorEvent) => {
+    keepOwnErrorPage(event);
+    loadedAppLink(event.nativeEvent.url);
+  };
+
   const onRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
-    const shown = lastWebLink(event, address.current);
-    // Its document is gone: nothing is shown, and nothing sent to it will answer.
-    address.current = null;
-    awaitingFinish.current = true;
-    pending.giveUp('The browser view’s page was lost');
-    setInstance(({ generation }) => ({ generation: generation + 1, source: { uri: shown ?? fixed.url } }));
+    reopen(lastWebLink(event, lastWeb.current) ?? fixed.url, 'lost');
   };
 
   return (
@@ -247,7 +296,7 @@ export function BrowserView({
       onMessage={onMessage}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
-      onError={keepOwnErrorPage}
+      onError={onError}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}

@@ -1,14 +1,19 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openAppLinkOrReport } from './app_links';
+import { isRefusedAppLink, openAppLinkOrReport } from './app_links';
 import { isTrustedLink } from './browser_bridge';
-import type { BrowserController, BrowserViewProps } from './browser_view.types';
+import { type BrowserController, type BrowserViewProps, EvaluationFailure } from './browser_view.types';
 import { linkKind } from './link_kind';
 
 export type { BrowserController, BrowserViewProps } from './browser_view.types';
 
 type FrameWindow = Window & { eval(script: string): unknown } & Record<string, unknown>;
+
+// As on the phone, another app opens only for the member's own gesture: a real click, or a
+// `window.open` while the frame holds the activation a click gave it (not from a timer).
+const hasActivation = (win: FrameWindow) =>
+  (win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive === true;
 
 /** The frame's window when its document is ours to script, otherwise null. */
 function sameOriginWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
@@ -51,15 +56,16 @@ function linkOf(win: FrameWindow, anchor: Element): string | null {
  */
 function keepLinksInFrame(win: FrameWindow) {
   const load = (link: string) => win.location.assign(link);
-  const follow = (link: string) => {
+  const follow = (link: string, byMember: boolean) => {
     const kind = linkKind(link);
     if (kind === 'web') load(link);
-    else if (kind === 'app') openAppLinkOrReport(link, load);
+    else if (kind === 'app' && byMember && !isRefusedAppLink(link)) openAppLinkOrReport(link, load);
+    else if (kind === 'app' && __DEV__) console.log('App link not opened: not a tap in the page itself');
   };
   win.open = (url?: string | URL) => {
     if (url !== undefined && String(url) !== '') {
       try {
-        follow(new URL(String(url), win.document.baseURI).href);
+        follow(new URL(String(url), win.document.baseURI).href, hasActivation(win));
       } catch {
         // Not a link: nothing opens, as in a browser.
       }
@@ -77,7 +83,7 @@ function keepLinksInFrame(win: FrameWindow) {
     const newWindow = !OWN_FRAME_TARGETS.has(String(anchor.getAttribute('target') ?? '').toLowerCase());
     if (linkKind(link) === 'app' || (newWindow && linkKind(link) === 'web')) {
       event.preventDefault();
-      follow(link);
+      follow(link, event.isTrusted);
     }
   });
 }
@@ -102,16 +108,16 @@ export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFi
   useEffect(() => {
     const controller: BrowserController = {
       evaluateJavascript(script) {
-        if (!frame.current) return Promise.reject(new Error('The browser view is closed'));
+        if (!frame.current) return Promise.reject(new EvaluationFailure('closed'));
         const win = trustedWindow(frame.current, fixed.origins);
-        if (!win) return Promise.reject(new Error('Not run: the page is not of a trusted origin'));
+        if (!win) return Promise.reject(new EvaluationFailure('untrusted'));
         try {
           // Called as the frame's own eval: indirect, so the script runs in its global scope.
           win.eval(script);
           return Promise.resolve();
-        } catch (error) {
-          const isError = error instanceof Error || error instanceof (win.Error as ErrorConstructor);
-          return Promise.reject(isError ? error : new Error(String(error)));
+        } catch {
+          // What the page threw is the page's to word: only the kind goes on.
+          return Promise.reject(new EvaluationFailure('threw'));
         }
       },
     };

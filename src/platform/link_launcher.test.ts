@@ -1,9 +1,12 @@
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { openDefault } from './link_launcher';
+import { openDefault, openFromPage } from './link_launcher';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+// Android answers a start in a new task with RESULT_CANCELED (0) at once.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -21,5 +24,16 @@ describe('openDefault', () => {
     await openDefault('tg://resolve?domain=x');
     expect(open).toHaveBeenCalledWith('tg://resolve?domain=x');
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('openFromPage', () => {
+  it('starts a BROWSABLE view intent in a new task that names no app, with the scheme in lower case', async () => {
+    await openFromPage('WhatsApp://send?phone=62812&text=Halo%20Admin');
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'whatsapp://send?phone=62812&text=Halo%20Admin',
+      category: 'android.intent.category.BROWSABLE',
+      flags: 0x10000000,
+    });
   });
 });

@@ -3,9 +3,15 @@ import { Linking } from 'react-native';
 import { linkKind } from './link_kind';
 import type { LinkLauncherModule } from './link_launcher.types';
 
-// Loaded at the first custom tab: the login screen's first frame does not need it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// Loaded at the first custom tab or page link: the login screen's first frame needs neither.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const webBrowser = () => require('expo-web-browser') as typeof import('expo-web-browser');
+const intentLauncher = () => require('expo-intent-launcher') as typeof import('expo-intent-launcher');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Intent.FLAG_ACTIVITY_NEW_TASK: the other app gets its own task, as Linking gives it, and the
+// launcher's wait for a result ends at once (Android answers a new task's start with a cancel).
+const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
 export const canOpen: LinkLauncherModule['canOpen'] = (url) => Linking.canOpenURL(url);
 
@@ -26,4 +32,18 @@ export const openDefault: LinkLauncherModule['openDefault'] = async (url) => {
 /** Hands the link to the app registered for it, never to a view inside this app. */
 export const openExternal: LinkLauncherModule['openExternal'] = async (url) => {
   await Linking.openURL(url);
+};
+
+/**
+ * Hands a link from a web page to the app registered for it, as a browser does: a view
+ * intent in the BROWSABLE category that names no app, so only handlers meant for links take it.
+ */
+export const openFromPage: LinkLauncherModule['openFromPage'] = async (url) => {
+  // Intent filters match schemes in lower case; Linking normalizes the same way.
+  const data = url.replace(/^[^:]+/, (scheme) => scheme.toLowerCase());
+  await intentLauncher().startActivityAsync('android.intent.action.VIEW', {
+    data,
+    category: 'android.intent.category.BROWSABLE',
+    flags: FLAG_ACTIVITY_NEW_TASK,
+  });
 };

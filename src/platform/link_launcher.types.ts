@@ -6,4 +6,9 @@ export type LinkLauncherModule = {
   openDefault: (url: string) => Promise<void>;
   /** Hands the link to whatever shows it outside this app. Fails when nothing can show the link. */
   openExternal: (url: string) => Promise<void>;
+  /**
+   * Hands a link a web page led to to the app registered for links of its kind, naming no app.
+   * Fails when no such app takes it.
+   */
+  openFromPage: (url: string) => Promise<void>;
 };

@@ -19,3 +19,4 @@ async function openInTab(url: string): Promise<void> {
 
 export const openDefault: LinkLauncherModule['openDefault'] = openInTab;
 export const openExternal: LinkLauncherModule['openExternal'] = openInTab;
+export const openFromPage: LinkLauncherModule['openFromPage'] = openInTab;

@@ -1,6 +1,8 @@
 // The flows' view of the host: find committed nodes, touch them, type, send native events,
 // and read the native calls.
 
+const { WEB_VIEW_EVENTS, webViewEvent } = require('../../scripts/shared/boot_host/webview_events');
+
 const ROOT_TAG = 11;
 
 class FlowFailure extends Error {}
@@ -8,6 +10,8 @@ class FlowFailure extends Error {}
 function createDriver(host) {
   const { fabric } = host;
   let touchTime = 1000;
+  // RNCWebViewModuleImpl's lock identifiers count up from 1.
+  let lockIdentifier = 0;
 
   const nodes = () => fabric.committedNodes(ROOT_TAG);
   const textOf = (node) =>
@@ -122,6 +126,30 @@ function createDriver(host) {
     },
     nativeCalls(module) {
       return host.nativeCalls(module);
+    },
+    /**
+     * The event `name` of a web view (webview_events.js), as its Android side sends it: a Fabric
+     * event of the view, or a call of RNCWebViewMessagingModule naming the view's messaging
+     * module (the library drops what names another view; `messagingModuleName` sends one so).
+     */
+    webViewEvent(webView, name, values, messagingModuleName = webView.props.messagingModuleName) {
+      const event = webViewEvent(name, { target: webView.tag, ...values });
+      const { fabric: type, callable } = WEB_VIEW_EVENTS[name];
+      if (type) return driver.sendEvent(webView, type, event);
+      host.callJs('RNCWebViewMessagingModule', callable, [{ nativeEvent: event, messagingModuleName }]);
+      return host.settle();
+    },
+    /**
+     * The view asks JavaScript whether to load `url` (shouldOverrideUrlLoading) and waits for
+     * the answer: 'override' when JavaScript keeps the view from loading it, 'load' when it lets
+     * it load or gives no answer for this request (Android then loads it anyway).
+     */
+    async requestLoad(webView, url, flags) {
+      lockIdentifier += 1;
+      const asked = lockIdentifier;
+      await driver.webViewEvent(webView, 'shouldStartLoad', { url, loading: true, lockIdentifier: asked, ...flags });
+      const answer = host.state.loadAnswers.find((entry) => entry.lockIdentifier === asked);
+      return answer && !answer.shouldStart ? 'override' : 'load';
     },
     /** The safe-area provider's first report of the window's insets and frame. */
     reportInsets() {

@@ -85,14 +85,8 @@ function channelNonce(driver, webView) {
 
 /** A page of `url` loading in the view: start, then finished (loading false). */
 async function loadPage(driver, webView, url) {
-  const page = { url, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 };
-  await driver.sendEvent(webView, 'topLoadingStart', {
-    ...page,
-    loading: true,
-    navigationType: 'other',
-    mainDocumentURL: url,
-  });
-  await driver.sendEvent(webView, 'topLoadingFinish', { ...page, loading: false });
+  await driver.webViewEvent(webView, 'loadStart', { url, loading: true });
+  await driver.webViewEvent(webView, 'load', { url, loading: false });
 }
 
 const EDGES = { bottom: 'Bottom', left: 'Left', right: 'Right', top: 'Top' };
@@ -307,29 +301,36 @@ const FLOWS = {
       expect(driver, script.includes(part), `the injected script lacks ${part}`);
     }
 
-    const loginFailed = (url) =>
-      driver.sendEvent(webView, 'topMessage', {
-        url,
-        data: JSON.stringify({
-          kind: 'channel',
-          nonce: channelNonce(driver, webView),
-          channel: 'NotifyChannel',
-          text: 'LoginFailed',
-        }),
-        title: '',
-        loading: false,
-        canGoBack: false,
-        canGoForward: false,
-        lockIdentifier: 0,
-      });
+    const loginFailed = (url, messagingModuleName) =>
+      driver.webViewEvent(
+        webView,
+        'message',
+        {
+          url,
+          loading: false,
+          data: JSON.stringify({
+            kind: 'channel',
+            nonce: channelNonce(driver, webView),
+            channel: 'NotifyChannel',
+            text: 'LoginFailed',
+          }),
+        },
+        messagingModuleName,
+      );
     await loginFailed('https://other-origin.boot-site.example/');
+    // Each view's messages name its messaging module; another view's are not this one's.
+    await loginFailed(`${MEMBER_ORIGIN(settings)}/`, `${webView.props.messagingModuleName}-other`);
     await driver.host.advance(50);
     expect(
       driver,
       !driver.queryByText('Password atau Username Salah'),
-      'a message from another origin changed the screen',
+      'a message from another origin or view changed the screen',
     );
-    expect(driver, driver.findAll('RNCWebView').length === 1, 'a message from another origin closed the browser page');
+    expect(
+      driver,
+      driver.findAll('RNCWebView').length === 1,
+      'a message from another origin or view closed the browser page',
+    );
     await loginFailed(`${MEMBER_ORIGIN(settings)}/`);
     await driver.host.advance(400);
     driver.findByText('Password atau Username Salah');
@@ -436,6 +437,80 @@ const FLOWS = {
     ];
     expectInOrder({ ...driver, host: { calls } }, order);
     return 'link, installed-app and intent calls in order';
+  },
+
+  async 'app links from a page'(ctx) {
+    const state = ctx.freshState();
+    state.canOpen = (url) => /^(https?|googlechrome|market|whatsapp):/i.test(url);
+    const driver = await launch(ctx, { state });
+    const { settings } = ctx;
+    const memberPage = `${MEMBER_ORIGIN(settings)}/promo`;
+    const webView = await signIn(driver, ctx, 'demo', 'demo123');
+    await loadPage(driver, webView, memberPage);
+    const launches = () => driver.nativeCalls('ExpoIntentLauncher').concat(driver.nativeCalls('IntentAndroid'));
+
+    const tap = { isTopFrame: true, hasGesture: true, isRedirect: false };
+    const refused = [
+      ['a frame inside the page', 'whatsapp://send?phone=1', { ...tap, isTopFrame: false }],
+      ['a timer or a page script', 'whatsapp://send?phone=2', { ...tap, hasGesture: false }],
+      // Android reports the gesture on the tapped request only, not on its redirects.
+      ['a server redirect after a tap', 'whatsapp://send?phone=3', { ...tap, hasGesture: false, isRedirect: true }],
+      ["the app's own scheme", 'raviko88://open', tap],
+      ["a development client's scheme", `exp+${JSON.parse(state.appConfig).slug}://expo-development-client/`, tap],
+    ];
+    for (const [what, url, flags] of refused) {
+      const answer = await driver.requestLoad(webView, url, flags);
+      await driver.host.advance(100);
+      expect(driver, answer === 'override', `the view loaded an app link from ${what} itself`);
+      expect(driver, launches().length === 0, `an app link from ${what} was handed to Android`);
+    }
+    const web = await driver.requestLoad(webView, `${MEMBER_ORIGIN(settings)}/next`, tap);
+    expect(driver, web === 'load', 'a tapped web link did not load in the view');
+
+    const link = 'whatsapp://send?phone=62812';
+    const tapped = await driver.requestLoad(webView, link, tap);
+    await driver.host.advance(100);
+    expect(driver, tapped === 'override', 'the view loaded a tapped app link itself');
+    const started = launches();
+    expect(
+      driver,
+      started.length === 1 && started[0].module === 'ExpoIntentLauncher' && started[0].method === 'startActivity',
+      `a tapped app link was not started as one intent: ${JSON.stringify(started)}`,
+    );
+    const [action, params] = started[0].args;
+    expect(
+      driver,
+      action === 'android.intent.action.VIEW' &&
+        params.data === link &&
+        params.category === 'android.intent.category.BROWSABLE' &&
+        params.className === undefined &&
+        params.packageName === undefined,
+      `the app link's intent is not a BROWSABLE view intent naming no app: ${JSON.stringify(started[0].args)}`,
+    );
+    const asked = refused.length + 2;
+    expect(
+      driver,
+      state.loadAnswers.length === asked,
+      `expected an answer to each of ${asked} requests, RNCWebViewModule got ${state.loadAnswers.length}`,
+    );
+
+    // An answer too late for the view's 250 ms: the link loads in the view and fails there.
+    await driver.webViewEvent(webView, 'loadStart', { url: link, loading: true });
+    await driver.webViewEvent(webView, 'loadError', {
+      url: link,
+      loading: false,
+      code: -10,
+      description: 'net::ERR_UNKNOWN_URL_SCHEME',
+    });
+    await driver.host.advance(100);
+    const views = driver.findAll('RNCWebView');
+    expect(
+      driver,
+      views.length === 1 && sourceOf(views[0]) === memberPage,
+      `after an app link loaded in the view it does not show the last web page: ${views.map(sourceOf)}`,
+    );
+    expect(driver, launches().length === 1, 'the late app link was opened twice');
+    return 'frame, timer, redirect, own and development schemes refused; a tap opens one BROWSABLE intent; a late one goes back';
   },
 
   async 'hardware back on a browser page'(ctx) {

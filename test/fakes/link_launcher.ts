@@ -2,11 +2,11 @@
 // Use: jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
 import type { LinkLauncherModule } from '../../src/platform/link_launcher.types';
 
-export type LinkCall = ['canOpen' | 'openDefault' | 'openExternal', string];
+export type LinkCall = ['canOpen' | 'openDefault' | 'openExternal' | 'openFromPage', string];
 
 export const fakeLinks = {
   calls: [] as LinkCall[],
-  /** Links the can-open query answers no for. */
+  /** Links the can-open query answers no for, and that no app takes from a page. */
   unopenable: new Set<string>(),
   /** When set, every open rejects with it. */
   openFailure: undefined as Error | undefined,
@@ -26,6 +26,17 @@ async function open(mode: 'openDefault' | 'openExternal', url: string): Promise<
   fakeLinks.calls.push([mode, url]);
   if (fakeLinks.openFailure) throw fakeLinks.openFailure;
 }
+
+// As the intent launcher fails when no app takes the BROWSABLE view intent.
+export const openFromPage: LinkLauncherModule['openFromPage'] = async (url) => {
+  fakeLinks.calls.push(['openFromPage', url]);
+  if (fakeLinks.openFailure) throw fakeLinks.openFailure;
+  if (fakeLinks.unopenable.has(url)) {
+    throw new Error(
+      `android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.VIEW cat=[android.intent.category.BROWSABLE] dat=${url} }`,
+    );
+  }
+};
 
 export const openDefault: LinkLauncherModule['openDefault'] = (url) => open('openDefault', url);
 export const openExternal: LinkLauncherModule['openExternal'] = (url) => open('openExternal', url);

@@ -3,11 +3,14 @@
 // `injectJavaScript`, and raises the events the library raises, shaped as it shapes them.
 // Navigation requests, load errors, new windows and a gone render process go through the
 // library's own JavaScript (`useWebViewLogic` of lib/WebViewShared, as WebView.android runs
-// it), so the props are judged as the library judges them.
+// it), so the props are judged as the library judges them. Every event has exactly the fields
+// Android sends (scripts/shared/boot_host/webview_events.js).
 // Use: jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
 import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import { defaultOriginWhitelist, defaultRenderError, useWebViewLogic } from 'react-native-webview/lib/WebViewShared';
+
+import { webViewEvent } from '../../scripts/shared/boot_host/webview_events';
 
 type Props = Record<string, any>;
 type Logic = ReturnType<typeof useWebViewLogic>;
@@ -42,25 +45,40 @@ function libraryLogic(): Logic {
 
 let lockIdentifiers = 0;
 
+// The view's React tag, as Android puts it in every event.
+const TARGET = 7;
+
+const page = (url: string, loading: boolean) => ({ target: TARGET, url, loading });
+
+/** What Android tells about a navigation request (the project's patch of the library adds it). */
+export type RequestFlags = { isTopFrame: boolean; hasGesture: boolean; isRedirect: boolean };
+
+/** A link the member tapped in the page itself. */
+export const TAPPED: RequestFlags = { isTopFrame: true, hasGesture: true, isRedirect: false };
+
 /**
- * The native view asks whether to load `url` (Android's shouldOverrideUrlLoading, a link or a
- * redirect); returns the library's answer.
+ * The native view asks whether to load `url` (Android's shouldOverrideUrlLoading: a link, a
+ * script's navigation or a redirect, in the page or a frame inside it); returns the library's
+ * answer.
  */
-export function requestLoad(url: string): LoadDecision {
+export function requestLoad(url: string, flags: Partial<RequestFlags> = {}): LoadDecision {
   const lockIdentifier = ++lockIdentifiers;
-  libraryLogic().onShouldStartLoadWithRequest({
-    nativeEvent: { ...navigation(url, true).nativeEvent, navigationType: 'click', isTopFrame: true, lockIdentifier },
-  } as never);
+  const nativeEvent = webViewEvent('shouldStartLoad', { ...page(url, true), lockIdentifier, ...TAPPED, ...flags });
+  libraryLogic().onShouldStartLoadWithRequest({ nativeEvent } as never);
   const decision = webViewLibrary.decisions.find((made) => made.lockIdentifier === lockIdentifier);
   if (!decision) throw new Error(`no answer for ${url}`);
   return decision;
 }
 
-/** A main-frame load failed; returns whether the handler prevented the library's error view. */
+/**
+ * A main-frame load failed (Android reports its finish, then the error); returns whether the
+ * handler prevented the library's error view.
+ */
 export function loadError(url: string, description = 'net::ERR_UNKNOWN_URL_SCHEME'): boolean {
+  webViewLibrary.props.onLoad?.({ nativeEvent: webViewEvent('load', page(url, false)) });
   let prevented = false;
   const event = {
-    nativeEvent: { ...navigation(url, false).nativeEvent, code: -10, description },
+    nativeEvent: webViewEvent('loadError', { ...page(url, false), code: -10, description }),
     persist() {},
     preventDefault() {
       prevented = true;
@@ -73,26 +91,24 @@ export function loadError(url: string, description = 'net::ERR_UNKNOWN_URL_SCHEM
 
 /** The page opened a new window (`target="_blank"`, `window.open`) for `targetUrl`. */
 export function openWindow(targetUrl: string): void {
-  libraryLogic().onOpenWindow({ nativeEvent: { targetUrl } } as never);
+  libraryLogic().onOpenWindow({ nativeEvent: webViewEvent('openWindow', { targetUrl }) } as never);
 }
 
 /** Android ended the render process; the event carries the address the view showed. */
 export function renderProcessGone(url: string, didCrash = false): void {
-  libraryLogic().onRenderProcessGone({ nativeEvent: { ...navigation(url, false).nativeEvent, didCrash } } as never);
+  libraryLogic().onRenderProcessGone({
+    nativeEvent: webViewEvent('renderProcessGone', { ...page(url, false), didCrash }),
+  } as never);
 }
-
-const navigation = (url: string, loading: boolean) => ({
-  nativeEvent: { url, loading, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 },
-});
 
 /** A new document starts: Android raises onLoadStart as it commits to the new address. */
 export function loadStart(url: string): void {
-  webViewLibrary.props.onLoadStart?.(navigation(url, true));
+  webViewLibrary.props.onLoadStart?.({ nativeEvent: webViewEvent('loadStart', page(url, true)) });
 }
 
 /** The document at `url` finished loading. */
 export function load(url: string): void {
-  webViewLibrary.props.onLoad?.(navigation(url, false));
+  webViewLibrary.props.onLoad?.({ nativeEvent: webViewEvent('load', page(url, false)) });
 }
 
 /** A page start and its finish. */
@@ -101,9 +117,12 @@ export function navigate(url: string): void {
   load(url);
 }
 
-/** A post on `window.ReactNativeWebView`, reported with the sender's address. */
+/**
+ * A post on `window.ReactNativeWebView`, reported with the sender's address; it reaches the
+ * library through its messaging module, as on a phone.
+ */
 export function message(url: string, data: string): void {
-  webViewLibrary.props.onMessage?.({ nativeEvent: { ...navigation(url, false).nativeEvent, data } });
+  libraryLogic().onMessage({ nativeEvent: webViewEvent('message', { ...page(url, false), data }) } as never);
 }
 
 const field = (name: string, script: string) => {

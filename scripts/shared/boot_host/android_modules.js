@@ -315,11 +315,13 @@ const THIRD_PARTY = {
       removeListeners: () => {},
     };
   },
-  // react-native-webview RNCWebViewModule (Android): file chooser support and the lock of
-  // onShouldStartLoadWithRequest, which this app does not set.
-  RNCWebViewModule: ({ realm }) => ({
+  // react-native-webview RNCWebViewModule (Android): file chooser support and the lock that
+  // shouldOverrideUrlLoading waits on; every answer is kept, with the request it names.
+  RNCWebViewModule: ({ realm, state }) => ({
     isFileUploadSupported: () => realm.later(() => true),
-    shouldStartLoadWithLockIdentifier: () => {},
+    shouldStartLoadWithLockIdentifier: (shouldStart, lockIdentifier) => {
+      state.loadAnswers.push({ shouldStart, lockIdentifier });
+    },
   }),
   // react-native-screens ScreensModule (Fabric: nothing to answer at start).
   RNSModule: () => ({}),
@@ -488,7 +490,17 @@ const EXPO = {
   }),
   // expo-intent-launcher IntentLauncherModule: openApplication throws for an absent package.
   ExpoIntentLauncher: ({ realm, state }) => ({
-    startActivity: () => realm.later(() => ({ resultCode: 0 })),
+    // startActivityForResult: a view intent no activity takes throws ActivityNotFoundException
+    // (rejected as its text); one started in a new task answers RESULT_CANCELED (0) at once.
+    startActivity: (action, params) =>
+      realm.later(() => {
+        if (action === 'android.intent.action.VIEW' && !state.canOpen(String(params?.data))) {
+          throw realm.errorOf(
+            `android.content.ActivityNotFoundException: No Activity found to handle Intent { act=${action} }`,
+          );
+        }
+        return { resultCode: 0 };
+      }),
     openApplication: (packageName) => {
       if (!state.installedApps.includes(packageName)) throw realm.errorOf(`Package ${packageName} not found`);
     },

@@ -80,6 +80,8 @@ function freshInstall({ appConfig, settings }) {
     channels: {},
     posted: [],
     finishedTasks: [],
+    // The web views' answers to navigation requests, as RNCWebViewModule receives them.
+    loadAnswers: [],
     // Apps on the phone, by package id; links any app can take (schemes and hosts).
     installedApps: ['com.android.chrome'],
     canOpen: (url) => /^(https?|googlechrome|market):/i.test(url),
