@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type Insets } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { _labels } from './lib/quick_menu_logic';
 import { MIN_TOUCH_TARGET } from './lib/theme';
@@ -20,6 +19,8 @@ beforeEach(() => {
   fakePreferences.reset();
 });
 
+type HostElement = ReturnType<typeof screen.getByText>;
+
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 /**
@@ -27,7 +28,7 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
  * (a minimum size where it grows with its label) widened by its hitSlop. A control stretched
  * across its row has no width of its own; `undefined` then.
  */
-function touchTarget(control: ReactTestInstance) {
+function touchTarget(control: HostElement) {
   const style = StyleSheet.flatten(control.props.style) ?? {};
   const raw: number | Insets = control.props.hitSlop ?? 0;
   const slop = typeof raw === 'number' ? { left: raw, right: raw, top: raw, bottom: raw } : raw;
@@ -40,7 +41,7 @@ function touchTarget(control: ReactTestInstance) {
   };
 }
 
-const nameOf = (control: ReactTestInstance) =>
+const nameOf = (control: HostElement) =>
   control.props.accessibilityLabel ??
   within(control)
     .queryAllByText(/./)
@@ -48,7 +49,7 @@ const nameOf = (control: ReactTestInstance) =>
     .join('');
 
 /** Every control in `scope` reaches the smallest touch target; the controls are exactly `expected`. */
-function expectTargets(scope: ReactTestInstance, expected: { name: string; stretched?: boolean }[]) {
+function expectTargets(scope: HostElement, expected: { name: string; stretched?: boolean }[]) {
   const controls = within(scope).getAllByRole('button');
   expect(controls.map(nameOf).sort()).toEqual(
     expected

@@ -15,7 +15,10 @@ describe('leave dialog', () => {
     act(() => navigatorKey.goBack());
     expect(screen.getByRole('heading', { name: 'OFFICIAL RAVIKO88' })).toBeTruthy();
     expect(focus).toHaveBeenCalledTimes(1);
-    const [target, event] = focus.mock.calls[0] as [{ props: { role?: string; children?: unknown } }, string];
+    const [target, event] = focus.mock.calls[0] as unknown as [
+      { props: { role?: string; children?: unknown } },
+      string,
+    ];
     expect([target.props.role, target.props.children, event]).toEqual(['heading', 'OFFICIAL RAVIKO88', 'focus']);
   });
 });
