@@ -66,6 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
       favicon: './assets/favicon.png',
+      // The document's language, for screen readers and the browser: every text is Indonesian.
+      lang: 'id',
     },
     plugins: [
       // OneSignal's plugin must come first. `mode` is the iOS push environment only.

@@ -37,21 +37,18 @@ test.describe('member-site page in the web preview', () => {
     await expect(site(page).getByText('Halo, demo!')).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
     // The member page's own load runs nothing: the script has run once already.
     expect(consoleLines.filter((line) => line.includes('Page finished loading'))).toHaveLength(1);
-    await page.getByRole('button', { name: 'Pengaturan' }).click();
-    expect(await dialog(page).count()).toBe(0);
-    // The gear hangs over the site, but only the 5-unit bar answers: below it, the site does.
+    // The gear does nothing, so it is no button; it hangs over the site, but only the 5-unit
+    // bar keeps a touch from the site: below the bar, the site takes it.
+    expect(await page.getByRole('button', { name: 'Pengaturan' }).count()).toBe(0);
     const gear = (await page.getByTestId('settings-icon').boundingBox())!;
-    const touchArea = (await page.getByRole('button', { name: 'Pengaturan' }).boundingBox())!;
-    expect([touchArea.height, gear.height]).toEqual([5, 24]);
+    const view = (await page.locator('iframe').boundingBox())!;
+    expect(gear.height).toBe(24);
+    expect(view.y - gear.y).toBe(5);
     const hitAt = (x: number, y: number) =>
-      page.evaluate(
-        (point) => {
-          const hit = document.elementFromPoint(point.x, point.y)?.closest('iframe, button, [role="button"]');
-          return hit?.getAttribute('aria-label') ?? hit?.tagName;
-        },
-        { x, y },
-      );
-    expect(await hitAt(gear.x + gear.width / 2, touchArea.y + 2)).toBe('Pengaturan');
+      page.evaluate((point) => document.elementFromPoint(point.x, point.y)?.tagName, { x, y });
+    expect(await hitAt(gear.x + gear.width / 2, gear.y + 2)).not.toBe('IFRAME');
+    await page.mouse.click(gear.x + gear.width / 2, gear.y + 2);
+    expect(await dialog(page).count()).toBe(0);
     expect(await hitAt(gear.x + gear.width / 2, gear.y + gear.height - 4)).toBe('IFRAME');
 
     await browserBack(page);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, masukButton, test } from './support/fixtures';
+import { expect, masukButton, passwordField, test, usernameField } from './support/fixtures';
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 
@@ -97,5 +97,19 @@ test.describe('login screen in the web preview', () => {
     await page.getByRole('button', { name: 'Sembunyikan password' }).click();
     expect(await password.getAttribute('type')).toBe('password');
     expect(await password.inputValue()).toBe('rahasia "1"');
+  });
+
+  test('Enter goes from the username to the password, and there signs in as "MASUK" does', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await usernameField(page).fill('demo');
+    await usernameField(page).press('Enter');
+    await expect(passwordField(page)).toBeFocused();
+    expect(await passwordField(page).getAttribute('enterkeyhint')).toBe('go');
+    await page.keyboard.type('demo123');
+    await page.keyboard.press('Enter');
+    await expect(page.frameLocator('iframe').getByText('Halo, demo!')).toBeVisible({ timeout: 10_000 });
   });
 });

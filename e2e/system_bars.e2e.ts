@@ -10,6 +10,8 @@ const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 // A phone's status bar and three-button navigation bar, as the page's safe-area insets.
 const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
+// The quick menu's toggle keeps a floating button's margin above the navigation bar.
+const FLOATING_BUTTON_MARGIN = 16;
 
 /** Makes the page report the bars before anything is drawn (the page asks for viewport-fit=cover). */
 async function emulateSystemBars(page: Page, insets = { top: STATUS_BAR, bottom: NAVIGATION_BAR, left: 0, right: 0 }) {
@@ -91,16 +93,18 @@ test.describe('screens with a status bar and a navigation bar over them', () => 
     expect(site.y).toBeGreaterThanOrEqual(STATUS_BAR);
     expect(bottomOf(site)).toBe(navigationBarTop);
     // Nothing stored yet: the toggle stands at offset 0, on the layer's bottom edge, which
-    // is now the navigation bar's top; a drag can start on it and lifts it as before.
+    // keeps a floating button's margin above the navigation bar; a drag lifts it as before.
     const box = (await toggle.boundingBox())!;
-    expect(bottomOf(box)).toBe(navigationBarTop);
+    expect(bottomOf(box)).toBe(navigationBarTop - FLOATING_BUTTON_MARGIN);
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, y - 80, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(async () => bottomOf(await toggle.boundingBox())).toBeLessThanOrEqual(navigationBarTop - 50);
+    await expect
+      .poll(async () => bottomOf(await toggle.boundingBox()))
+      .toBeLessThanOrEqual(navigationBarTop - FLOATING_BUTTON_MARGIN - 50);
 
     // Under the navigation bar lies the page's plain background, not the site.
     const under = await page.evaluate((y) => document.elementFromPoint(200, y)?.tagName, 915 - NAVIGATION_BAR / 2);

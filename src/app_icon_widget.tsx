@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorText } from './lib/error_text';
 import { images, type ImagePath } from './lib/images';
 import { startUnwaited } from './lib/report_uncaught';
-import { colors } from './lib/theme';
+import { colors, touchSlop } from './lib/theme';
 import { wait } from './lib/wait';
 
 // The launchers are loaded at the first tap, after the login screen's first frame.
@@ -23,6 +23,8 @@ export type AppIconWidgetProps = {
   /** Opened before the app; an empty link skips that step. */
   url: string;
 };
+
+const ICON_SIZE = 40;
 
 /** Opens a link outside the app, or fails with "Could not launch ". */
 export async function _launchURL(link: string): Promise<void> {
@@ -50,6 +52,8 @@ export function AppIconWidget(props: AppIconWidgetProps) {
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => startUnwaited(launchIconTarget(props))}
+        hitSlop={touchSlop(ICON_SIZE)}
+        style={styles.icon}
       >
         <Image source={images[iconPath]} style={styles.icon} resizeMode="contain" />
       </Pressable>
@@ -60,6 +64,6 @@ export function AppIconWidget(props: AppIconWidgetProps) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  icon: { width: 40, height: 40 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
   label: { marginTop: 4, fontSize: 14, color: colors.black },
 });

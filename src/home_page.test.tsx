@@ -51,6 +51,15 @@ describe('login screen', () => {
     expect(screen.getByLabelText('Masukan Password').props.value).toBe('pa$$ "word"');
   });
 
+  it('the password\'s "go" key signs in as "MASUK" does', async () => {
+    await renderApp();
+    fireEvent.changeText(screen.getByLabelText('Masukan Username'), 'budi');
+    fireEvent.changeText(screen.getByLabelText('Masukan Password'), 'rahasia');
+    fireEvent(screen.getByLabelText('Masukan Password'), 'submitEditing');
+    await waitFor(() => expect(topRoute().name).toBe('WebViewPage'));
+    expect(topRoute().params).toEqual({ url: AppSettings.memberSiteLink, username: 'budi', password: 'rahasia' });
+  });
+
   it('"MASUK" with empty inputs still opens the member site, with empty texts', async () => {
     await renderApp();
     fireEvent.press(screen.getByText('MASUK'));

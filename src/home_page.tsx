@@ -25,7 +25,7 @@ import { images } from './lib/images';
 import { outsideApps } from './lib/outside_apps';
 import { startUnwaited } from './lib/report_uncaught';
 import { type TextController, useControllerText, useTextController } from './lib/text_controller';
-import { colors, MAX_FONT_SCALE, shadows, shadowStyle, sizes } from './lib/theme';
+import { colors, MAX_FONT_SCALE, MIN_TOUCH_TARGET, shadows, shadowStyle, sizes, touchSlop } from './lib/theme';
 import { useIsMounted } from './lib/use_is_mounted';
 import type { RootStackParamList } from './navigation/routes';
 
@@ -121,6 +121,8 @@ function useMyHomePageState(message: string | undefined, bannerRef: RefObject<Ma
   const _usernameController = useTextController();
   const _passwordController = useTextController();
   const [_obscurePassword, setObscurePassword] = useState(true);
+  // The username's "next" key moves here.
+  const passwordInput = useRef<TextInput>(null);
   const isOnStack = useIsMounted();
 
   const _showOverlayMessage = useCallback(
@@ -140,21 +142,39 @@ function useMyHomePageState(message: string | undefined, bannerRef: RefObject<Ma
   const actions = useLoginActions(_usernameController, _passwordController, isOnStack, _showOverlayMessage);
   const _toggleObscurePassword = useCallback(() => setObscurePassword((obscure) => !obscure), []);
 
-  return { _usernameController, _passwordController, _obscurePassword, _toggleObscurePassword, ...actions };
+  return {
+    _usernameController,
+    _passwordController,
+    passwordInput,
+    _obscurePassword,
+    _toggleObscurePassword,
+    ...actions,
+  };
 }
 
 type MyHomePageState = ReturnType<typeof useMyHomePageState>;
 
+/** The username input: its keyboard's "next" key goes on to the password. */
 function _buildUsernameField(state: MyHomePageState) {
-  return <TextField label="Masukan Username" controller={state._usernameController} />;
+  return (
+    <TextField
+      label="Masukan Username"
+      controller={state._usernameController}
+      returnKeyType="next"
+      onSubmit={() => state.passwordInput.current?.focus()}
+    />
+  );
 }
 
-/** The password input: its text hidden until the member shows it with the eye. */
+/** The password input: its text hidden until the member shows it with the eye; "go" signs in as "MASUK" does. */
 function _buildPasswordField(state: MyHomePageState) {
   return (
     <TextField
       label="Masukan Password"
       controller={state._passwordController}
+      inputRef={state.passwordInput}
+      returnKeyType="go"
+      onSubmit={() => startUnwaited(state._handleFile())}
       obscureText={state._obscurePassword}
       onToggleObscure={state._toggleObscurePassword}
     />
@@ -250,13 +270,25 @@ function ActionButton({ label, color, onPress }: ActionButtonProps) {
 type TextFieldProps = {
   label: string;
   controller: TextController;
+  inputRef?: RefObject<TextInput | null>;
+  /** The keyboard's action key and what it does. */
+  returnKeyType: 'next' | 'go';
+  onSubmit: () => void;
   /** Only the password input has a toggle; its text is hidden while this is true. */
   obscureText?: boolean;
   onToggleObscure?: () => void;
 };
 
 /** One credentials input: a white rounded box with a soft shadow and a floating label. */
-function TextField({ label, controller, obscureText = false, onToggleObscure }: TextFieldProps) {
+function TextField({
+  label,
+  controller,
+  inputRef,
+  returnKeyType,
+  onSubmit,
+  obscureText = false,
+  onToggleObscure,
+}: TextFieldProps) {
   const value = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const floating = focused || value.length > 0;
@@ -271,10 +303,15 @@ function TextField({ label, controller, obscureText = false, onToggleObscure }: 
           {label}
         </Text>
         <TextInput
+          ref={inputRef}
           accessibilityLabel={label}
           value={value}
           onChangeText={(text) => controller.setText(text)}
           secureTextEntry={obscureText}
+          returnKeyType={returnKeyType}
+          // "next" keeps the keyboard up while the focus moves on.
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmit}
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
@@ -290,7 +327,7 @@ function TextField({ label, controller, obscureText = false, onToggleObscure }: 
           accessibilityRole="button"
           accessibilityLabel={obscureText ? 'Tampilkan password' : 'Sembunyikan password'}
           onPress={onToggleObscure}
-          hitSlop={8}
+          hitSlop={touchSlop(sizes.controlIcon)}
           style={styles.toggle}
         >
           <Image
@@ -327,17 +364,19 @@ const styles = StyleSheet.create({
   fieldLabel: { position: 'absolute', left: 0, top: 18, fontSize: 16, color: colors.black },
   fieldLabelFloating: { top: 6, fontSize: 12 },
   // No focus ring in the web preview, as on a phone: Chromium draws the ring of outline-style
-  // auto (its focus style) at any outline width, so the style is set too.
+  // auto (its focus style) at any outline width, so the style is set too. The input is a full
+  // touch target; its paddings grow alike, so that the centred text stays where it was.
   fieldInput: {
+    minHeight: MIN_TOUCH_TARGET,
     fontSize: 16,
     color: colors.black,
-    paddingTop: 18,
-    paddingBottom: 4,
+    paddingTop: 21.5,
+    paddingBottom: 7.5,
     paddingHorizontal: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  toggle: { marginLeft: 8 },
+  toggle: { marginLeft: 8, width: sizes.controlIcon, height: sizes.controlIcon },
   toggleIcon: { width: sizes.controlIcon, height: sizes.controlIcon },
   button: { height: BUTTON.height, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '500', letterSpacing: 1 },

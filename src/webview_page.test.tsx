@@ -121,7 +121,7 @@ describe('leaving the page', () => {
     ['"Tidak"', () => fireEvent.press(screen.getByText('Tidak')), ['/', 'WebViewPage']],
     [
       'a tap outside',
-      () => fireEvent.press(screen.getByLabelText('Tutup', { includeHiddenElements: true })),
+      () => fireEvent.press(screen.getByTestId('leave-dialog-scrim', { includeHiddenElements: true })),
       ['/', 'WebViewPage'],
     ],
     ['back again', () => navigatorKey.goBack(), ['/', 'WebViewPage']],

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../config/app_settings';
@@ -24,11 +24,11 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export const LOGIN_FAILED_TEXT = 'Password atau Username Salah';
 
 const BAR_HEIGHT = 5;
+const FLOATING_BUTTON_MARGIN = 16;
 
 /**
  * The browser pages' top bar: 5 units of transparent bar under the status bar, holding only a
- * gear button that does nothing. The button is drawn at its usual size, hanging over the top
- * of the page.
+ * gear that does nothing. The gear is drawn at its usual size, hanging over the top of the page.
  */
 export function CustomAppBar() {
   const insets = useSafeAreaInsets();
@@ -38,16 +38,11 @@ export function CustomAppBar() {
       <View style={[styles.statusBarStrip, { height: insets.top }]} />
       <View style={[styles.bar, { marginLeft: insets.left, marginRight: insets.right }]}>
         {/* The gear hangs over the page but takes no touch there: sites often keep their
-            menu in that corner. Only the bar's own 5 units answer, and nothing happens. */}
-        <View testID="settings-icon" style={styles.settingsIcon}>
+            menu in that corner. A touch on the bar's own 5 units does nothing; with no action,
+            the gear is not announced as a control either. */}
+        <View testID="settings-icon" style={styles.settingsIcon} aria-hidden>
           <Image source={images['assets/images/gear.png']} style={styles.gearImage} />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Pengaturan"
-          onPress={() => {}}
-          style={styles.settingsTouch}
-        />
       </View>
     </View>
   );
@@ -162,9 +157,16 @@ const styles = StyleSheet.create({
   statusBarStrip: { backgroundColor: colors.black },
   bar: { height: BAR_HEIGHT, backgroundColor: 'transparent', overflow: 'visible' },
   settingsIcon: { position: 'absolute', right: 12, top: 0, pointerEvents: 'none' },
-  settingsTouch: { position: 'absolute', right: 12, top: 0, width: sizes.controlIcon, height: BAR_HEIGHT },
   gearImage: { width: sizes.controlIcon, height: sizes.controlIcon },
   body: { flex: 1 },
   browser: { flex: 1 },
-  menuLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+  // A floating button's standard margin (16) above the page's lower edge, which is the navigation bar's top.
+  menuLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: FLOATING_BUTTON_MARGIN,
+    left: 0,
+    pointerEvents: 'box-none',
+  },
 });

@@ -5,15 +5,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startUnwaited } from '../lib/report_uncaught';
-import { colors, shadows, shadowStyle } from '../lib/theme';
+import { colors, shadows, shadowStyle, touchSlop } from '../lib/theme';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { afterHistoryStep } from '../navigation/web_linking';
+import { useModalFocus } from '../platform/modal_focus';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const TITLE = 'OFFICIAL RAVIKO88';
 const QUESTION = 'Apakah Anda yakin ingin keluar dari aplikasi?';
 const DIALOG_MARGIN = 40;
+const ACTION_HEIGHT = 40;
+const ACTION_MIN_WIDTH = 48;
 
 // The dialog is a screen of its own (so whatever replaces the top screen replaces the dialog);
 // the page waiting for its answer finds it here by request id.
@@ -77,6 +80,8 @@ export function useLeaveGuard(navigation: Navigation, _onWillPop: () => Promise<
 export function LeaveDialog({ route, navigation }: ScreenProps<'LeaveDialog'>) {
   const { requestId } = route.params;
   const insets = useSafeAreaInsets();
+  const card = useRef<View>(null);
+  const title = useRef<Text>(null);
   // Closed without an answer (back, replaced by another screen): the page stays.
   useEffect(() => () => answer(requestId, false), [requestId]);
 
@@ -84,6 +89,7 @@ export function LeaveDialog({ route, navigation }: ScreenProps<'LeaveDialog'>) {
     if (navigation.canGoBack()) navigation.goBack();
     answer(requestId, mayLeave);
   };
+  useModalFocus(card, title, () => close(false));
 
   return (
     // The scrim dims the whole screen; the card keeps its margin from the system bars.
@@ -98,9 +104,17 @@ export function LeaveDialog({ route, navigation }: ScreenProps<'LeaveDialog'>) {
         },
       ]}
     >
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => close(false)} accessibilityLabel="Tutup" />
-      <View style={styles.card} role="dialog" aria-modal aria-label={TITLE}>
-        <Text style={styles.title} role="heading">
+      {/* A tap outside answers no; no control of its own: back (Escape in the preview) does the same. */}
+      <Pressable
+        testID="leave-dialog-scrim"
+        style={StyleSheet.absoluteFill}
+        onPress={() => close(false)}
+        accessible={false}
+        importantForAccessibility="no"
+        tabIndex={-1}
+      />
+      <View ref={card} style={styles.card} role="dialog" aria-modal aria-label={TITLE}>
+        <Text ref={title} style={styles.title} role="heading">
           {TITLE}
         </Text>
         <Text style={styles.content}>{QUESTION}</Text>
@@ -118,6 +132,7 @@ function DialogAction({ label, onPress }: { label: string; onPress: () => void }
     <Pressable
       role="button"
       onPress={onPress}
+      hitSlop={touchSlop(ACTION_MIN_WIDTH, ACTION_HEIGHT)}
       style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
     >
       <Text style={styles.actionLabel}>{label}</Text>
@@ -147,8 +162,8 @@ const styles = StyleSheet.create({
   content: { fontSize: 14, lineHeight: 20, color: '#49454F' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
   action: {
-    minWidth: 48,
-    height: 40,
+    minWidth: ACTION_MIN_WIDTH,
+    height: ACTION_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: 20,
     alignItems: 'center',

@@ -271,8 +271,13 @@ export function MarqueeBanner({ text, shown, ref }: Props) {
 
   return (
     <View style={styles.strip}>
+      {/* One stop for the keyboard and screen readers, named by the sentence, which is read once:
+          the moving copies are hidden from them. */}
       <Animated.ScrollView
         ref={scrollRef}
+        role="marquee"
+        aria-label={text}
+        focusable
         horizontal
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
@@ -281,7 +286,7 @@ export function MarqueeBanner({ text, shown, ref }: Props) {
         contentContainerStyle={styles.content}
       >
         <View style={{ width: windowWidth }} />
-        <View style={styles.sentenceBox}>
+        <View style={styles.sentenceBox} aria-hidden>
           <Text
             style={styles.sentence}
             numberOfLines={1}
@@ -292,7 +297,7 @@ export function MarqueeBanner({ text, shown, ref }: Props) {
           </Text>
         </View>
         <View style={styles.gap} />
-        <View style={styles.sentenceBox}>
+        <View style={styles.sentenceBox} aria-hidden>
           <Text style={styles.sentence} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {text}
           </Text>

@@ -1,6 +1,6 @@
 // Colours and sizes that more than one part of the app uses. The values are in theme.json,
 // which app.config.ts reads too (the config loader does not compile TypeScript it imports).
-import { Platform, type ViewStyle } from 'react-native';
+import { type Insets, Platform, type ViewStyle } from 'react-native';
 
 import theme from './theme.json';
 
@@ -34,6 +34,19 @@ export const MAX_FONT_SCALE = 1.3;
  */
 export function pageTextZoom(fontScale: number): number {
   return Math.round(100 * Math.min(fontScale, MAX_FONT_SCALE));
+}
+
+/** The smallest touch target of a control in either direction, Android's and Material's 48 dp. */
+export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * The hitSlop that widens a control drawn `width` by `height` to the smallest touch target,
+ * leaving its drawn size as it is.
+ */
+export function touchSlop(width: number, height: number = width): Insets {
+  const x = Math.max(0, (MIN_TOUCH_TARGET - width) / 2);
+  const y = Math.max(0, (MIN_TOUCH_TARGET - height) / 2);
+  return { left: x, right: x, top: y, bottom: y };
 }
 
 /** A shadow: the CSS-like box shadow, and the Android elevation that stands in for it. */

@@ -5,6 +5,8 @@ const { createDriver } = require('./driver');
 const { emitCodegenEvent } = require('../../scripts/shared/boot_host/android_modules');
 
 const MEMBER_ORIGIN = (settings) => settings.memberSiteOrigins[0];
+// A floating button's margin: the quick menu's toggle stands at least this far above the navigation bar.
+const FLOATING_BUTTON_MARGIN = 16;
 
 /** The app opened from the launcher: bundle evaluated, main activity's root run, insets reported. */
 async function launch(ctx, { state } = {}) {
@@ -193,14 +195,22 @@ async function expectClearOfBars(ctx, state) {
   );
   const layer = byTestId(driver, 'quick-menu');
   const toggle = byTestId(driver, 'quick-menu-toggle');
-  // The toggle is pinned to the layer's right and bottom only.
+  // The toggle is pinned to the layer's right and bottom only; below it, a floating button's
+  // margin stays free above the navigation bar.
+  const clearance = { bottom: FLOATING_BUTTON_MARGIN, left: 0, right: 0 };
   for (const [what, node, edges] of [
     ['the browser view', webView, ['bottom', 'left', 'right']],
     ["the quick menu's layer", layer, ['bottom', 'left', 'right']],
     ["the quick menu's toggle", toggle, ['bottom', 'right']],
   ]) {
-    for (const edge of edges)
-      atLeast(gapToEdge(driver, node, edge, what), insets[edge], `${what} reaches into the ${edge} inset`);
+    for (const edge of edges) {
+      const margin = node === toggle ? clearance[edge] : 0;
+      atLeast(
+        gapToEdge(driver, node, edge, what),
+        insets[edge] + margin,
+        `${what} reaches into the ${edge} inset${margin ? ` or its ${margin}-unit margin` : ''}`,
+      );
+    }
   }
   return driver;
 }

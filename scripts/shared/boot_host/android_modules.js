@@ -245,6 +245,7 @@ const ABSENT = [
   'RNEdgeToEdge',
   // iOS modules that React Native's JS looks up on every platform.
   'LinkingManager',
+  'AccessibilityManager',
 ];
 
 // Codegen event emitters of a TurboModule (`readonly onX: EventEmitter<T>`): each is a
