@@ -23,6 +23,7 @@ import { oneSignal, type OneSignalNotification } from './platform/onesignal';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
 import { startUp } from './start_up';
 
+/** @public The app shell's development log and stack key, reachable through this module too. */
 export { _logger, navigatorKey };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -91,7 +92,7 @@ export function MyApp() {
 }
 
 /** An opened OneSignal notification as the push message that the notification page shows. */
-export function pushMessageOf(notification: OneSignalNotification): PushMessage {
+function pushMessageOf(notification: OneSignalNotification): PushMessage {
   const data = notification.additionalData;
   return {
     notification: { title: notification.title ?? null, body: notification.body ?? null },
@@ -176,7 +177,7 @@ export function AppRoot({ isHeadless = false }: { isHeadless?: boolean }) {
 let startUpRun: Promise<void> | undefined;
 
 /** Start-up, once per process: a root shown again (a new activity) finds it done or under way. */
-export function startUpOnce(): Promise<void> {
+function startUpOnce(): Promise<void> {
   startUpRun ??= startUp({
     firebaseOptions: AppSettings.firebaseOptions,
     initializeFirebaseApp,

@@ -144,4 +144,4 @@ function reachedFiles(entry, platform) {
   return out;
 }
 
-module.exports = { importsOf, isRelative, packageName, reachedFiles, resolveLocal };
+module.exports = { importsOf, isRelative, packageName, reachedFiles };

@@ -14,7 +14,7 @@ import type {
 
 type NotificationPart = NonNullable<PushMessage['notification']>;
 
-export const PERMISSION_OPTIONS: PermissionOptions = {
+const PERMISSION_OPTIONS: PermissionOptions = {
   alert: true,
   badge: true,
   sound: true,
@@ -47,7 +47,7 @@ const MAX_ID = 0x7fffffff;
 const notificationIds = new WeakMap<object, number>();
 let nextId = 1 + Math.floor(Math.random() * MAX_ID);
 
-export function notificationIdFor(notification: object): number {
+function notificationIdFor(notification: object): number {
   let id = notificationIds.get(notification);
   if (id === undefined) {
     id = nextId;

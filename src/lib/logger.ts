@@ -12,7 +12,7 @@ export function jsonText(value: unknown, indent?: number): string {
 
 const pretty = (part: unknown): string => (typeof part === 'string' ? part : jsonText(part, 2));
 
-export function createLogger(isDevelopment: () => boolean): Logger {
+function createLogger(isDevelopment: () => boolean): Logger {
   return {
     log: (...parts) => {
       if (isDevelopment()) console.log(parts.map(pretty).join(''));

@@ -9,7 +9,7 @@ import { toJsStringLiteral } from '../platform/js_string_literal';
  * What the page scripts expect of the member site and what they print while they run: the one
  * place these facts are written, read by the scripts below and by the site check.
  */
-export const SITE_CONTRACT = {
+const SITE_CONTRACT = {
   /** Id of the site's first sign-in button: polled for, then clicked to open the sign-in dialog. */
   signInButtonId: 'LoginForm_Button_submit',
   /** Id of the dialog's username field. */

@@ -1,13 +1,13 @@
 import { errorText } from './error_text';
 
 /** How long start-up waits for any one service step (never for a person answering a prompt). */
-export const STEP_TIME_LIMIT_MS = 10_000;
+const STEP_TIME_LIMIT_MS = 10_000;
 
 /**
  * Settles as `run()` does, or fails once `ms` have passed without an answer; a late answer is
  * then dropped. A `run` that throws fails the same way as one that rejects.
  */
-export function withinTimeLimit<T>(run: () => T | PromiseLike<T>, ms: number = STEP_TIME_LIMIT_MS): Promise<T> {
+function withinTimeLimit<T>(run: () => T | PromiseLike<T>, ms: number = STEP_TIME_LIMIT_MS): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no answer within ${ms / 1000} s`)), ms);
     new Promise<T>((start) => start(run())).then(
