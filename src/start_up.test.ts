@@ -7,7 +7,7 @@ import { FakeMessagingClient } from '../test/fakes/messaging';
 
 // How an outside step behaves in a test: answers, throws, or never answers.
 type Behaviour = 'answers' | 'throws' | 'hangs';
-type Steps = { firebase?: Behaviour; messagingClient?: Behaviour; oneSignal?: Behaviour };
+type Steps = { firebase?: Behaviour; messagingClient?: 'throws'; oneSignal?: Behaviour };
 
 function outcome(behaviour: Behaviour = 'answers', name: string): Promise<void> {
   if (behaviour === 'throws') return Promise.reject(new Error(`${name} broke`));
@@ -15,7 +15,10 @@ function outcome(behaviour: Behaviour = 'answers', name: string): Promise<void> 
   return Promise.resolve();
 }
 
-/** The services with the real Firebase bridge on fake clients; each call is logged, the last two with the time. */
+/**
+ * The services, with the real Firebase bridge on fake clients. Each call is logged; OneSignal's
+ * and the root's with the fake time (ms) since start.
+ */
 function fakeServices(steps: Steps) {
   const log: string[] = [];
   const messaging = new FakeMessagingClient(log);
@@ -60,27 +63,22 @@ const printed = silenceConsole('warn', 'error');
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** Runs start-up and tells how much fake time passed until it had handed over the root. */
-async function timeToRoot(services: StartUpServices): Promise<number> {
+/** Runs start-up in steps of 100 ms of fake time until it has handed over the root. */
+async function runToRoot(services: StartUpServices): Promise<void> {
   let finished = false;
-  const started = Date.now();
   startUnwaited(startUp(services).then(() => (finished = true)));
-  for (let waited = 0; waited <= 60_000; waited += 100) {
+  for (let waited = 0; waited <= 60_000 && !finished; waited += 100) {
     await jest.advanceTimersByTimeAsync(waited === 0 ? 0 : 100);
-    if (finished) return Date.now() - started;
   }
-  throw new Error('start-up never finished');
+  if (!finished) throw new Error('start-up never finished');
 }
 
 describe('start-up, step by step: it always ends by showing the root', () => {
-  it.each<
-    [string, Steps, ((ctx: ReturnType<typeof fakeServices>) => void) | null, number, string[], unknown[][], string[]]
-  >([
+  it.each<[string, Steps, ((ctx: ReturnType<typeof fakeServices>) => void) | null, string[], unknown[][], string[]]>([
     [
       'every service answers: in order, and no later than they do',
       {},
       null,
-      0,
       [FIREBASE, ...MESSAGING, 'initOneSignal @0', 'showRoot @0'],
       [],
       [],
@@ -89,7 +87,6 @@ describe('start-up, step by step: it always ends by showing the root', () => {
       'Firebase fails',
       { firebase: 'throws' },
       null,
-      0,
       [FIREBASE, 'initOneSignal @0', 'showRoot @0'],
       [failed('Firebase')],
       [],
@@ -98,7 +95,6 @@ describe('start-up, step by step: it always ends by showing the root', () => {
       'Firebase never answers',
       { firebase: 'hangs' },
       null,
-      10_000,
       [FIREBASE, 'initOneSignal @10000', 'showRoot @10000'],
       [failed('Firebase')],
       [],
@@ -107,7 +103,6 @@ describe('start-up, step by step: it always ends by showing the root', () => {
       'the messaging client cannot be had',
       { messagingClient: 'throws' },
       null,
-      0,
       [FIREBASE, 'getMessagingClient', 'initOneSignal @0', 'showRoot @0'],
       [failed('Firebase Cloud Messaging')],
       [],
@@ -117,7 +112,6 @@ describe('start-up, step by step: it always ends by showing the root', () => {
       'the token request inside the messaging set-up never answers',
       {},
       (ctx) => void ctx.messaging.hold('getToken'),
-      10_000,
       [FIREBASE, ...MESSAGING, 'initOneSignal @10000', 'showRoot @10000'],
       [],
       ['Firebase registration token failed: no answer within 10 s'],
@@ -129,7 +123,6 @@ describe('start-up, step by step: it always ends by showing the root', () => {
         const answer = ctx.notifications.holdPermission();
         setTimeout(() => answer(true), 25_000);
       },
-      25_000,
       [FIREBASE, ...MESSAGING, 'initOneSignal @25000', 'showRoot @25000'],
       [],
       [],
@@ -138,7 +131,6 @@ describe('start-up, step by step: it always ends by showing the root', () => {
       'OneSignal fails',
       { oneSignal: 'throws' },
       null,
-      0,
       [FIREBASE, ...MESSAGING, 'initOneSignal @0', 'showRoot @0'],
       [failed('OneSignal')],
       [],
@@ -147,15 +139,14 @@ describe('start-up, step by step: it always ends by showing the root', () => {
       'OneSignal never answers',
       { oneSignal: 'hangs' },
       null,
-      10_000,
       [FIREBASE, ...MESSAGING, 'initOneSignal @0', 'showRoot @10000'],
       [failed('OneSignal')],
       [],
     ],
-  ])('when %s', async (_case, steps, arrange, rootAfter, calls, errors, warnings) => {
+  ])('when %s', async (_case, steps, arrange, calls, errors, warnings) => {
     const ctx = fakeServices(steps);
     arrange?.(ctx);
-    expect(await timeToRoot(ctx.services)).toBe(rootAfter);
+    await runToRoot(ctx.services);
     expect(ctx.log).toEqual(calls);
     expect(printed.error.mock.calls).toEqual(errors);
     expect(printed.warn.mock.calls).toEqual(warnings.map((line) => [line]));
