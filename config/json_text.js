@@ -1,8 +1,10 @@
 // A strict JSON reader (RFC 8259, the grammar JSON.parse takes) that says where a syntax error
 // is, by line and column, and which keys are written twice: JSON.parse silently keeps the last
 // of two equal keys, so a second `memberSiteOrigins` added below the first would win unseen.
+// Momoa tokenizes and locates; the order of tokens is checked here, to say what was expected.
 // Its messages name the kind of token found, never its text: a file may hold a key.
 // Plain CommonJS: the app config, scripts and tests load it.
+const { parse, tokenize } = require('@humanwhocodes/momoa');
 
 const MAX_DEPTH = 512;
 
@@ -15,11 +17,11 @@ class JsonTextError extends Error {
   }
 }
 
-const WHITE_SPACE = new Set([' ', '\t', '\n', '\r']);
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-// A string token: no raw control characters, only JSON's escapes.
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
-const WORDS = { true: true, false: false, null: null };
+function failAt(text, offset, message) {
+  const lineStart = text.lastIndexOf('\n', offset - 1) + 1;
+  const line = text.slice(0, lineStart).split('\n').length;
+  throw new JsonTextError(message, line, offset - lineStart + 1);
+}
 
 function describeAt(text, at) {
   if (at >= text.length) return 'the end of the file';
@@ -34,149 +36,104 @@ function describeAt(text, at) {
     : `"${String.fromCodePoint(code)}"`;
 }
 
+const VALUE = 'a value (an object, a list, a string, a number, true, false or null)';
+const AFTER_VALUE = {
+  '{': '"," or "}" after a value in an object',
+  '[': '"," or "]" after a value in a list',
+  undefined: 'the end of the file after the value',
+};
+const SCALARS = new Set(['String', 'Number', 'Boolean', 'Null']);
+// Momoa takes a raw control character inside a string; JSON.parse does not.
+const RAW_CONTROL = /[\u0000-\u001f]/;
+// The text before `at` ends inside a string that is still open.
+const OPEN_STRING = /^(?:[^"]|"(?:[^"\\]|\\[\s\S])*")*"(?:[^"\\]|\\[\s\S])*$/;
+
+/** Momoa's tokens of `text`, or the JsonTextError of its first character that starts no token. */
+function tokensOf(text) {
+  try {
+    return tokenize(text, { mode: 'json' });
+  } catch (error) {
+    if (typeof error.offset !== 'number') throw error;
+    // Momoa points into the token it could not finish: say what kind of token that was.
+    const at = Math.min(error.offset, text.length);
+    if (OPEN_STRING.test(text.slice(0, at))) {
+      if (at >= text.length) failAt(text, at, 'expected a closing quote, found the end of the file');
+      failAt(text, at, 'expected one of JSON\'s escapes (\\" \\\\ \\/ \\b \\f \\n \\r \\t \\uXXXX)');
+    }
+    if (/[-\d]/.test(text[at] ?? '') || /[-\d.eE+]$/.test(text.slice(0, at))) {
+      failAt(text, at, 'expected a number in JSON\'s form (digits, no leading zero, a digit after "-", "." and "e")');
+    }
+    return [...tokensOf(text.slice(0, at)), { type: 'Unknown', loc: { start: { offset: at } } }];
+  }
+}
+
+/** Checks the order of the tokens, as JSON's grammar has it; fails at the first that does not fit. */
+function checkGrammar(text, tokens) {
+  const open = []; // "{" and "[" not closed yet, innermost last
+  let expecting = 'value'; // 'value', 'key', 'colon' or 'after' (a value)
+  let mayClose = false; // right after "{" or "["
+  const expected = () =>
+    ({ value: VALUE, key: 'a key in double quotes', colon: '":" after the key' })[expecting] ??
+    AFTER_VALUE[open[open.length - 1]];
+  const fail = (at) => failAt(text, at, `expected ${expected()}, found ${describeAt(text, at)}`);
+  for (const { type, loc } of tokens) {
+    const at = loc.start.offset;
+    if (type === 'RBrace' || type === 'RBracket') {
+      if (open[open.length - 1] !== (type === 'RBrace' ? '{' : '[') || !(expecting === 'after' || mayClose)) fail(at);
+      open.pop();
+      expecting = 'after';
+    } else if (expecting === 'after') {
+      if (type !== 'Comma' || open.length === 0) fail(at);
+      expecting = open[open.length - 1] === '{' ? 'key' : 'value';
+    } else if (expecting === 'colon') {
+      if (type !== 'Colon') fail(at);
+      expecting = 'value';
+    } else if (
+      expecting === 'key' ? type !== 'String' : !SCALARS.has(type) && type !== 'LBrace' && type !== 'LBracket'
+    ) {
+      fail(at);
+    } else if (type === 'LBrace' || type === 'LBracket') {
+      if (open.length === MAX_DEPTH) failAt(text, at, `expected at most ${MAX_DEPTH} nested lists and objects`);
+      open.push(type === 'LBrace' ? '{' : '[');
+      expecting = type === 'LBrace' ? 'key' : 'value';
+    } else {
+      expecting = expecting === 'key' ? 'colon' : 'after';
+    }
+    mayClose = type === 'LBrace' || type === 'LBracket';
+    if (type === 'String') {
+      const raw = text.slice(at, loc.end.offset).search(RAW_CONTROL);
+      if (raw >= 0) {
+        const offset = at + raw;
+        failAt(text, offset, `${describeAt(text, offset)} inside a string: write it as an escape such as \\t or \\n`);
+      }
+    }
+  }
+  if (open.length > 0 || expecting !== 'after') fail(text.length);
+}
+
+/** Each key written more than once in an object, with its path and the lines it is written on. */
+function duplicateKeys(node, path = [], found = []) {
+  if (node.type === 'Array') node.elements.forEach((element, i) => duplicateKeys(element.value, [...path, i], found));
+  if (node.type !== 'Object') return found;
+  const linesOfKey = new Map();
+  for (const { name, value } of node.members) {
+    duplicateKeys(value, [...path, name.value], found);
+    linesOfKey.set(name.value, [...(linesOfKey.get(name.value) ?? []), name.loc.start.line]);
+  }
+  for (const [key, lines] of linesOfKey) if (lines.length > 1) found.push({ path: [...path, key], lines });
+  return found;
+}
+
 /**
  * Parses `text` as JSON. Returns { value, duplicates }, each duplicate { path, lines } (the key's
  * path from the top, and the lines where it is written); throws a JsonTextError at the first
  * syntax error.
  */
 function parseJsonText(text) {
-  let at = 0;
-  const duplicates = [];
-  // Line starts, for turning offsets into lines and columns.
-  const lineStarts = [0];
-  for (let i = 0; i < text.length; i++) if (text[i] === '\n') lineStarts.push(i + 1);
-  const lineOf = (offset) => {
-    let low = 0;
-    let high = lineStarts.length - 1;
-    while (low < high) {
-      const middle = (low + high + 1) >> 1;
-      if (lineStarts[middle] <= offset) low = middle;
-      else high = middle - 1;
-    }
-    return low;
-  };
-  const failWith = (message, offset) => {
-    const line = lineOf(offset);
-    throw new JsonTextError(message, line + 1, offset - lineStarts[line] + 1);
-  };
-  const fail = (expected, offset = at) => failWith(`expected ${expected}, found ${describeAt(text, offset)}`, offset);
-
-  const skipWhiteSpace = () => {
-    while (at < text.length && WHITE_SPACE.has(text[at])) at++;
-  };
-  const token = (pattern) => {
-    pattern.lastIndex = at;
-    const match = pattern.exec(text);
-    if (!match) return null;
-    at += match[0].length;
-    return match[0];
-  };
-
-  function readString() {
-    const written = token(STRING);
-    if (written === null) {
-      // Point at the character that breaks the string, not at its opening quote.
-      at++;
-      while (at < text.length && text[at] !== '"' && text[at] !== '\\' && text.charCodeAt(at) >= 0x20) at++;
-      if (at >= text.length) fail('a closing quote', at);
-      if (text[at] === '\\') fail('one of JSON\'s escapes (\\" \\\\ \\/ \\b \\f \\n \\r \\t \\uXXXX)', at);
-      failWith(`${describeAt(text, at)} inside a string: write it as an escape such as \\t or \\n`, at);
-    }
-    return JSON.parse(written);
-  }
-
-  function readValue(path, depth) {
-    if (depth > MAX_DEPTH) fail(`at most ${MAX_DEPTH} nested lists and objects`);
-    skipWhiteSpace();
-    const char = text[at];
-    if (char === '{') return readObject(path, depth);
-    if (char === '[') return readArray(path, depth);
-    if (char === '"') return readString();
-    if (char === '-' || (char >= '0' && char <= '9')) {
-      const start = at;
-      const written = token(NUMBER);
-      if (written === null) fail('a digit', start + 1);
-      if (/\d/.test(text[at] ?? '')) failWith('a number with a leading zero', start);
-      if (/[.eE+-]/.test(text[at] ?? '')) fail('a digit', at + 1);
-      return Number(written);
-    }
-    for (const [word, value] of Object.entries(WORDS)) {
-      if (text.startsWith(word, at)) {
-        at += word.length;
-        return value;
-      }
-    }
-    return fail('a value (an object, a list, a string, a number, true, false or null)');
-  }
-
-  function readObject(path, depth) {
-    at++; // {
-    const object = {};
-    const linesOfKey = new Map();
-    skipWhiteSpace();
-    if (text[at] === '}') {
-      at++;
-      return object;
-    }
-    for (;;) {
-      skipWhiteSpace();
-      if (text[at] !== '"') fail('a key in double quotes');
-      const keyLine = lineOf(at) + 1;
-      const key = readString();
-      skipWhiteSpace();
-      if (text[at] !== ':') fail('":" after the key');
-      at++;
-      const value = readValue([...path, key], depth + 1);
-      if (linesOfKey.has(key)) linesOfKey.get(key).push(keyLine);
-      else linesOfKey.set(key, [keyLine]);
-      // As JSON.parse does: an own property even for "__proto__".
-      Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
-      skipWhiteSpace();
-      if (text[at] === ',') {
-        at++;
-        continue;
-      }
-      if (text[at] === '}') {
-        at++;
-        break;
-      }
-      fail('"," or "}" after a value in an object');
-    }
-    for (const [key, lines] of linesOfKey) {
-      if (lines.length > 1) duplicates.push({ path: [...path, key], lines });
-    }
-    return object;
-  }
-
-  function readArray(path, depth) {
-    at++; // [
-    const list = [];
-    skipWhiteSpace();
-    if (text[at] === ']') {
-      at++;
-      return list;
-    }
-    for (;;) {
-      list.push(readValue([...path, list.length], depth + 1));
-      skipWhiteSpace();
-      if (text[at] === ',') {
-        at++;
-        continue;
-      }
-      if (text[at] === ']') {
-        at++;
-        return list;
-      }
-      fail('"," or "]" after a value in a list');
-    }
-  }
-
-  const value = readValue([], 0);
-  skipWhiteSpace();
-  if (at < text.length) fail('the end of the file after the value');
-  // Inner keys are found before outer ones; report them in the file's order.
-  duplicates.sort((a, b) => a.lines[1] - b.lines[1]);
-  return { value, duplicates };
+  checkGrammar(text, tokensOf(text));
+  // Reported in the file's order; the value is JSON.parse's own ("__proto__" a plain key).
+  const duplicates = duplicateKeys(parse(text, { mode: 'json' }).body).sort((a, b) => a.lines[1] - b.lines[1]);
+  return { value: JSON.parse(text), duplicates };
 }
 
 module.exports = { JsonTextError, parseJsonText };

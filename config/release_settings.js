@@ -215,4 +215,4 @@ function assertReleasable(settings, file) {
   }
 }
 
-module.exports = { assertReleasable, findReleaseProblems, hostProblem, reservedHost };
+module.exports = { assertReleasable, findReleaseProblems, reservedHost };

@@ -259,8 +259,6 @@ function loadSettingsFile(file) {
 
 module.exports = {
   settingsSchema,
-  SETTINGS_KEYS,
-  FIREBASE_KEYS,
   LINK_KEYS,
   HOST_KEYS,
   TEXT_KEYS,

@@ -31,9 +31,6 @@ export function CustomAppBar({ height, title, backgroundColor, titleColor }: Pro
   );
 }
 
-/** The size the bar asks for: the full width by its height. */
-CustomAppBar.preferredSize = (height: number) => ({ width: Infinity, height });
-
 const styles = StyleSheet.create({
   bar: { justifyContent: 'center', paddingHorizontal: 16 },
   title: { fontSize: 20, fontWeight: '500' },

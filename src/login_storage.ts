@@ -4,7 +4,7 @@ import type { TextController } from './lib/text_controller';
 import { deleteFile, externalFilesDirectory, fileExists, readFileBytes } from './platform/external_files';
 import { readSecureItem, writeSecureItem } from './platform/secure_store';
 
-export type LoginPair = { username: string; password: string };
+type LoginPair = { username: string; password: string };
 
 /** Written by older versions of the app; read, never written. */
 export const LEGACY_FILE_NAME = 'login_data.txt';
@@ -18,7 +18,7 @@ const PAIR_ENTRY = 'login_pair';
  * first "Username: " / "Password: " taken out. Nothing is trimmed (a CR stays). Null
  * when the text holds no LF.
  */
-export function parseLegacyLoginText(text: string): LoginPair | null {
+function parseLegacyLoginText(text: string): LoginPair | null {
   const pieces = text.split('\n');
   if (pieces.length < 2) return null;
   return {

@@ -7,14 +7,13 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../config/app_settings';
-import { FirebaseApi } from './api/firebase_api';
 import { OverlayHost } from './components/overlay';
 import { MyHomePage } from './home_page';
 import { initialSafeAreaMetrics } from './lib/initial_safe_area';
-import { _logger } from './lib/logger';
+import { _logger, jsonText } from './lib/logger';
 import { startUnwaited } from './lib/report_uncaught';
 import { ROOT_WAITS_FOR_START_UP } from './lib/root_waits_for_start_up';
-import { setUpOnItsOwn, withinTimeLimit } from './lib/time_limit';
+import { runStep } from './lib/time_limit';
 import { navigatorKey } from './navigation/navigator_key';
 import type { PushMessage, RootStackParamList, ScreenProps } from './navigation/routes';
 import { webLinking } from './navigation/web_linking';
@@ -22,7 +21,9 @@ import { getMessagingClient, initializeFirebaseApp } from './platform/firebase';
 import { localNotifications } from './platform/local_notifications';
 import { oneSignal, type OneSignalNotification } from './platform/onesignal';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
+import { startUp } from './start_up';
 
+/** @public The app shell's development log and stack key, reachable through this module too. */
 export { _logger, navigatorKey };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -90,16 +91,8 @@ export function MyApp() {
   );
 }
 
-function notificationJson(notification: unknown): string {
-  try {
-    return JSON.stringify(notification) ?? String(notification);
-  } catch {
-    return String(notification);
-  }
-}
-
 /** An opened OneSignal notification as the push message that the notification page shows. */
-export function pushMessageOf(notification: OneSignalNotification): PushMessage {
+function pushMessageOf(notification: OneSignalNotification): PushMessage {
   const data = notification.additionalData;
   return {
     notification: { title: notification.title ?? null, body: notification.body ?? null },
@@ -114,8 +107,8 @@ export function pushMessageOf(notification: OneSignalNotification): PushMessage 
  */
 export async function initOneSignal(): Promise<void> {
   // Each piece on its own: one that throws must not leave the others undone.
-  setUpOnItsOwn('OneSignal app id', () => oneSignal.initialize(AppSettings.oneSignalAppId));
-  setUpOnItsOwn('OneSignal permission prompt', () => {
+  await runStep('OneSignal app id', () => oneSignal.initialize(AppSettings.oneSignalAppId));
+  await runStep('OneSignal permission prompt', () => {
     startUnwaited(
       oneSignal
         .requestPermission(false)
@@ -123,7 +116,7 @@ export async function initOneSignal(): Promise<void> {
         .then((accepted) => _logger.log(`Notification permission accepted: ${accepted === true}`)),
     );
   });
-  setUpOnItsOwn('OneSignal subscription id', () => {
+  await runStep('OneSignal subscription id', () => {
     startUnwaited(
       oneSignal
         .getPushSubscriptionId()
@@ -131,16 +124,16 @@ export async function initOneSignal(): Promise<void> {
         .then((id) => _logger.log(`OneSignal Player ID: ${id ?? 'null'}`)),
     );
   });
-  setUpOnItsOwn('OneSignal foreground handler', () =>
+  await runStep('OneSignal foreground handler', () =>
     oneSignal.onForegroundWillDisplay((event) => {
       const notification = event.getNotification();
-      _logger.log(`Received notification: ${notificationJson(notification)}`);
+      _logger.log(`Received notification: ${jsonText(notification)}`);
       notification.display();
     }),
   );
-  setUpOnItsOwn('OneSignal opened handler', () =>
+  await runStep('OneSignal opened handler', () =>
     oneSignal.onClick((event) => {
-      _logger.log(`Opened notification: ${notificationJson(event.notification)}`);
+      _logger.log(`Opened notification: ${jsonText(event.notification)}`);
       if (navigatorKey.isReady()) {
         navigatorKey.dispatch(StackActions.push('/notification_page', pushMessageOf(event.notification)));
       }
@@ -181,43 +174,18 @@ export function AppRoot({ isHeadless = false }: { isHeadless?: boolean }) {
   return shown ? <MyApp /> : null;
 }
 
-// A failing or silent service must not keep the member from the login screen: after the
-// time limit the step counts as failed, is reported, and start-up goes on. A step that
-// waits for the member has no limit of its own.
-async function startUpStep(name: string, step: () => Promise<void>, timeLimited = true): Promise<boolean> {
-  try {
-    await (timeLimited ? withinTimeLimit(step) : step());
-    return true;
-  } catch (error) {
-    console.error(`Start-up: ${name} failed, going on without it:`, error);
-    return false;
-  }
-}
-
-/** The start-up sequence; completes when MyApp has been handed to the toolkit. */
-export async function startUp(): Promise<void> {
-  const firebaseReady = await startUpStep('Firebase', () => initializeFirebaseApp(AppSettings.firebaseOptions));
-  if (firebaseReady) {
-    // It holds the notification permission prompt, which waits for the member's answer;
-    // each of its service calls has a time limit of its own.
-    await startUpStep(
-      'Firebase Cloud Messaging',
-      async () => {
-        const firebaseApi = new FirebaseApi(getMessagingClient(), localNotifications);
-        await firebaseApi.initNotifications();
-      },
-      false,
-    );
-  }
-  await startUpStep('OneSignal', initOneSignal);
-  showRoot();
-}
-
 let startUpRun: Promise<void> | undefined;
 
 /** Start-up, once per process: a root shown again (a new activity) finds it done or under way. */
-export function startUpOnce(): Promise<void> {
-  startUpRun ??= startUp();
+function startUpOnce(): Promise<void> {
+  startUpRun ??= startUp({
+    firebaseOptions: AppSettings.firebaseOptions,
+    initializeFirebaseApp,
+    getMessagingClient,
+    localNotifications,
+    initOneSignal,
+    showRoot,
+  });
   return startUpRun;
 }
 

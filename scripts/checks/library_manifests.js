@@ -100,4 +100,4 @@ async function readLibraryManifests(dirs) {
   return libraries;
 }
 
-module.exports = { broadVisibility, findVisibilityProblems, linkedAndroidDirs, manifestFiles, readLibraryManifests };
+module.exports = { findVisibilityProblems, linkedAndroidDirs, manifestFiles, readLibraryManifests };

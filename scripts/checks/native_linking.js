@@ -268,5 +268,4 @@ module.exports = {
   findLinkingProblems,
   importedPackages,
   namedNativeModules,
-  providedNames,
 };

@@ -18,6 +18,9 @@ npm run --silent typecheck
 step "ESLint"
 npx eslint . --max-warnings 0
 
+step "Unused files, exports and dependencies (Knip)"
+npx knip --no-progress
+
 step "Formatting (Prettier; npm run format rewrites)"
 npx prettier --check . --log-level warn
 

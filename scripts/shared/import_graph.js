@@ -2,12 +2,13 @@
 // reads TS, TSX and JS alike, and knows comments and strings from code), and which of our files
 // a bundler reaches from an entry on one platform. The Android check and the benchmark's floor
 // app both read the code through here, so they agree on what the bundle holds.
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { FailedToResolvePathError, resolve } = require('metro-resolver');
 const ts = require('typescript');
 
-const SOURCE_EXTENSIONS = ['.tsx', '.ts', '.jsx', '.js', '.json'];
 const CODE_FILE = /\.[jt]sx?$/;
 
 const SCRIPT_KINDS = { '.ts': ts.ScriptKind.TS, '.js': ts.ScriptKind.JS, '.jsx': ts.ScriptKind.JSX };
@@ -64,17 +65,58 @@ function packageName(specifier) {
 const isRelative = (specifier) =>
   specifier.startsWith('./') || specifier.startsWith('../') || specifier === '.' || specifier === '..';
 
-/** The file Metro would pick for a relative import on `platform`, or null. */
-function resolveLocal(fromFile, specifier, platform) {
-  const base = path.resolve(path.dirname(fromFile), specifier);
-  const suffixes = [platform, ...(platform === 'web' ? [] : ['native'])];
-  const candidates = [];
-  for (const stem of [base, path.join(base, 'index')]) {
-    if (path.extname(stem) && stem === base) candidates.push(stem);
-    for (const suffix of suffixes) for (const ext of SOURCE_EXTENSIONS) candidates.push(`${stem}.${suffix}${ext}`);
-    for (const ext of SOURCE_EXTENSIONS) candidates.push(`${stem}${ext}`);
+let resolverSettings;
+/**
+ * The project's Metro resolver settings, read in a Node process of their own: the config loads
+ * Expo's CLI code, which a test runner's module system does not load as Node does.
+ */
+function metroResolverSettings() {
+  const script =
+    "const { sourceExts, assetExts } = require('./metro.config').resolver;" +
+    'process.stdout.write(JSON.stringify({ sourceExts, assetExts }));';
+  resolverSettings ??= JSON.parse(
+    execFileSync(process.execPath, ['-e', script], { cwd: path.join(__dirname, '..', '..'), encoding: 'utf8' }),
+  );
+  return resolverSettings;
+}
+
+function fileSystemLookup(file) {
+  try {
+    const stat = fs.statSync(file);
+    return { exists: true, type: stat.isDirectory() ? 'd' : 'f', realPath: fs.realpathSync(file) };
+  } catch {
+    return { exists: false };
   }
-  return candidates.find((file) => fs.existsSync(file) && fs.statSync(file).isFile()) ?? null;
+}
+
+/** The file Metro picks for a relative import on `platform`, or null: Metro's resolver, the project's extensions. */
+function resolveLocal(fromFile, specifier, platform) {
+  const { sourceExts, assetExts } = metroResolverSettings();
+  const context = {
+    originModulePath: fromFile,
+    sourceExts,
+    assetExts: new Set(assetExts),
+    preferNativePlatform: platform !== 'web',
+    fileSystemLookup,
+    doesFileExist: (file) => fileSystemLookup(file).type === 'f',
+    // Our own files: no package's "browser" or "react-native" field redirects them.
+    getPackageForModule: () => null,
+    getPackage: () => null,
+    mainFields: [],
+    resolveAsset: (dir, name, extension) => {
+      const file = path.join(dir, name + extension);
+      return fs.existsSync(file) ? [file] : null;
+    },
+    unstable_logWarning: () => {},
+  };
+  try {
+    const resolution = resolve(context, specifier, platform);
+    if (resolution.type === 'sourceFile') return resolution.filePath;
+    return resolution.type === 'assetFiles' ? resolution.filePaths[0] : null;
+  } catch (error) {
+    if (error instanceof FailedToResolvePathError) return null;
+    throw error;
+  }
 }
 
 /**
@@ -102,4 +144,4 @@ function reachedFiles(entry, platform) {
   return out;
 }
 
-module.exports = { importsOf, isRelative, packageName, reachedFiles, resolveLocal };
+module.exports = { importsOf, isRelative, packageName, reachedFiles };

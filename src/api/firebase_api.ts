@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { errorText } from '../lib/error_text';
 import { startUnwaited } from '../lib/report_uncaught';
-import { setUpOnItsOwn, withinTimeLimit } from '../lib/time_limit';
+import { runStep } from '../lib/time_limit';
 import { navigatorKey } from '../navigation/navigator_key';
 import type { PushMessage } from '../navigation/routes';
 import type { MessagingClient, PermissionOptions } from '../platform/firebase';
@@ -14,7 +14,7 @@ import type {
 
 type NotificationPart = NonNullable<PushMessage['notification']>;
 
-export const PERMISSION_OPTIONS: PermissionOptions = {
+const PERMISSION_OPTIONS: PermissionOptions = {
   alert: true,
   badge: true,
   sound: true,
@@ -47,7 +47,7 @@ const MAX_ID = 0x7fffffff;
 const notificationIds = new WeakMap<object, number>();
 let nextId = 1 + Math.floor(Math.random() * MAX_ID);
 
-export function notificationIdFor(notification: object): number {
+function notificationIdFor(notification: object): number {
   let id = notificationIds.get(notification);
   if (id === undefined) {
     id = nextId;
@@ -55,23 +55,6 @@ export function notificationIdFor(notification: object): number {
     notificationIds.set(notification, id);
   }
   return id;
-}
-
-/**
- * Runs a step whose failure must not stop the ones after it; its answer is dropped. A service
- * step that never answers counts as failed after the time limit; a step that waits for the
- * member (a permission prompt) has none: the member may read the dialog as long as they like.
- */
-async function tolerateFailure(
-  step: string,
-  run: () => Promise<unknown>,
-  waitsFor: 'service' | 'member' = 'service',
-): Promise<void> {
-  try {
-    await (waitsFor === 'member' ? run() : withinTimeLimit(run));
-  } catch (error) {
-    console.warn(`${step} failed: ${errorText(error)}`);
-  }
 }
 
 /**
@@ -91,23 +74,19 @@ export class FirebaseApi {
   async initNotifications(): Promise<void> {
     // Neither a refused permission nor a missing token (offline at launch, no Play services)
     // may leave the app deaf to the messages that do arrive later.
-    await tolerateFailure(
+    await runStep(
       'Notification permission request',
       () => this._firebaseMessaging.requestPermission(PERMISSION_OPTIONS),
       'member',
     );
     // Firebase's request asks nothing on Android; Android 13 needs its own prompt, which
     // answers only when the member does.
-    await tolerateFailure(
-      'Notification permission request',
-      () => this._localNotifications.requestPermission(),
-      'member',
-    );
+    await runStep('Notification permission request', () => this._localNotifications.requestPermission(), 'member');
     // Fetched to register the device; never kept, sent or written anywhere.
-    await tolerateFailure('Firebase registration token', () => this._firebaseMessaging.getToken());
+    await runStep('Firebase registration token', () => this._firebaseMessaging.getToken());
     // Without the local service no message can be shown, but the sources are connected anyway:
     // a post that fails is reported on its own.
-    await tolerateFailure('Local notifications', () =>
+    await runStep('Local notifications', () =>
       this._localNotifications.initialize((response) => {
         startUnwaited(this._onNotificationTap(response));
       }),
@@ -115,22 +94,22 @@ export class FirebaseApi {
     // Made now, not at the first post: Firebase shows the notifications of background
     // messages on it by itself (firebase.json names it as the default channel), and on a
     // missing channel Android would fall back to a default-importance one.
-    await tolerateFailure('Notification channel', () => this._localNotifications.createChannel(ANDROID_DETAILS));
-    startUnwaited(this.initPushNotifications());
+    await runStep('Notification channel', () => this._localNotifications.createChannel(ANDROID_DETAILS));
+    await this.initPushNotifications();
   }
 
   /** Connects the three message sources, each on its own: one that throws leaves the others. */
   async initPushNotifications(): Promise<void> {
-    setUpOnItsOwn('Initial message request', () => {
+    await runStep('Initial message request', () => {
       this._firebaseMessaging
         .getInitialMessage()
         .then((message) => this.handleMessage(message))
         .catch((error: unknown) => console.warn(`Initial message unavailable: ${errorText(error)}`));
     });
-    setUpOnItsOwn('Foreground message subscription', () =>
+    await runStep('Foreground message subscription', () =>
       this._firebaseMessaging.onMessage((message) => this.handleMessage(message)),
     );
-    setUpOnItsOwn('Opened message subscription', () =>
+    await runStep('Opened message subscription', () =>
       this._firebaseMessaging.onNotificationOpenedApp((message) => this.handleMessage(message)),
     );
   }

@@ -4,9 +4,9 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors } from '../lib/theme';
 
 /** How long one overlay message stays up. */
-export const OVERLAY_MESSAGE_MS = 3000;
+const OVERLAY_MESSAGE_MS = 3000;
 
-export type OverlayEntry = { remove: () => void };
+type OverlayEntry = { remove: () => void };
 
 type Entry = { id: number; build: () => ReactNode };
 
@@ -26,7 +26,7 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** Puts an entry on top of the overlay layer; its content is built at every redraw of the layer. */
-export function insertOverlayEntry(build: () => ReactNode): OverlayEntry {
+function insertOverlayEntry(build: () => ReactNode): OverlayEntry {
   const entry: Entry = { id: nextId++, build };
   setEntries([...entries, entry]);
   return { remove: () => setEntries(entries.filter((other) => other !== entry)) };
@@ -39,7 +39,7 @@ export function showOverlayMessage(text: string): void {
 }
 
 /** The message box: 110 left of and 50 above the screen's centre, as wide as its text. */
-export function OverlayMessageBox({ text }: { text: string }) {
+function OverlayMessageBox({ text }: { text: string }) {
   // Read at every layout, so the box follows a rotation while it is up.
   const { width, height } = useWindowDimensions();
   return (

@@ -1,16 +1,18 @@
 /** Development log: pretty-prints its records, and is silent in release builds. */
 export type Logger = { log: (...parts: unknown[]) => void };
 
-function pretty(part: unknown): string {
-  if (typeof part === 'string') return part;
+/** `value` as JSON text, or as `String(value)` where JSON has none for it (undefined, a cycle, a BigInt). */
+export function jsonText(value: unknown, indent?: number): string {
   try {
-    return JSON.stringify(part, null, 2) ?? String(part);
+    return JSON.stringify(value, null, indent) ?? String(value);
   } catch {
-    return String(part);
+    return String(value);
   }
 }
 
-export function createLogger(isDevelopment: () => boolean): Logger {
+const pretty = (part: unknown): string => (typeof part === 'string' ? part : jsonText(part, 2));
+
+function createLogger(isDevelopment: () => boolean): Logger {
   return {
     log: (...parts) => {
       if (isDevelopment()) console.log(parts.map(pretty).join(''));

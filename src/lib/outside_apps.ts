@@ -6,10 +6,10 @@ import type { AppSettings } from '../../config/app_settings';
 
 type Settings = typeof AppSettings;
 /** Keys of the deployment settings that hold a link. */
-export type SettingsLinkKey = Extract<keyof Settings, `${string}Link`>;
+type SettingsLinkKey = Extract<keyof Settings, `${string}Link`>;
 
 /** An app opened by its Android package id, with an icon on the login screen. */
-export type PackageApp = {
+type PackageApp = {
   readonly label: string;
   readonly androidPackage: string;
   /** The app's own link scheme; carried with the icon, not used on Android. */
@@ -22,7 +22,7 @@ export type PackageApp = {
 };
 
 /** An app reached only through its own links, whose scheme the can-open query asks about. */
-export type DeepLinkApp = {
+type DeepLinkApp = {
   readonly label: string;
   /** Without "://". */
   readonly deepLinkScheme: string;

@@ -8,6 +8,7 @@ import { toJsStringLiteral } from '../platform/js_string_literal';
 /**
  * What the page scripts expect of the member site and what they print while they run: the one
  * place these facts are written, read by the scripts below and by the site check.
+ * @public The site check reads it through its own module loader, which Knip does not follow.
  */
 export const SITE_CONTRACT = {
   /** Id of the site's first sign-in button: polled for, then clicked to open the sign-in dialog. */

@@ -27,8 +27,8 @@ export const _icons: readonly ImagePath[] = SHORTCUTS.map((shortcut) => shortcut
 export const _labels: readonly string[] = SHORTCUTS.map((shortcut) => shortcut.label);
 export const _urls: readonly string[] = SHORTCUTS.map((shortcut) => AppSettings[shortcut.link]);
 
-export const LOWEST_OFFSET = 50;
-export const TOP_MARGIN = 100;
+const LOWEST_OFFSET = 50;
+const TOP_MARGIN = 100;
 
 /**
  * The toggle's offset after a drag update of `movement` (positive downward) on a layer of

@@ -7,7 +7,7 @@ declare const ErrorUtils: { getGlobalHandler?: () => GlobalErrorHandler | undefi
  * React Native tracks unhandled promise rejections in development builds only, so a bare
  * floating promise would lose the error in a release build instead of logging it.
  */
-export function reportUncaught(error: unknown): void {
+function reportUncaught(error: unknown): void {
   const handler = typeof ErrorUtils === 'undefined' ? undefined : ErrorUtils?.getGlobalHandler?.();
   if (handler) {
     handler(error, false);

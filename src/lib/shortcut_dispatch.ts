@@ -19,7 +19,7 @@ export function _navigateToUrl(index: number, pushWebViewPage: PushWebViewPage):
 }
 
 /** Which app a link belongs to, judged on its text; WhatsApp is tested first. */
-export function appPackageForLink(link: string): string | null {
+function appPackageForLink(link: string): string | null {
   if (link.includes(AppSettings.whatsappShortLinkHost)) return outsideApps.whatsapp.androidPackage;
   if (link.includes(AppSettings.telegramShortLinkHost) || link.includes('Telegram'))
     return outsideApps.telegram.androidPackage;
@@ -27,7 +27,7 @@ export function appPackageForLink(link: string): string | null {
 }
 
 /** The Google Play listing of a package; the configured link's own query is kept. */
-export function playStoreListingLink(packageId: string): string {
+function playStoreListingLink(packageId: string): string {
   const listing = new URL(AppSettings.playStoreDetailsLink);
   listing.searchParams.set('id', packageId);
   return listing.toString();

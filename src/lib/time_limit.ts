@@ -1,13 +1,13 @@
 import { errorText } from './error_text';
 
 /** How long start-up waits for any one service step (never for a person answering a prompt). */
-export const STEP_TIME_LIMIT_MS = 10_000;
+const STEP_TIME_LIMIT_MS = 10_000;
 
 /**
  * Settles as `run()` does, or fails once `ms` have passed without an answer; a late answer is
  * then dropped. A `run` that throws fails the same way as one that rejects.
  */
-export function withinTimeLimit<T>(run: () => Promise<T>, ms: number = STEP_TIME_LIMIT_MS): Promise<T> {
+function withinTimeLimit<T>(run: () => T | PromiseLike<T>, ms: number = STEP_TIME_LIMIT_MS): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no answer within ${ms / 1000} s`)), ms);
     new Promise<T>((start) => start(run())).then(
@@ -23,11 +23,27 @@ export function withinTimeLimit<T>(run: () => Promise<T>, ms: number = STEP_TIME
   });
 }
 
-/** Runs one piece of set-up; a throw is printed and does not stop the pieces after it. */
-export function setUpOnItsOwn(what: string, setUp: () => void): void {
+function warnStepFailed(name: string, error: unknown): void {
+  console.warn(`${name} failed: ${errorText(error)}`);
+}
+
+/**
+ * Runs a step whose failure must not stop the ones after it, and tells whether it succeeded;
+ * its answer is dropped. A throw or a rejection goes to `report`. A service step that never
+ * answers counts as failed after the time limit; a step that waits for the member (a permission
+ * prompt) has none: the member may read the dialog as long as they like.
+ */
+export async function runStep(
+  name: string,
+  run: () => unknown,
+  waitsFor: 'service' | 'member' = 'service',
+  report: (name: string, error: unknown) => void = warnStepFailed,
+): Promise<boolean> {
   try {
-    setUp();
+    await (waitsFor === 'member' ? run() : withinTimeLimit(run));
+    return true;
   } catch (error) {
-    console.warn(`${what} failed: ${errorText(error)}`);
+    report(name, error);
+    return false;
   }
 }

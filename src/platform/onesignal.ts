@@ -2,12 +2,7 @@ import { OneSignal } from 'react-native-onesignal';
 
 import type { OneSignalClient } from './onesignal.types';
 
-export type {
-  ForegroundWillDisplayEvent,
-  NotificationClickEvent,
-  OneSignalClient,
-  OneSignalNotification,
-} from './onesignal.types';
+export type { OneSignalClient, OneSignalNotification } from './onesignal.types';
 
 export const oneSignal: OneSignalClient = {
   initialize: (appId) => OneSignal.initialize(appId),

@@ -1,15 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { initOneSignal } from './main';
+import { AppRoot, initOneSignal, navigatorKey } from './main';
 import demoSettings from '../config/demo.json';
-import { navigatorKey } from './navigation/navigator_key';
 import type { RootStackParamList } from './navigation/routes';
 import { silenceConsole } from '../test/console';
 import { oneSignalFake } from '../test/fakes/onesignal';
+import { hideSplashScreen } from '../test/fakes/splash_screen';
 
 // The screens are not under test here.
 
@@ -38,6 +38,28 @@ const lines = () => printed.log.mock.calls.map((call) => call.join(' '));
 const printed = silenceConsole('log');
 beforeEach(() => {
   oneSignalFake.reset();
+});
+
+// Start-up shows the root once per process: this block's first render is the one that starts it.
+describe('the root, on the real services (their platform fakes)', () => {
+  it('starts start-up when first shown and draws the login screen, with no message, once it has run', async () => {
+    render(<AppRoot />);
+    expect(screen.queryByText('MASUK')).toBeNull();
+    expect(await screen.findByText('MASUK')).toBeTruthy();
+    expect(screen.getByText('RAVIKO88 OFFICIAL')).toBeTruthy();
+    expect(screen.queryByText('Password atau Username Salah')).toBeNull();
+    expect(oneSignalFake.appId).toBe(demoSettings.oneSignalAppId);
+    expect(hideSplashScreen).toHaveBeenCalled();
+  });
+
+  it('pushing "/" through navigatorKey puts a fresh login screen on top', async () => {
+    render(<AppRoot />);
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+    act(() => navigatorKey.dispatch(StackActions.push('/')));
+    const state = navigatorKey.getRootState()!;
+    expect(state.routes.map((route) => route.name)).toEqual(['/', '/']);
+    expect(state.routes[1].params).toBeUndefined();
+  });
 });
 
 describe('initOneSignal', () => {
@@ -90,6 +112,16 @@ describe('initOneSignal', () => {
     oneSignalFake.receive(second);
     expect(oneSignalFake.displayed).toEqual([first, second]);
     expect(lines()).toContain(`Received notification: ${JSON.stringify(first)}`);
+  });
+
+  it('still displays a notification whose data JSON cannot write, and logs it as text', async () => {
+    await initOneSignal();
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const odd = { title: 'Odd', body: 'data', additionalData: { big: BigInt(1), cyclic } };
+    expect(() => oneSignalFake.receive(odd)).not.toThrow();
+    expect(oneSignalFake.displayed).toEqual([odd]);
+    expect(lines()).toContain('Received notification: [object Object]');
   });
 
   it('pushes nothing for a notification opened before the screen stack exists, only logs it', async () => {
