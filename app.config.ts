@@ -22,8 +22,8 @@ function deploymentSettings() {
   const file = settingsFilePath();
   try {
     const settings = loadSettingsFile(file);
-    // Set by eas.json's production profile, so both eas build (before the upload) and the
-    // builder refuse a deployment file that cannot ship.
+    // Set by every eas.json profile that builds a release, so both eas build (before the
+    // upload) and the builder refuse a deployment file that cannot ship.
     if (process.env.APP_RELEASE === '1') assertReleasable(settings, file);
     return settings;
   } catch (error) {
