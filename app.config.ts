@@ -88,6 +88,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_config_changes',
     ],
     extra: {
+      // app.json's extra (the EAS project id that `eas init` gives) is kept.
+      ...config.extra,
       appSettings,
     },
   };

@@ -523,11 +523,11 @@ describe('the release build profiles', () => {
   const eas = require('../eas.json');
   const appConfig = require('../app.config').default;
 
-  function readConfigWith(env) {
+  function readConfigWith(env, config = {}) {
     const saved = { ...process.env };
     Object.assign(process.env, env);
     try {
-      return appConfig({ config: {} });
+      return appConfig({ config });
     } finally {
       for (const key of Object.keys(env)) delete process.env[key];
       Object.assign(process.env, saved);
@@ -556,5 +556,21 @@ describe('the release build profiles', () => {
     const config = readConfigWith({ ...eas.build.production.env, APP_SETTINGS: file });
     expect(config.extra.appSettings.memberSiteLink).toBe('https://lnk.raviko88.co/raviko88-web');
     fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("keeps app.json's EAS project id, which a dynamic app config cannot be given by eas init", () => {
+    const config = readConfigWith({}, { extra: { eas: { projectId: '2f7c1e0a-5b9d-4c3e-8f1a-6d2b7c9e0a4f' } } });
+    expect(config.extra.eas.projectId).toBe('2f7c1e0a-5b9d-4c3e-8f1a-6d2b7c9e0a4f');
+    expect(config.extra.appSettings.memberSiteLink).toBe('/demo-site/');
+  });
+
+  it('keeps config/operator.json out of git but in the EAS upload, which reads .easignore instead', () => {
+    const lines = (file) =>
+      fs
+        .readFileSync(path.join(__dirname, '..', file), 'utf8')
+        .split('\n')
+        .filter((line) => line.trim() && !line.startsWith('#'));
+    expect(lines('.gitignore')).toContain('/config/operator.json');
+    expect(lines('.easignore')).toEqual(lines('.gitignore').filter((line) => line !== '/config/operator.json'));
   });
 });
