@@ -1,6 +1,6 @@
 // Deployment settings: the one place where a deployment file's form is written down, read and
 // checked. The schema below gives the checker's messages, the `AppSettings` type
-// (app_settings.ts), the link keys (link_keys.json) and the README's key table; tests keep the
+// (app_settings.ts), the link keys (link_keys.json) and the key table of docs/operators.md; tests keep the
 // last two equal to it. Plain CommonJS so that app.config.ts, scripts and tests can all load it.
 const fs = require('fs');
 const path = require('path');
@@ -15,7 +15,7 @@ const ORIGIN_FORM =
   'an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), ' +
   'or "/" for the origin the app is served from';
 const HOST_FORM = 'a host name such as "wa.me" (no scheme, no path)';
-// The example id of the messages and the README; the release check refuses it.
+// The example id of the messages and the docs; the release check refuses it.
 const EXAMPLE_UUID = '01234567-89ab-cdef-0123-456789abcdef';
 const UUID_FORM = `a UUID in its 36-character form, such as "${EXAMPLE_UUID}"`;
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
@@ -129,7 +129,7 @@ const firebaseOptions = z
       'bucket, `<projectId>.firebasestorage.app`, or `<projectId>.appspot.com` for older projects)',
   );
 
-// The order of the keys is the order of the checker's messages and of the README's table.
+// The order of the keys is the order of the checker's messages and of the docs' table.
 const settingsSchema = z.strictObject(
   {
     memberSiteLink: link,

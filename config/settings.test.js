@@ -275,7 +275,7 @@ describe('copies of the schema', () => {
     expect(require('./link_keys.json')).toEqual(LINK_KEYS);
   });
 
-  it("the README's key table is the schema's, keys of one description in one row", () => {
+  it("the operators' key table is the schema's, keys of one description in one row", () => {
     const rows = new Map();
     for (const [key, schema] of Object.entries(settingsSchema.shape)) {
       rows.set(schema.description, [...(rows.get(schema.description) ?? []), key]);
@@ -283,9 +283,10 @@ describe('copies of the schema', () => {
     const table = [...rows].map(
       ([description, keys]) => `| ${keys.map((key) => `\`${key}\``).join(', ')} | ${description} |`,
     );
-    const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8').split('\n');
-    const start = readme.indexOf('| key | form |') + 2;
-    const end = readme.findIndex((line, i) => i >= start && !line.startsWith('|'));
-    expect(readme.slice(start, end)).toEqual(table);
+    const doc = fs.readFileSync(path.join(__dirname, '..', 'docs', 'operators.md'), 'utf8').split('\n');
+    const start = doc.indexOf('| key | form |') + 2;
+    expect(start).toBeGreaterThan(1);
+    const end = doc.findIndex((line, i) => i >= start && !line.startsWith('|'));
+    expect(doc.slice(start, end)).toEqual(table);
   });
 });
