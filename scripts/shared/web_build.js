@@ -9,6 +9,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { parseArgs } = require('node:util');
 
+const { LINK_KEYS, SettingsFileError, loadSettingsFile, settingsFilePath } = require('../../config/settings');
+
 const ROOT = path.resolve(__dirname, '../..');
 const RECORD = '.web-build.json';
 const DEMO_SITE = 'demo-site';
@@ -79,13 +81,11 @@ function staleWebBuild(outDir, settingsFile, root = ROOT) {
 
 /** Whether the deployment's links lead into the demo member site. */
 function usesDemoSite(settings) {
-  const { LINK_KEYS } = require('../../config/settings');
   return LINK_KEYS.some((key) => String(settings[key]).startsWith(`/${DEMO_SITE}/`));
 }
 
 /** Exports the web preview of `settingsFile` into `outDir`; returns the export's exit status. */
 function buildWeb(settingsFile, outDir) {
-  const { loadSettingsFile } = require('../../config/settings');
   const settings = loadSettingsFile(settingsFile);
   fs.rmSync(outDir, { recursive: true, force: true });
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -105,7 +105,7 @@ function buildWeb(settingsFile, outDir) {
   return 0;
 }
 
-const USAGE = `Usage: npm run build:web [-- --settings FILE] [-- --out DIR]
+const USAGE = `Usage: npm run build:web -- [--settings FILE] [--out DIR]
   --settings FILE   the deployment file (default $APP_SETTINGS, else config/demo.json)
   --out DIR         where the export goes (default dist)
   --help            print this text`;
@@ -127,7 +127,6 @@ if (require.main === module) {
     console.log(USAGE);
     process.exit(0);
   }
-  const { settingsFilePath, SettingsFileError } = require('../../config/settings');
   const settingsFile = values.settings ? path.resolve(values.settings) : settingsFilePath();
   try {
     process.exit(buildWeb(settingsFile, path.resolve(values.out ?? 'dist')));
