@@ -22,8 +22,8 @@ function deploymentSettings() {
   const file = settingsFilePath();
   try {
     const settings = loadSettingsFile(file);
-    // Set by eas.json's production profile, so both eas build (before the upload) and the
-    // builder refuse a deployment file that cannot ship.
+    // Set by every eas.json profile that builds a release, so both eas build (before the
+    // upload) and the builder refuse a deployment file that cannot ship.
     if (process.env.APP_RELEASE === '1') assertReleasable(settings, file);
     return settings;
   } catch (error) {
@@ -94,6 +94,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_dev_client_scheme',
     ],
     extra: {
+      // app.json's extra (the EAS project id that `eas init` gives) is kept.
+      ...config.extra,
       appSettings,
     },
   };

@@ -5,8 +5,9 @@
 // Plain CommonJS: app.config.ts, scripts/operator/check_release.js and tests load it.
 const { EXAMPLE_UUID, HOST_KEYS, LINK_KEYS, SettingsFileError, TEXT_KEYS, isUuid } = require('./settings');
 
-// Names that never resolve to a real site (RFC 2606, RFC 6761).
-const RESERVED_SUFFIXES = ['invalid', 'test', 'example', 'localhost'];
+// Names that never reach a real site on the internet: RFC 2606 and 6761, the special-use
+// registry (.local, .onion, .alt, home.arpa and the rest of .arpa) and ICANN's private .internal.
+const RESERVED_SUFFIXES = ['invalid', 'test', 'example', 'localhost', 'local', 'onion', 'alt', 'arpa', 'internal'];
 const RESERVED_DOMAINS = ['example.com', 'example.net', 'example.org'];
 const PLACEHOLDER_WORDS = /fill-?in|placeholder|example|changeme|your-|xxx/i;
 
@@ -14,20 +15,22 @@ const MAX_LINK_LENGTH = 2048;
 const MAX_TEXT_LENGTH = 256;
 const MAX_HOST_LENGTH = 253;
 const MAX_LABEL_LENGTH = 63;
-// C0, DEL and C1 control characters; bidirectional embeddings, overrides and isolates, which
+// C0, DEL and C1 control characters; and format characters (Unicode's Cf: zero-width spaces
+// and joiners, marks, bidirectional embeddings, overrides and isolates), which are invisible or
 // make a link read as another one.
 const CONTROL_CHARS = '\\u0000-\\u001f\\u007f-\\u009f';
-const BIDI_CHARS = '\\u202a-\\u202e\\u2066-\\u2069';
+const BIDI_CHARS = '\\u061c\\u200e\\u200f\\u202a-\\u202e\\u2066-\\u2069';
 const CONTROL = new RegExp(`[${CONTROL_CHARS}]`);
 const BIDI_CONTROL = new RegExp(`[${BIDI_CHARS}]`);
-const UNSEEN = new RegExp(`[${CONTROL_CHARS}${BIDI_CHARS}]`, 'g');
-
-const codePoint = (char) => `U+${char.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+const FORMAT = /\p{Cf}/u;
+const UNSEEN = new RegExp(`[${CONTROL_CHARS}]|\\p{Cf}`, 'gu');
+const hex = (char) => char.codePointAt(0).toString(16).toUpperCase().padStart(4, '0');
+const codePoint = (char) => `U+${hex(char)}`;
 const count = (n) => n.toLocaleString('en-US');
 
 /** A value as the messages quote it: invisible characters spelled out, long ones cut. */
 function shown(value) {
-  const visible = value.replace(UNSEEN, (char) => `\\u${codePoint(char).slice(2)}`);
+  const visible = value.replace(UNSEEN, (char) => `\\u${hex(char)}`);
   return JSON.stringify(visible.length > 100 ? `${visible.slice(0, 97)}...` : visible).replace(/\\\\u/g, '\\u');
 }
 
@@ -54,6 +57,9 @@ function hostProblem(hostname, written = hostname) {
   if (hostname.startsWith('[') || IPV4.test(hostname)) return `${host} is an IP address: give the site's host name`;
   if (hostname.endsWith('.')) return `${host} ends with a dot: leave it out`;
   if (hostname.includes('*')) return `${host} is a wildcard, which matches no real site: give the host itself`;
+  if (hostname.includes('_')) {
+    return `${host} holds "_", which no host name may hold (Android and DNS refuse it): give the site's host name`;
+  }
   if (hostname.length > MAX_HOST_LENGTH)
     return `host of ${count(hostname.length)} characters: a host name has at most ${MAX_HOST_LENGTH}`;
   if (hostname.split('.').some((label) => label.length > MAX_LABEL_LENGTH)) {
@@ -65,8 +71,8 @@ function hostProblem(hostname, written = hostname) {
   return null;
 }
 
-/** The written authority of a link ("user@host:port"), before the parser rewrites it. */
-const writtenAuthority = (value) => /^[a-z][a-z0-9+.-]*:\/\/([^/?#\\]*)/i.exec(value)?.[1] ?? null;
+/** The written scheme and authority of a link ("user@host:port"), before the parser rewrites them. */
+const written = (value) => /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(value);
 
 /** Problems of one link that would otherwise be valid: path form, http:, user info, odd hosts. */
 function linkProblem(value) {
@@ -78,13 +84,27 @@ function linkProblem(value) {
   const bidi = BIDI_CONTROL.exec(value);
   if (bidi)
     return `${shown(value)} holds the bidirectional control ${codePoint(bidi[0])}, which makes it read as another link`;
+  const format = FORMAT.exec(value);
+  if (format) return `${shown(value)} holds the invisible format character ${codePoint(format[0])}`;
   if (value.startsWith('/')) {
     return `${shown(value)} is a path, which only a development server can resolve: give the full https:// link`;
   }
-  const authority = writtenAuthority(value);
+  const parts = written(value);
+  // javascript:, mailto:, "https:host" and the like: the form check names them.
+  if (!parts || !/^https?$/i.test(parts[1])) return null;
+  const [, scheme, authority] = parts;
+  if (scheme !== scheme.toLowerCase()) {
+    return `${shown(value)} has the scheme "${scheme}": write it in lower case, as Android matches schemes case-sensitively`;
+  }
+  if (value.includes('\\')) {
+    return `${shown(value)} holds "\\", which the browser reads as "/" and Android's Uri does not, so the two open different places: write "/" or leave it out`;
+  }
+  if (authority.includes('%')) {
+    return `${shown(value)} has a percent-encoded host, which hides the host it opens: write the host name plainly`;
+  }
   // A port the parser refuses makes the form check fail; name it here too.
-  const port = authority && /(?:^|[^:\]]*\]|[^[\]:]+):(\d+)$/.exec(authority.split('@').pop())?.[1];
-  if (port !== undefined && port !== null && (Number(port) === 0 || Number(port) > 65535)) {
+  const port = /(?:^|[^:\]]*\]|[^[\]:]+):(\d+)$/.exec(authority.split('@').pop())?.[1];
+  if (port !== undefined && (Number(port) === 0 || Number(port) > 65535)) {
     return `${shown(value)} has port ${port}: a port is 1 to 65535`;
   }
   let url;
@@ -95,7 +115,7 @@ function linkProblem(value) {
   }
   if (url.protocol === 'http:')
     return `${shown(value)} uses http:, which Android refuses in release builds: use https://`;
-  if (authority?.includes('@')) {
+  if (authority.includes('@')) {
     return `${shown(value)} has user info before "@", so it opens host ${shown(url.hostname)}: give the link without it`;
   }
   return hostProblem(url.hostname, authority.replace(/:\d*$/, ''));
@@ -153,8 +173,31 @@ function firebaseProblems(options) {
   return problems.map(([key, told]) => `"firebaseOptions.${key}": ${told}`);
 }
 
-function originsProblems(origins) {
+// The pages the app opens in its own browser view; every other link leads to another service
+// (a shortener's redirect to a chat, a channel, a store), whose pages must not get the sign-in script.
+const IN_APP_LINK_KEYS = ['memberSiteLink', 'liveStatsLink'];
+
+/** host -> the keys of other services' links and hosts on it. */
+function otherServiceHosts(settings) {
+  const hosts = new Map();
+  const add = (host, key) => hosts.set(host, [...(hosts.get(host) ?? []), key]);
+  for (const key of LINK_KEYS.filter((key) => !IN_APP_LINK_KEYS.includes(key))) {
+    const parts = typeof settings[key] === 'string' ? written(settings[key]) : null;
+    if (!parts) continue;
+    try {
+      add(new URL(settings[key]).hostname, key);
+    } catch {
+      // the form check reports it
+    }
+  }
+  for (const key of HOST_KEYS) if (typeof settings[key] === 'string') add(settings[key].toLowerCase(), key);
+  return hosts;
+}
+
+function originsProblems(settings) {
+  const origins = settings.memberSiteOrigins;
   if (!Array.isArray(origins)) return [];
+  const others = otherServiceHosts(settings);
   const problems = [];
   for (const origin of origins) {
     if (origin === '/') {
@@ -164,7 +207,23 @@ function originsProblems(origins) {
       continue;
     }
     const problem = linkProblem(origin);
-    if (problem) problems.push(`"memberSiteOrigins": ${problem}`);
+    if (problem) {
+      problems.push(`"memberSiteOrigins": ${problem}`);
+      continue;
+    }
+    let host;
+    try {
+      host = new URL(origin).hostname;
+    } catch {
+      continue; // the form check reports it
+    }
+    const keys = others.get(host);
+    if (keys) {
+      const named = keys.length > 1 ? `"${keys[0]}" and ${keys.length - 1} more` : `"${keys[0]}"`;
+      problems.push(
+        `"memberSiteOrigins": ${shown(origin)} is the host of ${named}, another service whose pages would get the sign-in script with the password: list only the member site's own origins`,
+      );
+    }
   }
   return problems;
 }
@@ -198,7 +257,7 @@ function findReleaseProblems(settings) {
       problems.push(`"${key}": ${count(value.length)} characters: at most ${MAX_TEXT_LENGTH}`);
     }
   }
-  if ('memberSiteOrigins' in settings) problems.push(...originsProblems(settings.memberSiteOrigins));
+  problems.push(...originsProblems(settings));
   const oneSignal = oneSignalProblem(settings.oneSignalAppId);
   if (oneSignal) problems.push(`"oneSignalAppId": ${oneSignal}`);
   problems.push(...firebaseProblems(settings.firebaseOptions));

@@ -244,6 +244,113 @@ describe('release check', () => {
     ['a single-label short-link host', 'telegramShortLinkHost', 'tme', 't.me', 'host "tme" is a single label'],
     ['a punycode short-link host', 'telegramShortLinkHost', 'xn--t-me.co', 't-me.co', '(look-alike risk)'],
     [
+      'an origin on the shortener that also serves the social links',
+      'memberSiteOrigins',
+      ['https://member.raviko88.co', 'https://lnk.raviko88.co'],
+      ['https://member.raviko88.co', 'https://m2.raviko88.co:8443'],
+      '"https://lnk.raviko88.co" is the host of "adminChatLink" and 6 more, another service',
+    ],
+    [
+      'an origin on the chat host',
+      'memberSiteOrigins',
+      ['https://wa.me'],
+      ['https://www.raviko88.co'],
+      'is the host of "whatsappShortLinkHost"',
+    ],
+    [
+      'an origin on the store host',
+      'memberSiteOrigins',
+      ['https://apps.store-host.co'],
+      ['https://member.store-host.co'],
+      'is the host of "whatsappAppStoreLink" and 3 more',
+    ],
+    [
+      'a percent-encoded host',
+      'memberSiteLink',
+      'https://%6cnk.raviko88.co/web',
+      'https://lnk.raviko88.co/web%20page',
+      'has a percent-encoded host',
+    ],
+    [
+      'a percent-encoded dot in the host',
+      'adminChatLink',
+      'https://wa.me%2eevil.co/x',
+      'https://wa.me.raviko88.co/x',
+      'has a percent-encoded host',
+    ],
+    [
+      'a backslash before user info',
+      'adminChatLink',
+      'https://wa.me\\@evil.co/x',
+      'https://wa.me/@evil.co/x',
+      'which the browser reads as "/" and Android\'s Uri does not',
+    ],
+    [
+      'a backslash in the path',
+      'liveStatsLink',
+      'https://lnk.raviko88.co\\rtp',
+      'https://lnk.raviko88.co/rtp',
+      'holds "\\"',
+    ],
+    [
+      'a zero-width space',
+      'instagramLink',
+      'https://lnk.raviko88.co/ig\u200b',
+      'https://lnk.raviko88.co/ig',
+      'holds the invisible format character U+200B',
+    ],
+    [
+      'a right-to-left mark',
+      'facebookLink',
+      'https://lnk.raviko88.co/\u200ffb',
+      'https://lnk.raviko88.co/fb',
+      'holds the bidirectional control U+200F',
+    ],
+    [
+      'a word joiner',
+      'facebookLink',
+      'https://lnk.raviko88.co/f\u2060b',
+      'https://lnk.raviko88.co/fb?from=app#top',
+      'holds the invisible format character U+2060',
+    ],
+    [
+      'an upper-case scheme',
+      'memberSiteLink',
+      'HTTPS://lnk.raviko88.co/web',
+      'https://LNK.Raviko88.co/web',
+      'has the scheme "HTTPS": write it in lower case',
+    ],
+    [
+      'a .local host',
+      'memberSiteLink',
+      'https://member.local/',
+      'https://member.local.raviko88.co/',
+      'is a reserved name',
+    ],
+    [
+      'an .internal host',
+      'liveStatsLink',
+      'https://rtp.internal/x',
+      'https://a.b.c.rtp.raviko88.co/x',
+      'is a reserved name',
+    ],
+    ['an .onion host', 'adminChatLink', 'https://chat.onion/x', 'https://chat.onion.co/x', 'is a reserved name'],
+    [
+      'a home.arpa host',
+      'officialChannelLink',
+      'https://nas.home.arpa/x',
+      'https://nas.home.co/x',
+      'is a reserved name',
+    ],
+    ['a special-use short-link host', 'whatsappShortLinkHost', 'wa.local', 'wa.me', 'is a reserved name'],
+    [
+      'an underscore in the host',
+      'memberSiteLink',
+      'https://member_site.raviko88.co/',
+      'https://member-site.raviko88.co/',
+      'holds "_", which no host name may hold',
+    ],
+    [
       'a placeholder text over 256 characters',
       'placeholderPassword',
       long(1 << 20),
@@ -297,7 +404,7 @@ describe('release check', () => {
     ['the app\'s own origin "/"', ['/'], '"memberSiteOrigins": "/" stands for the origin the app is served from'],
     [
       'an http: origin',
-      ['https://lnk.raviko88.co', 'http://m.raviko88.co'],
+      ['https://member.raviko88.co', 'http://m.raviko88.co'],
       '"memberSiteOrigins": "http://m.raviko88.co" uses http:',
     ],
     ['a reserved origin', ['https://member.invalid'], '"memberSiteOrigins": host "member.invalid"'],
@@ -321,11 +428,11 @@ describe('release check', () => {
 });
 
 describe('npm run check:release', () => {
-  const run = (file) => {
+  const runTool = (tool, ...args) => {
     try {
       return {
         code: 0,
-        output: execFileSync('node', [path.join(__dirname, '../scripts/operator/check_release.js'), file], {
+        output: execFileSync('node', [path.join(__dirname, '../scripts/operator', tool), ...args], {
           stdio: 'pipe',
         }).toString(),
       };
@@ -333,6 +440,34 @@ describe('npm run check:release', () => {
       return { code: error.status, output: `${error.stdout}${error.stderr}` };
     }
   };
+  const run = (...files) => runTool('check_release.js', ...files);
+
+  it('refuses links of other schemes with the form message, no stack trace, and goes on with the next file', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-'));
+    const links = ['javascript:alert(1)', 'mailto:admin@raviko88.co', 'data:text/html,x', 'https:lnk.raviko88.co/x'];
+    const files = [...links, 'file:///etc/passwd'].map((link, i) => {
+      const file = path.join(dir, `bad-${i}.json`);
+      fs.writeFileSync(file, JSON.stringify({ ...complete(), memberSiteLink: link }));
+      return file;
+    });
+    const good = path.join(dir, 'good.json');
+    fs.writeFileSync(good, JSON.stringify(complete()));
+    const { code, output } = run(...files, good);
+    for (const file of files) {
+      expect(output).toContain(`${file} cannot ship in a release build:\n  - "memberSiteLink": expected a link`);
+    }
+    expect(output).not.toMatch(/\n\s+at |TypeError|has port/);
+    expect(output).toContain(`${good}: ready for a release build`);
+    expect(code).toBe(1);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(['check_release.js', 'check_settings.js'])('%s answers --help with its usage and exit 0', (tool) => {
+    const { code, output } = runTool(tool, '--help');
+    expect(output).toMatch(/^Usage: .*FILE\.\.\./);
+    expect(output).toContain('Exit status: 0');
+    expect(code).toBe(0);
+  });
 
   it.each(['demo.json', 'raviko88.json'])(
     'refuses the shipped %s, naming every link key and the service ids',
@@ -384,27 +519,33 @@ describe('npm run check:release', () => {
   });
 });
 
-describe('the production build profile', () => {
+describe('the release build profiles', () => {
   const eas = require('../eas.json');
   const appConfig = require('../app.config').default;
 
-  function readConfigWith(env) {
+  function readConfigWith(env, config = {}) {
     const saved = { ...process.env };
     Object.assign(process.env, env);
     try {
-      return appConfig({ config: {} });
+      return appConfig({ config });
     } finally {
       for (const key of Object.keys(env)) delete process.env[key];
       Object.assign(process.env, saved);
     }
   }
 
-  it('refuses, when its app config is read, a deployment file that cannot ship; the other profiles do not check', () => {
-    const production = eas.build.production.env;
-    expect(production.APP_SETTINGS).toBe('config/operator.json');
-    expect(() => readConfigWith({ ...production, APP_SETTINGS: 'config/raviko88.json' })).toThrow(
-      /config\/raviko88\.json cannot ship in a release build:\n {2}- "memberSiteLink"/,
-    );
+  // What EAS builds: a development client is a debug build; every other profile a release.
+  const releaseProfiles = Object.entries(eas.build).filter(([, profile]) => !profile.developmentClient);
+
+  it('every profile that builds a release checks its deployment file, the development client does not', () => {
+    expect(releaseProfiles.map(([name]) => name)).toEqual(['preview', 'production']);
+    for (const [name, profile] of releaseProfiles) {
+      expect([name, profile.env.APP_RELEASE]).toEqual([name, '1']);
+      expect(() => readConfigWith({ ...profile.env, APP_SETTINGS: 'config/raviko88.json' })).toThrow(
+        /config\/raviko88\.json cannot ship in a release build:\n {2}- "memberSiteLink"/,
+      );
+    }
+    expect(eas.build.development.env.APP_RELEASE).toBeUndefined();
     expect(() => readConfigWith({ ...eas.build.development.env })).not.toThrow();
   });
 
@@ -415,5 +556,21 @@ describe('the production build profile', () => {
     const config = readConfigWith({ ...eas.build.production.env, APP_SETTINGS: file });
     expect(config.extra.appSettings.memberSiteLink).toBe('https://lnk.raviko88.co/raviko88-web');
     fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("keeps app.json's EAS project id, which a dynamic app config cannot be given by eas init", () => {
+    const config = readConfigWith({}, { extra: { eas: { projectId: '2f7c1e0a-5b9d-4c3e-8f1a-6d2b7c9e0a4f' } } });
+    expect(config.extra.eas.projectId).toBe('2f7c1e0a-5b9d-4c3e-8f1a-6d2b7c9e0a4f');
+    expect(config.extra.appSettings.memberSiteLink).toBe('/demo-site/');
+  });
+
+  it('keeps config/operator.json out of git but in the EAS upload, which reads .easignore instead', () => {
+    const lines = (file) =>
+      fs
+        .readFileSync(path.join(__dirname, '..', file), 'utf8')
+        .split('\n')
+        .filter((line) => line.trim() && !line.startsWith('#'));
+    expect(lines('.gitignore')).toContain('/config/operator.json');
+    expect(lines('.easignore')).toEqual(lines('.gitignore').filter((line) => line !== '/config/operator.json'));
   });
 });

@@ -1,6 +1,6 @@
 // Deployment settings: the one place where a deployment file's form is written down, read and
 // checked. The schema below gives the checker's messages, the `AppSettings` type
-// (app_settings.ts), the link keys (link_keys.json) and the README's key table; tests keep the
+// (app_settings.ts), the link keys (link_keys.json) and the key table of docs/operators.md; tests keep the
 // last two equal to it. Plain CommonJS so that app.config.ts, scripts and tests can all load it.
 const fs = require('fs');
 const path = require('path');
@@ -15,11 +15,17 @@ const ORIGIN_FORM =
   'an origin such as "https://host" or "https://host:port" (lower-case, no path, no default port), ' +
   'or "/" for the origin the app is served from';
 const HOST_FORM = 'a host name such as "wa.me" (no scheme, no path)';
-// The example id of the messages and the README; the release check refuses it.
+// The example id of the messages and the docs; the release check refuses it.
 const EXAMPLE_UUID = '01234567-89ab-cdef-0123-456789abcdef';
 const UUID_FORM = `a UUID in its 36-character form, such as "${EXAMPLE_UUID}"`;
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-const FIREBASE_APP_ID = /^\d+:\d{12}:android:[0-9a-f]{22}$/;
+// Firebase's own forms: an Android app id is "1:<project number>:android:<hex>" (the hex part's
+// length varies); a project id is 6 to 30 lower-case letters, digits and hyphens, starting with a
+// letter and not ending with a hyphen; the default bucket is named after the project.
+const FIREBASE_APP_ID = /^1:\d{12}:android:[0-9a-f]+$/;
+const FIREBASE_PROJECT = '[a-z][a-z0-9-]{4,28}[a-z0-9]';
+const FIREBASE_PROJECT_ID = new RegExp(`^${FIREBASE_PROJECT}$`);
+const FIREBASE_BUCKET = new RegExp(`^(${FIREBASE_PROJECT})\\.(firebasestorage\\.app|appspot\\.com)$`);
 
 function isLink(value) {
   // No white space anywhere: `new URL` would quietly trim it, and the app uses the text as it is.
@@ -80,15 +86,19 @@ const firebaseShape = {
   apiKey: matching(/^[A-Za-z0-9_-]{39}$/, 'expected 39 characters of letters, digits, "-" or "_"'),
   appId: matching(
     FIREBASE_APP_ID,
-    'expected the form "1:<12-digit sender id>:android:<22 hex digits>" (45 characters)',
+    'expected the form "1:<12-digit sender id>:android:<hex digits>" of a Firebase Android app id',
   ),
   messagingSenderId: matching(/^\d{12}$/, 'expected 12 decimal digits'),
-  projectId: matching(/^[a-z0-9-]{14}$/, 'expected 14 characters of lower-case letters, digits or "-"'),
+  projectId: matching(
+    FIREBASE_PROJECT_ID,
+    'expected a Firebase project id: 6 to 30 lower-case letters, digits or "-", starting with a letter, not ending with "-"',
+  ),
   storageBucket: matching(
-    /^[a-z0-9._-]{26}$/,
-    'expected 26 characters, the project\'s default bucket name such as "<projectId>.appspot.com"',
+    FIREBASE_BUCKET,
+    'expected the project\'s default bucket, "<projectId>.firebasestorage.app" (or "<projectId>.appspot.com" for older projects)',
   ),
 };
+const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
 const FIREBASE_KEYS = Object.keys(firebaseShape);
 const firebaseOptions = z
   .strictObject(firebaseShape, { error: `expected an object with ${FIREBASE_KEYS.map((k) => `"${k}"`).join(', ')}` })
@@ -100,15 +110,26 @@ const firebaseOptions = z
       path: ['appId'],
       error: 'its sender id part must equal "firebaseOptions.messagingSenderId"',
       // Also when another option is wrong, as long as there is an object to look at.
-      when: ({ value }) => value !== null && typeof value === 'object' && !Array.isArray(value),
+      when: ({ value }) => isObject(value),
+    },
+  )
+  .refine(
+    ({ projectId, storageBucket }) =>
+      !(FIREBASE_PROJECT_ID.test(projectId ?? '') && FIREBASE_BUCKET.test(storageBucket ?? '')) ||
+      FIREBASE_BUCKET.exec(storageBucket)[1] === projectId,
+    {
+      path: ['storageBucket'],
+      error: 'its project part must equal "firebaseOptions.projectId"',
+      when: ({ value }) => isObject(value),
     },
   )
   .describe(
-    '`apiKey` (39 characters), `appId` (`1:<sender id>:android:<22 hex digits>`), `messagingSenderId` (12 digits), ' +
-      '`projectId` (14 characters), `storageBucket` (26 characters, e.g. `<projectId>.appspot.com`)',
+    '`apiKey` (39 characters), `appId` (`1:<sender id>:android:<hex digits>`), `messagingSenderId` (12 digits), ' +
+      '`projectId` (6 to 30 lower-case letters, digits or `-`, starting with a letter), `storageBucket` (the default ' +
+      'bucket, `<projectId>.firebasestorage.app`, or `<projectId>.appspot.com` for older projects)',
   );
 
-// The order of the keys is the order of the checker's messages and of the README's table.
+// The order of the keys is the order of the checker's messages and of the docs' table.
 const settingsSchema = z.strictObject(
   {
     memberSiteLink: link,

@@ -90,6 +90,44 @@ describe('deployment settings', () => {
     expect(problems).toEqual([expect.stringContaining(problem)]);
   });
 
+  // A project made in today's Firebase console, and its values one rule away.
+  const realFirebase = {
+    apiKey: 'AIzaSyB7-kQ2mN4pR8sT1vW3xY5zA6bC9dE0fGh',
+    appId: '1:482915736201:android:9c4b7d1e8f6a5b0c',
+    messagingSenderId: '482915736201',
+    projectId: 'toko-contoh-app',
+    storageBucket: 'toko-contoh-app.firebasestorage.app',
+  };
+  const withFirebase = (change) => findSettingsProblems({ ...demo(), firebaseOptions: { ...realFirebase, ...change } });
+
+  it('accepts the Firebase options of a real project, new or old bucket, any app id length', () => {
+    expect(withFirebase({})).toEqual([]);
+    expect(withFirebase({ projectId: 'abcdef', storageBucket: 'abcdef.appspot.com' })).toEqual([]);
+    expect(
+      withFirebase({ projectId: `a${'b'.repeat(28)}9`, storageBucket: `a${'b'.repeat(28)}9.appspot.com` }),
+    ).toEqual([]);
+    expect(withFirebase({ appId: '1:482915736201:android:9c4b7d1e8f6a5b0c2d3e4f5a6b' })).toEqual([]);
+  });
+
+  it.each([
+    ['a project id of 5 characters', { projectId: 'abcde' }, 'projectId'],
+    ['a project id of 31 characters', { projectId: `a${'b'.repeat(30)}` }, 'projectId'],
+    ['a project id starting with a digit', { projectId: '9toko-contoh' }, 'projectId'],
+    ['a project id ending with "-"', { projectId: 'toko-contoh-' }, 'projectId'],
+    ['a project id with capitals', { projectId: 'Toko-contoh-app' }, 'projectId'],
+    ['a bucket of another project', { storageBucket: 'toko-lain-app.firebasestorage.app' }, 'storageBucket'],
+    ['a bucket on another domain', { storageBucket: 'toko-contoh-app.storage.example' }, 'storageBucket'],
+    ['an app id for iOS', { appId: '1:482915736201:ios:9c4b7d1e8f6a5b0c' }, 'appId'],
+    ['an app id of another version', { appId: '2:482915736201:android:9c4b7d1e8f6a5b0c' }, 'appId'],
+    ['an app id with no hex part', { appId: '1:482915736201:android:' }, 'appId'],
+  ])('refuses %s, naming the rule', (_case, change, key) => {
+    const problems = withFirebase(change);
+    expect(problems).toEqual([expect.stringMatching(new RegExp(`^"firebaseOptions\\.${key}": `))]);
+    expect(problems[0]).toMatch(
+      { projectId: /6 to 30 lower-case letters/, storageBucket: /default bucket|projectId/, appId: /android/ }[key],
+    );
+  });
+
   it('accepts origins with a port, and "/" among them', () => {
     expect(
       findSettingsProblems({ ...demo(), memberSiteOrigins: ['https://site.example:8443', '/', 'https://[::1]'] }),
@@ -237,7 +275,7 @@ describe('copies of the schema', () => {
     expect(require('./link_keys.json')).toEqual(LINK_KEYS);
   });
 
-  it("the README's key table is the schema's, keys of one description in one row", () => {
+  it("the operators' key table is the schema's, keys of one description in one row", () => {
     const rows = new Map();
     for (const [key, schema] of Object.entries(settingsSchema.shape)) {
       rows.set(schema.description, [...(rows.get(schema.description) ?? []), key]);
@@ -245,9 +283,10 @@ describe('copies of the schema', () => {
     const table = [...rows].map(
       ([description, keys]) => `| ${keys.map((key) => `\`${key}\``).join(', ')} | ${description} |`,
     );
-    const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8').split('\n');
-    const start = readme.indexOf('| key | form |') + 2;
-    const end = readme.findIndex((line, i) => i >= start && !line.startsWith('|'));
-    expect(readme.slice(start, end)).toEqual(table);
+    const doc = fs.readFileSync(path.join(__dirname, '..', 'docs', 'operators.md'), 'utf8').split('\n');
+    const start = doc.indexOf('| key | form |') + 2;
+    expect(start).toBeGreaterThan(1);
+    const end = doc.findIndex((line, i) => i >= start && !line.startsWith('|'));
+    expect(doc.slice(start, end)).toEqual(table);
   });
 });

@@ -1,5 +1,7 @@
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -127,10 +129,20 @@ type Run = { code: number; stdout: string; stderr: string; seconds?: number };
 
 let folder: string;
 let served: { origin: string; close: () => Promise<void> };
+let down: Server;
 const reports = new Map<string, Report>();
 const cliRuns = new Map<string, Run>();
 
 const siteLink = (name: string) => `${served.origin}/${encodeURIComponent(name)}/`;
+
+/** A loopback server that answers every request with `status`; with none, a port nothing listens on. */
+async function loopback(status?: number): Promise<{ origin: string; server: Server }> {
+  const server = createServer((_request, response) => response.writeHead(status ?? 500).end('Service Unavailable'));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  if (status === undefined) await new Promise((resolve) => server.close(resolve));
+  return { origin, server };
+}
 
 /** `npm run check-site -- ...args` */
 const runCli = (...args: string[]) =>
@@ -166,6 +178,9 @@ test.beforeAll(async ({ browser }) => {
     brokenDeployment,
     JSON.stringify({ ...DEMO_SETTINGS, memberSiteLink: siteLink('username field renamed') }),
   );
+  const closed = await loopback();
+  const unavailable = await loopback(503);
+  down = unavailable.server;
   // Side by side: each check spends most of its time in the script's own waits.
   await Promise.all([
     ...['demo', ...BROKEN.map((site) => site.name)].map(async (name) => {
@@ -175,6 +190,8 @@ test.beforeAll(async ({ browser }) => {
     runCli('--settings', brokenDeployment, '--base', served.origin).then((run) =>
       cliRuns.set('broken deployment', run),
     ),
+    runCli(`${closed.origin}/demo/`).then((run) => cliRuns.set('no answer', run)),
+    runCli(`${unavailable.origin}/demo/`).then((run) => cliRuns.set('server error', run)),
     (async () => {
       const started = Date.now();
       const run = await runCli(`${served.origin}/demo/no-such-page.html`);
@@ -185,6 +202,7 @@ test.beforeAll(async ({ browser }) => {
 
 test.afterAll(async () => {
   await served?.close();
+  down?.close();
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
@@ -251,9 +269,9 @@ test.describe('npm run check-site', () => {
   test('fails with a line per step naming what broke', () => {
     const { code, stdout } = cliRuns.get('broken deployment')!;
     const lines = stdout.trim().split('\n');
-    expect(lines[1]).toMatch(/^PASS {2}address .*; in memberSiteOrigins$/);
-    expect(lines[3]).toMatch(/^FAIL {2}sign-in dialog +\d+ ms {2}#username not found/);
-    expect(lines[4]).toMatch(/^FAIL {2}failure report +not run: sign-in dialog failed$/);
+    expect(lines[1]).toMatch(/^PASS +address .*; in memberSiteOrigins$/);
+    expect(lines[3]).toMatch(/^FAIL +sign-in dialog +\d+ ms {2}#username not found/);
+    expect(lines[4]).toMatch(/^not run {2}failure report +after sign-in dialog failed$/);
     expect(lines[7]).toBe('The site does not fit the app: sign-in dialog (#username).');
     expect(code).toBe(1);
   });
@@ -262,13 +280,35 @@ test.describe('npm run check-site', () => {
     const { code, stdout, seconds } = cliRuns.get('error page')!;
     const lines = stdout.trim().split('\n');
     expect(lines[1]).toMatch(
-      /^FAIL {2}address .*\/demo\/no-such-page\.html \(origin http:\/\/127\.0\.0\.1:\d+, HTTP 404\)$/,
+      /^FAIL +address .*\/demo\/no-such-page\.html \(origin http:\/\/127\.0\.0\.1:\d+, HTTP 404\)$/,
     );
-    for (const line of lines.slice(2, 7)) expect(line).toMatch(/^FAIL {2}[a-z -]+ {2,}not run: address failed$/);
+    for (const line of lines.slice(2, 7)) expect(line).toMatch(/^not run {2}[a-z -]+ {2,}after address failed$/);
     expect(lines[7]).toBe('The site does not fit the app: address (the link).');
     expect(code).toBe(1);
     // Not the 20 s wait for a sign-in button on the error page.
     expect(seconds).toBeLessThan(15);
+  });
+
+  // The site is down, not changed: exit 3, and the report says nothing was checked.
+  for (const [run, says] of [
+    ['no answer', /^FAIL +address +could not open http:\/\/127\.0\.0\.1:\d+\/demo\/: .*ERR_CONNECTION_REFUSED/],
+    ['server error', /^FAIL +address .*, HTTP 503\)$/],
+  ] as [string, RegExp][]) {
+    test(`exits 3, could not be reached, on ${run}`, () => {
+      const { code, stdout } = cliRuns.get(run)!;
+      const lines = stdout.trim().split('\n');
+      expect(lines[1]).toMatch(says);
+      for (const line of lines.slice(2, 7)) expect(line).toMatch(/^not run {2}.*after address failed$/);
+      expect(lines[7]).toBe('The site could not be reached: nothing of the contract was checked.');
+      expect(code).toBe(3);
+    });
+  }
+
+  test('answers --help with its usage and the meaning of each exit status, exit 0', async () => {
+    const { code, stdout } = await runCli('--help');
+    expect(stdout).toMatch(/^Usage: npm run check-site -- LINK/);
+    expect(stdout).toContain('3 the site could');
+    expect(code).toBe(0);
   });
 
   for (const [args, says] of [

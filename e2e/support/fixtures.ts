@@ -4,6 +4,7 @@ import { expect, test as base, type Page } from '@playwright/test';
 
 const { explainLaunchFailure } = require('../../scripts/shared/find_chromium');
 const { startServer } = require('../../scripts/shared/serve');
+const { staleWebBuild } = require('../../scripts/shared/web_build');
 
 export type Served = { origin: string; close: () => Promise<void> };
 
@@ -66,7 +67,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker', timeout: 0 },
   ],
-  served: serverFixture(process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(ROOT, 'dist')),
+  served: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dist = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(ROOT, 'dist');
+      // The browser tests are written for the demo deployment; an old build would test old code.
+      const stale = staleWebBuild(dist, 'config/demo.json');
+      if (stale) throw new Error(stale);
+      await serverFixture(dist)[0]({}, use);
+    },
+    { scope: 'worker' },
+  ],
   fixturePages: serverFixture(FIXTURE_PAGES),
   consoleSkips: [[], { option: true }],
   consoleLines: async ({ page, consoleSkips }, use) => {

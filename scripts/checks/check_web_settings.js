@@ -1,11 +1,13 @@
 // Checks that a web export carries the deployment file it was built with:
 //   node scripts/checks/check_web_settings.js DIST_DIR SETTINGS_FILE
 // The app config is inlined into the bundle as escaped JSON; a stale transform cache would
-// leave another deployment's values there.
+// leave another deployment's values there. The demo member site ships only with a deployment
+// whose links lead into it.
 const fs = require('fs');
 const path = require('path');
 
 const { loadSettingsFile } = require('../../config/settings');
+const { DEMO_SITE, usesDemoSite } = require('../shared/web_build');
 
 const [distDir, settingsFile] = process.argv.slice(2);
 if (!distDir || !settingsFile) {
@@ -28,4 +30,13 @@ if (missing.length > 0) {
   console.error(`${distDir} was not built with ${settingsFile}: its ${missing.join(' and ')} differ.`);
   process.exit(1);
 }
-console.log(`${distDir}: carries the settings of ${settingsFile}`);
+const demoSiteShipped = fs.existsSync(path.join(distDir, DEMO_SITE));
+if (demoSiteShipped !== usesDemoSite(settings)) {
+  console.error(
+    `${distDir}: ${demoSiteShipped ? 'ships' : 'lacks'} the demo site (${DEMO_SITE}/), which ${settingsFile} does ${demoSiteShipped ? 'not ' : ''}link to.`,
+  );
+  process.exit(1);
+}
+console.log(
+  `${distDir}: carries the settings of ${settingsFile}${demoSiteShipped ? ' and the demo site' : ', without the demo site'}`,
+);

@@ -32,8 +32,7 @@ node test/boot/run.js
 
 step "Web preview builds (two deployments in a row, each must carry its own settings)"
 export_web() { # DEPLOYMENT_FILE OUTPUT_DIR
-  rm -rf "$2"
-  APP_SETTINGS="$1" CI=1 npx expo export --platform web --output-dir "$2" > artifacts/export.log 2>&1 || { cat artifacts/export.log; exit 1; }
+  node scripts/shared/web_build.js --settings "$1" --out "$2" > artifacts/export.log 2>&1 || { cat artifacts/export.log; exit 1; }
   node scripts/checks/check_web_settings.js "$2" "$1"
 }
 mkdir -p artifacts

@@ -1,16 +1,14 @@
 // Checks deployment files: node scripts/operator/check_settings.js FILE...
 // Exit status: 0 every file is sound, 1 a file is not, 2 a file could not be read (missing,
 // unreadable), as the other tools say "could not check".
+const { parseToolArguments } = require('./tool_arguments');
 const { loadSettingsFile } = require('../../config/settings');
 
-const files = process.argv.slice(2);
-if (files.length === 0) {
-  console.error(
-    'Usage: node scripts/operator/check_settings.js FILE...\nChecks each deployment settings file (JSON) and names every bad key.',
-  );
-  process.exit(2);
-}
+const USAGE = `Usage: node scripts/operator/check_settings.js FILE...
+Checks each deployment settings file (JSON) and names every bad key.
+Exit status: 0 every file is sound, 1 a file is not, 2 a file could not be read.`;
 
+const files = parseToolArguments(process.argv.slice(2), USAGE);
 let status = 0;
 for (const file of files) {
   try {

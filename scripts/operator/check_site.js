@@ -1,7 +1,8 @@
-// Does the member site still fit the app's page scripts? See "Site check" in the README.
+// Does the member site still fit the app's page scripts? See "Site check" in docs/operators.md.
 //   npm run check-site -- LINK [--json] [--wait SECONDS]
 //   npm run check-site -- --settings FILE [--base ORIGIN] [--json] [--wait SECONDS]
-// Exit status: 0 every step holds, 1 a step failed, 2 the check could not be made.
+// Exit status: 0 every step holds, 1 the site breaks the contract, 3 the site could not be
+// reached, 2 the check could not be made.
 const { parseArgs } = require('node:util');
 
 const { checkSite, formatReport } = require('./site_check/site_checker');
@@ -13,7 +14,11 @@ const USAGE = `Usage: npm run check-site -- LINK [--json] [--wait SECONDS]
   --settings FILE    take memberSiteLink and memberSiteOrigins from a deployment file
   --base ORIGIN      the origin the app is served from, for path-form links and the entry "/"
   --json             print the report as one JSON object
-  --wait SECONDS     how long to wait for the sign-in button (default 20)`;
+  --wait SECONDS     how long to wait for the sign-in button (default 20)
+  --help             print this text
+Exit status: 0 every step holds; 1 the site breaks the contract (a step failed); 3 the site could
+not be reached (no answer, or an HTTP 5xx server error); 2 the check could not be made (bad
+arguments, a settings file the settings check refuses, no browser).`;
 
 class UsageError extends Error {}
 
@@ -39,7 +44,7 @@ function parseArguments(argv) {
     if (token.kind !== 'option') continue;
     const { name, rawName, value, inlineValue } = token;
     if (!Object.hasOwn(OPTIONS, name)) throw new UsageError(`unknown option ${rawName}`);
-    if (name === 'help') throw new UsageError('');
+    if (name === 'help') return { help: true };
     if (OPTIONS[name].type === 'boolean') {
       if (value !== undefined) throw new UsageError(`${rawName} takes no value`);
       options[name] = true;
@@ -92,10 +97,14 @@ async function main(argv) {
   let checked;
   try {
     options = parseArguments(argv);
+    if (options.help) {
+      console.log(USAGE);
+      return 0;
+    }
     checked = target(options);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    console.error(error.message ? `${error.message}\n\n${USAGE}` : USAGE);
+    console.error(`${error.message}\n\n${USAGE}`);
     return 2;
   }
   const { link, ...rest } = checked;
@@ -107,7 +116,7 @@ async function main(argv) {
     return 2;
   }
   console.log(options.json ? JSON.stringify(report, null, 2) : formatReport(report));
-  return report.ok ? 0 : 1;
+  return report.ok ? 0 : report.unreachable ? 3 : 1;
 }
 
 main(process.argv.slice(2)).then((code) => {

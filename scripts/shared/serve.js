@@ -1,59 +1,34 @@
-// Serves a built web preview (and its demo member site) on 127.0.0.1.
-// Usage: node scripts/shared/serve.js [ROOT] [--port N]   (ROOT defaults to dist; the port to $PORT, else 8080)
-//   npm run serve:web -- --port 18501      PORT=18501 npm run serve:web
-const { createReadStream, promises: fs } = require('node:fs');
+// Serves a built web preview (and, in the demo deployment's, its demo member site), on
+// loopback unless --host widens it.
+//   npm run serve:web -- --port 18501      PORT=18501 npm run serve:web      npm run serve:web -- --host 0.0.0.0
 const { createServer } = require('node:http');
-const path = require('node:path');
+const { parseArgs } = require('node:util');
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
-
-async function fileFor(root, urlPath) {
-  const decoded = decodeURIComponent(urlPath);
-  const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  if (!full.startsWith(path.resolve(root))) return null;
-  const stat = await fs.stat(full).catch(() => null);
-  if (stat?.isFile()) return full;
-  if (stat?.isDirectory()) {
-    const index = path.join(full, 'index.html');
-    if (await fs.stat(index).catch(() => null)) return index;
-  }
-  // The app's own screens have addresses of their own; a reload of one gets the app.
-  if (!path.extname(decoded) && !decoded.startsWith('/demo-site/')) return path.join(root, 'index.html');
-  return null;
-}
+const sirv = require('sirv');
 
 /** Starts the server; resolves with its origin and a close function. `headers` go on every file. */
 async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', headers = {} } = {}) {
-  const server = createServer(async (request, response) => {
-    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-    const file = await fileFor(root, pathname);
-    if (!file) {
-      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-      return;
-    }
-    response.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-      ...headers,
-    });
-    createReadStream(file).pipe(response);
+  const serveFiles = sirv(root, {
+    // Read from disk at each request, so a rebuilt export is served as it now is.
+    dev: true,
+    // The app's own screens have addresses of their own; a reload of one gets the app.
+    single: true,
+    ignores: ['^/demo-site/'],
+    setHeaders: (response) => {
+      for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+    },
   });
-  await new Promise((resolve) => server.listen(port, host, resolve));
+  const server = createServer((request, response) =>
+    serveFiles(request, response, () => response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found')),
+  );
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
   const address = server.address();
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   return {
-    origin: `http://${host}:${address.port}`,
+    origin: `http://${reachable}:${address.port}`,
     // A browser still open keeps its connections alive; closing must not wait for them.
     close: () =>
       new Promise((resolve) => {
@@ -63,28 +38,37 @@ async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', header
   };
 }
 
-const USAGE =
-  'Usage: node scripts/shared/serve.js [ROOT] [--port N]   (or PORT=N; ROOT defaults to dist, the port to 8080)';
+const USAGE = `Usage: node scripts/shared/serve.js [ROOT] [--port N] [--host ADDRESS]
+  ROOT              the folder to serve (default dist)
+  --port N          the port (default $PORT, else 8080)
+  --host ADDRESS    where to listen (default 127.0.0.1, this machine only; 0.0.0.0 for every network)
+  --help            print this text`;
 
-/** { root, port } from the command line and the environment; throws with the usage on a bad one. */
+/** { root, port, host } from the command line and the environment; throws with the usage on a bad one. */
 function parseServeArguments(argv, env = process.env) {
-  const positional = [];
-  let port = env.PORT;
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--port') port = argv[++i];
-    else if (argv[i].startsWith('--port=')) port = argv[i].slice('--port='.length);
-    else if (argv[i].startsWith('-')) throw new Error(`unknown option ${argv[i]}\n${USAGE}`);
-    else positional.push(argv[i]);
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: argv,
+      options: { port: { type: 'string' }, host: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+      allowPositionals: true,
+    });
+  } catch (error) {
+    throw new Error(`${error.message}\n${USAGE}`);
   }
+  const { values, positionals } = parsed;
+  if (values.help) return { help: true };
   // An older form: ROOT PORT.
-  if (positional.length > 2) throw new Error(`too many arguments\n${USAGE}`);
-  if (positional[1] !== undefined) port = positional[1];
+  if (positionals.length > 2) throw new Error(`too many arguments\n${USAGE}`);
+  const port = positionals[1] ?? values.port ?? env.PORT;
   const number = Number(port ?? 8080);
-  if (!Number.isInteger(number) || number < 0 || number > 65535) throw new Error(`not a port: ${port}\n${USAGE}`);
-  return { root: positional[0] ?? 'dist', port: number };
+  if (port === '' || !Number.isInteger(number) || number < 0 || number > 65535)
+    throw new Error(`not a port: ${port}\n${USAGE}`);
+  if (values.host === '') throw new Error(`--host needs an address\n${USAGE}`);
+  return { root: positionals[0] ?? 'dist', port: number, host: values.host ?? '127.0.0.1' };
 }
 
-module.exports = { parseServeArguments, startServer };
+module.exports = { parseServeArguments, startServer, USAGE };
 
 if (require.main === module) {
   let options;
@@ -94,5 +78,15 @@ if (require.main === module) {
     console.error(error.message);
     process.exit(2);
   }
-  startServer(options).then(({ origin }) => console.log(`Serving ${options.root} at ${origin}/`));
+  if (options.help) {
+    console.log(USAGE);
+    process.exit(0);
+  }
+  startServer(options).then(
+    ({ origin }) => console.log(`Serving ${options.root} at ${origin}/ (listening on ${options.host})`),
+    (error) => {
+      console.error(`Cannot serve on ${options.host}:${options.port}: ${error.message}`);
+      process.exit(2);
+    },
+  );
 }

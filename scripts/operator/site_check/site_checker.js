@@ -170,7 +170,8 @@ async function addressStep({ page, log, view }, link, options) {
   try {
     opened = await openLink(page, log, link);
   } catch (error) {
-    return { ok: false, ms: null, detail: `could not open ${link}: ${firstLine(error)}`, broken: 'the link' };
+    const detail = `could not open ${link}: ${firstLine(error)}`;
+    return { ok: false, ms: null, detail, broken: 'the link', unreachable: true };
   }
   const origin = new URL(opened.finalUrl).origin;
   // The scripts run where the redirects end, so the contract is checked even when the
@@ -180,6 +181,8 @@ async function addressStep({ page, log, view }, link, options) {
   const statusOk = opened.status === null || opened.status < 400;
   return {
     ok: statusOk && (originVerdict?.ok ?? true),
+    // A server error is the site being down, not its pages changing.
+    unreachable: opened.status >= 500 || undefined,
     ms: opened.ms,
     detail:
       `${opened.finalUrl} (origin ${origin}${opened.status ? `, HTTP ${opened.status}` : ''})` +
@@ -546,13 +549,16 @@ async function checkSite(link, options = {}) {
       const [, earlier] = STEPS.slice(0, i)
         .reverse()
         .find(([previous]) => done[previous]);
-      return { step, label, ok: false, ms: null, detail: `not run: ${earlier} failed`, skipped: true };
+      return { step, label, ok: false, ms: null, detail: `after ${earlier} failed`, skipped: true };
     });
-    return { link, username: pair.username, ok: steps.every((step) => step.ok), steps };
+    const ok = steps.every((step) => step.ok);
+    return { link, username: pair.username, ok, unreachable: Boolean(done.address?.unreachable), steps };
   } finally {
     if (!options.browser) await browser.close();
   }
 }
+
+const verdict = (step) => (step.skipped ? 'not run' : step.ok ? 'PASS' : 'FAIL');
 
 /** The report as text: one line per step. */
 function formatReport(report) {
@@ -560,13 +566,16 @@ function formatReport(report) {
   const lines = [`Site check of ${report.link} (throwaway username ${report.username})`];
   for (const step of report.steps) {
     const ms = step.ms === null ? '' : `${step.ms} ms`;
-    lines.push(`${step.ok ? 'PASS' : 'FAIL'}  ${step.label.padEnd(width)}  ${ms.padStart(8)}  ${step.detail}`);
+    lines.push(`${verdict(step).padEnd(7)}  ${step.label.padEnd(width)}  ${ms.padStart(8)}  ${step.detail}`);
   }
   const failed = report.steps.filter((step) => !step.ok && !step.skipped);
+  const named = failed.map((step) => `${step.label} (${step.broken})`).join(', ');
   lines.push(
     report.ok
       ? 'The site fits the app: every step holds.'
-      : `The site does not fit the app: ${failed.map((step) => `${step.label} (${step.broken})`).join(', ')}.`,
+      : report.unreachable
+        ? 'The site could not be reached: nothing of the contract was checked.'
+        : `The site does not fit the app: ${named}.`,
   );
   return lines.join('\n');
 }
