@@ -19,7 +19,7 @@ export type BridgeMessage =
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
 /** The origin of a link ("https://host[:port]"), or null for one without (about:, data:, junk). */
-export function originOf(link: string): string | null {
+function originOf(link: string): string | null {
   try {
     const origin = new URL(link).origin;
     return origin === 'null' ? null : origin;

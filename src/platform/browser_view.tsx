@@ -57,7 +57,7 @@ const keepOwnErrorPage = (event: WebViewErrorEvent) => event.preventDefault();
 // reports it through onFileDownload, so the member hears why nothing came.
 const DOWNLOADING_MESSAGE = 'Mengunduh berkas…';
 const NO_STORAGE_PERMISSION_MESSAGE = 'Berkas tidak dapat diunduh: izin penyimpanan tidak diberikan.';
-export const DOWNLOAD_REFUSED_MESSAGE = 'Berkas ini tidak dapat diunduh di aplikasi.';
+const DOWNLOAD_REFUSED_MESSAGE = 'Berkas ini tidak dapat diunduh di aplikasi.';
 const tellDownloadRefused = () => ToastAndroid.show(DOWNLOAD_REFUSED_MESSAGE, ToastAndroid.LONG);
 
 const ownHandler = (channels: BrowserViewProps['channels'], name: string) =>
