@@ -6,6 +6,7 @@ import { images, type ImagePath } from './lib/images';
 import { startUnwaited } from './lib/report_uncaught';
 import { colors, touchSlop } from './lib/theme';
 import { wait } from './lib/wait';
+import { openOrFail } from './platform/open_or_fail';
 
 // The launchers are loaded at the first tap, after the login screen's first frame.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -26,14 +27,17 @@ export type AppIconWidgetProps = {
 
 const ICON_SIZE = 40;
 
-/** Opens a link outside the app, or fails with "Could not launch ". */
-export async function _launchURL(link: string): Promise<void> {
-  if (!(await linkLauncher().canOpen(link))) throw new Error(`Could not launch ${link}`);
-  await linkLauncher().openExternal(link);
+/** Opens a link outside the app, or fails. */
+function _launchURL(link: string): Promise<void> {
+  return openOrFail(
+    link,
+    () => linkLauncher().canOpen(link),
+    () => linkLauncher().openExternal(link),
+  );
 }
 
 /** The tap: the site's channel first, one second later the app itself. */
-export async function launchIconTarget({ packageName, appStoreLink, url }: AppIconWidgetProps): Promise<void> {
+async function launchIconTarget({ packageName, appStoreLink, url }: AppIconWidgetProps): Promise<void> {
   try {
     if (url !== '') await _launchURL(url);
     await wait(1000);

@@ -4,22 +4,26 @@ import { outsideApps } from './lib/outside_apps';
 import { wait } from './lib/wait';
 import { openApp } from './platform/app_launcher';
 import { canOpen, openExternal } from './platform/link_launcher';
+import { openOrFail } from './platform/open_or_fail';
 
 /** Chrome's own link for opening a page; Chrome takes the target after "url=" as it is. */
-export function chromeDeepLink(link: string): string {
+function chromeDeepLink(link: string): string {
   return new URL(`${outsideApps.chrome.deepLinkScheme}://navigate?url=${link}`).toString();
 }
 
 /** Opens the administrator chat (in Chrome when it can), then WhatsApp. */
 export async function contactAdmin(): Promise<void> {
   try {
-    const deepLink = chromeDeepLink(AppSettings.adminChatLink);
+    const { adminChatLink } = AppSettings;
+    const deepLink = chromeDeepLink(adminChatLink);
     if (await canOpen(deepLink)) {
       await openExternal(deepLink);
-    } else if (await canOpen(AppSettings.adminChatLink)) {
-      await openExternal(AppSettings.adminChatLink);
     } else {
-      throw new Error(`Could not launch ${AppSettings.adminChatLink}`);
+      await openOrFail(
+        adminChatLink,
+        () => canOpen(adminChatLink),
+        () => openExternal(adminChatLink),
+      );
     }
     await wait(2000);
     const { whatsapp } = outsideApps;

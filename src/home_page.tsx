@@ -44,19 +44,19 @@ const CONTENT_BOTTOM_SPACE = 24;
 const MARQUEE_TEXT = 'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
 
 /** The four social icons under "TEMUKAN KAMI", in their order on screen. */
-export const socialIcons: readonly AppIconWidgetProps[] = (
-  ['whatsapp', 'telegram', 'instagram', 'facebook'] as const
-).map((name) => {
-  const app = outsideApps[name];
-  return {
-    iconPath: app.icon,
-    label: app.label,
-    packageName: app.androidPackage,
-    urlScheme: app.urlScheme,
-    appStoreLink: AppSettings[app.appStoreLinkKey],
-    url: AppSettings[app.siteLinkKey],
-  };
-});
+const socialIcons: readonly AppIconWidgetProps[] = (['whatsapp', 'telegram', 'instagram', 'facebook'] as const).map(
+  (name) => {
+    const app = outsideApps[name];
+    return {
+      iconPath: app.icon,
+      label: app.label,
+      packageName: app.androidPackage,
+      urlScheme: app.urlScheme,
+      appStoreLink: AppSettings[app.appStoreLinkKey],
+      url: AppSettings[app.siteLinkKey],
+    };
+  },
+);
 
 type Props = { message?: string };
 type Navigation = NativeStackNavigationProp<RootStackParamList>;

@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { initialSafeAreaMetrics } from './lib/initial_safe_area';
 import { _logger, jsonText } from './lib/logger';
 import { startUnwaited } from './lib/report_uncaught';
 import { ROOT_WAITS_FOR_START_UP } from './lib/root_waits_for_start_up';
+import { createStore, useStore } from './lib/store';
 import { runStep } from './lib/time_limit';
 import { navigatorKey } from './navigation/navigator_key';
 import type { PushMessage, RootStackParamList, ScreenProps } from './navigation/routes';
@@ -143,18 +144,7 @@ export async function initOneSignal(): Promise<void> {
 
 // The root is registered at once (the platform asks for it right after loading the
 // bundle) but on a phone draws MyApp only when start-up has finished; the splash screen covers it.
-let rootShown = !ROOT_WAITS_FOR_START_UP;
-const rootListeners = new Set<() => void>();
-
-function showRoot(): void {
-  rootShown = true;
-  rootListeners.forEach((listener) => listener());
-}
-
-function subscribeRoot(listener: () => void): () => void {
-  rootListeners.add(listener);
-  return () => rootListeners.delete(listener);
-}
+const rootShown = createStore(!ROOT_WAITS_FOR_START_UP);
 
 /**
  * The registered root. The platform shows it when the app opens with a screen; a headless
@@ -162,11 +152,7 @@ function subscribeRoot(listener: () => void): () => void {
  * so none of the start-up steps runs then.
  */
 export function AppRoot({ isHeadless = false }: { isHeadless?: boolean }) {
-  const shown = useSyncExternalStore(
-    subscribeRoot,
-    () => rootShown,
-    () => rootShown,
-  );
+  const shown = useStore(rootShown);
   useEffect(() => {
     if (!isHeadless) startUnwaited(startUpOnce());
   }, [isHeadless]);
@@ -184,7 +170,7 @@ function startUpOnce(): Promise<void> {
     getMessagingClient,
     localNotifications,
     initOneSignal,
-    showRoot,
+    showRoot: () => rootShown.set(true),
   });
   return startUpRun;
 }

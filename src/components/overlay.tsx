@@ -1,6 +1,7 @@
-import React, { type ReactNode, useSyncExternalStore } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { createStore, useStore } from '../lib/store';
 import { colors } from '../lib/theme';
 
 /** How long one overlay message stays up. */
@@ -11,25 +12,14 @@ type OverlayEntry = { remove: () => void };
 type Entry = { id: number; build: () => ReactNode };
 
 // The app has one screen stack, so one overlay layer; entries later in the list lie on top.
-let entries: readonly Entry[] = [];
+const entries = createStore<readonly Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setEntries(next: readonly Entry[]): void {
-  entries = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 /** Puts an entry on top of the overlay layer; its content is built at every redraw of the layer. */
 function insertOverlayEntry(build: () => ReactNode): OverlayEntry {
   const entry: Entry = { id: nextId++, build };
-  setEntries([...entries, entry]);
-  return { remove: () => setEntries(entries.filter((other) => other !== entry)) };
+  entries.set([...entries.get(), entry]);
+  return { remove: () => entries.set(entries.get().filter((other) => other !== entry)) };
 }
 
 /** Shows the text in a dark box near the middle of the screen for 3 s, above every screen. */
@@ -55,11 +45,7 @@ function OverlayMessageBox({ text }: { text: string }) {
 
 /** The overlay layer above everything it wraps (the whole screen stack). */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const shown = useSyncExternalStore(
-    subscribe,
-    () => entries,
-    () => entries,
-  );
+  const shown = useStore(entries);
   return (
     <View style={styles.host}>
       {children}

@@ -5,6 +5,7 @@ import { AppSettings } from '../../config/app_settings';
 import type { RootStackParamList } from '../navigation/routes';
 import { isInstalled } from '../platform/app_launcher';
 import { canOpen, openDefault } from '../platform/link_launcher';
+import { openOrFail } from '../platform/open_or_fail';
 
 export type PushWebViewPage = (params: RootStackParamList['WebViewPage']) => void;
 
@@ -45,6 +46,10 @@ export async function _launchApp(link: string): Promise<void> {
     await openDefault(installed ? parsed : playStoreListingLink(packageId));
     return;
   }
-  if (!(await canOpen(parsed))) throw new Error(`Could not launch ${link}`);
-  await openDefault(parsed);
+  // The failure names the link as written; the query and the open take the parsed one.
+  await openOrFail(
+    link,
+    () => canOpen(parsed),
+    () => openDefault(parsed),
+  );
 }

@@ -1,31 +1,25 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+
+import { createStore, type Store, useStore } from './store';
 
 /**
  * The state of one text input, readable and settable from outside the input: the
  * credentials load fills it, and the sign-in action reads it at the moment it needs it.
  */
 export class TextController {
-  private _text: string;
-  private readonly _listeners = new Set<() => void>();
+  readonly store: Store<string>;
 
   constructor(text = '') {
-    this._text = text;
+    this.store = createStore(text);
   }
 
   get text(): string {
-    return this._text;
+    return this.store.get();
   }
 
   setText(value: string): void {
-    if (value === this._text) return;
-    this._text = value;
-    this._listeners.forEach((listener) => listener());
+    this.store.set(value);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 }
 
 /** A controller that lives as long as the component that made it. */
@@ -36,9 +30,5 @@ export function useTextController(): TextController {
 
 /** The controller's current text; the component redraws when it changes. */
 export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  return useStore(controller.store);
 }

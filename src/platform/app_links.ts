@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { isWebLink, kindOfScheme, linkKind } from './link_kind';
 import { openFromPage } from './link_launcher';
+import { couldNotLaunch } from './open_or_fail';
 
 export type IntentLink = {
   /** The link the intent asks to be viewed ("scheme://rest"), or null when it names no scheme. */
@@ -67,7 +68,7 @@ export function isRefusedAppLink(link: string): boolean {
  * "Could not launch <link>" when nothing can show it.
  */
 export async function openAppLink(link: string, loadInView: (webLink: string) => void): Promise<void> {
-  if (isRefusedAppLink(link)) throw new Error(`Could not launch ${link}`);
+  if (isRefusedAppLink(link)) throw couldNotLaunch(link);
   const intent = parseIntentLink(link);
   const target = intent ? intent.target : link;
   // An intent for an app's web address cannot name that app to Linking: opened outside, it would
@@ -89,7 +90,7 @@ export async function openAppLink(link: string, loadInView: (webLink: string) =>
     loadInView(intent.fallback);
     return;
   }
-  throw new Error(`Could not launch ${link}`);
+  throw couldNotLaunch(link);
 }
 
 /** `openAppLink`, not waited for: a link nothing can show is reported on the console. */

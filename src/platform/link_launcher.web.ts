@@ -1,5 +1,6 @@
 // In the web preview every outside link opens in a new browser tab.
 import type { LinkLauncherModule } from './link_launcher.types';
+import { couldNotLaunch } from './open_or_fail';
 
 function isTabLink(url: string): boolean {
   try {
@@ -13,7 +14,7 @@ function isTabLink(url: string): boolean {
 export const canOpen: LinkLauncherModule['canOpen'] = async (url) => isTabLink(url);
 
 async function openInTab(url: string): Promise<void> {
-  if (!isTabLink(url)) throw new Error(`Could not launch ${url}`);
+  if (!isTabLink(url)) throw couldNotLaunch(url);
   window.open(url, '_blank', 'noopener');
 }
 

@@ -580,4 +580,4 @@ function formatReport(report) {
   return lines.join('\n');
 }
 
-module.exports = { checkSite, formatReport, judgeOrigin, throwawayPair };
+module.exports = { checkSite, formatReport, judgeOrigin };
