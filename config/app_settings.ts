@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type { z } from 'zod';
 
 import linkKeys from './link_keys.json';
+import { resolveServedLink, resolveServedOrigin } from './served_links';
 import type { settingsSchema } from './settings';
 
 type Frozen<T> = { readonly [K in keyof T]: Frozen<T[K]> };
@@ -17,21 +18,16 @@ export type FirebaseOptions = AppSettingsType['firebaseOptions'];
 const LINK_KEYS = linkKeys as readonly (keyof AppSettingsType)[];
 
 /**
- * Links given as a path ("/demo-site/") belong to whoever serves the app: the page's own
- * origin on the web, the development server on a phone. The member-site origin "/" is that
- * same origin; with nothing serving the app it names no origin and is dropped.
+ * Path-form links and the member-site origin "/" resolved against the origin serving the app.
+ * With nothing serving it, paths stay as they are and "/" names no origin: it is dropped.
  */
 export function resolveSettingsLinks(settings: AppSettingsType, origin: string | null): AppSettingsType {
   const resolved: Record<string, unknown> = { ...settings };
   for (const key of LINK_KEYS) {
     const link = settings[key];
-    if (typeof link === 'string' && link.startsWith('/') && origin) resolved[key] = origin + link;
+    if (typeof link === 'string') resolved[key] = resolveServedLink(link, origin) ?? link;
   }
-  const servingOrigin = origin ? new URL(origin).origin : null;
-  const origins = settings.memberSiteOrigins.flatMap((entry) => {
-    if (entry !== '/') return [entry];
-    return servingOrigin ? [servingOrigin] : [];
-  });
+  const origins = settings.memberSiteOrigins.flatMap((entry) => resolveServedOrigin(entry, origin) ?? []);
   resolved.memberSiteOrigins = Object.freeze([...new Set(origins)]);
   resolved.firebaseOptions = Object.freeze({ ...settings.firebaseOptions });
   return Object.freeze(resolved) as AppSettingsType;

@@ -6,6 +6,7 @@
 const { parseArgs } = require('node:util');
 
 const { checkSite, formatReport } = require('./site_check/site_checker');
+const { resolveServedLink } = require('../../config/served_links');
 const { loadSettingsFile } = require('../../config/settings');
 
 const USAGE = `Usage: npm run check-site -- LINK [--json] [--wait SECONDS]
@@ -69,10 +70,12 @@ function parseArguments(argv) {
 
 function absoluteLink(link, base, what) {
   if (/^https?:\/\//.test(link)) return link;
-  if (link.startsWith('/') && base) return new URL(link, base).href;
-  if (link.startsWith('/'))
+  if (!link.startsWith('/')) throw new UsageError(`${what} is not a link: ${link}`);
+  // Resolved as the app resolves it, so the check opens the page the app would open.
+  const resolved = resolveServedLink(link, base);
+  if (resolved === null)
     throw new UsageError(`${what} is a path (${link}): give --base ORIGIN, the origin the app is served from`);
-  throw new UsageError(`${what} is not a link: ${link}`);
+  return resolved;
 }
 
 /** The link and origins to check, from the command line or from a deployment file. */

@@ -7,6 +7,7 @@ const { chromium } = require('playwright-core');
 
 const { attachAppBrowserView } = require('./app_browser_view');
 const { loadAppModules } = require('./load_app_modules');
+const { resolveServedOrigin } = require('../../../config/served_links');
 const { launchOptions, explainLaunchFailure } = require('../../shared/find_chromium');
 
 // The contract the app's page scripts hold the site to, and their console texts and waits: read
@@ -56,9 +57,7 @@ function judgeOrigin(origin, origins, base) {
   if (!Array.isArray(origins) || origins.some((entry) => typeof entry !== 'string')) {
     return { ok: false, text: 'memberSiteOrigins is not a list of origins', broken: 'memberSiteOrigins' };
   }
-  const resolved = origins.map((entry) =>
-    entry === '/' ? (base ? new URL(base).origin : null) : entry.replace(/\/$/, ''),
-  );
+  const resolved = origins.map((entry) => resolveServedOrigin(entry, base)?.replace(/\/$/, '') ?? null);
   if (resolved.includes(origin)) return { ok: true, text: 'in memberSiteOrigins' };
   const listed = origins.map((entry) => JSON.stringify(entry)).join(', ');
   const unresolved = resolved.includes(null) ? ' ("/" needs --base)' : '';
