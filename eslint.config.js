@@ -16,7 +16,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['jest.setup.ts'] },
+        projectService: true,
         tsconfigRootDir: __dirname,
       },
     },

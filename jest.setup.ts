@@ -1,5 +1,14 @@
+import type { AppLauncherModule } from './src/platform/app_launcher.types';
+import type { ExternalFilesModule } from './src/platform/external_files.types';
+import type { FirebaseModule } from './src/platform/firebase.types';
+import type { LocalNotifications } from './src/platform/local_notifications.types';
+import type { OneSignalClient } from './src/platform/onesignal.types';
+import type { SecureStoreModule } from './src/platform/secure_store.types';
+import type { SplashScreenModule } from './src/platform/splash_screen.types';
+
 // Native packages that crash on import under Jest get their own mocks; the app's code
-// reaches them only through src/platform/, which tests replace with small fakes.
+// reaches them only through src/platform/, which tests replace with small fakes. Each stand-in
+// for one of our seams is typed as that seam's contract, so one that drifts fails tsc.
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -9,11 +18,11 @@ jest.mock('react-native-webview', () => {
 });
 // The credentials store and the legacy file: empty, and writes are not kept, so no test
 // sees another's pair. Tests of the credentials use the stateful fakes in test/fakes/.
-jest.mock('./src/platform/secure_store', () => ({
+jest.mock('./src/platform/secure_store', (): SecureStoreModule => ({
   readSecureItem: async () => null,
   writeSecureItem: async () => {},
 }));
-jest.mock('./src/platform/external_files', () => ({
+jest.mock('./src/platform/external_files', (): ExternalFilesModule => ({
   externalFilesDirectory: () => null,
   fileExists: async () => false,
   readFileBytes: async () => new Uint8Array(),
@@ -21,13 +30,29 @@ jest.mock('./src/platform/external_files', () => ({
 }));
 // Push services: silent fakes (the native packages crash on import, or warn about Expo Go);
 // the push tests drive them through test/fakes/.
-jest.mock('./src/platform/firebase', () => require('./test/fakes/messaging'));
-jest.mock('./src/platform/onesignal', () => require('./test/fakes/onesignal'));
-jest.mock('./src/platform/local_notifications', () => require('./test/fakes/local_notifications'));
+jest.mock(
+  './src/platform/firebase',
+  (): FirebaseModule => require('./test/fakes/messaging') as typeof import('./test/fakes/messaging'),
+);
+jest.mock(
+  './src/platform/onesignal',
+  (): { oneSignal: OneSignalClient } => require('./test/fakes/onesignal') as typeof import('./test/fakes/onesignal'),
+);
+jest.mock(
+  './src/platform/local_notifications',
+  (): { localNotifications: LocalNotifications } =>
+    require('./test/fakes/local_notifications') as typeof import('./test/fakes/local_notifications'),
+);
 // The splash screen: start-up tests read when it was hidden.
-jest.mock('./src/platform/splash_screen', () => require('./test/fakes/splash_screen'));
+jest.mock(
+  './src/platform/splash_screen',
+  (): SplashScreenModule => require('./test/fakes/splash_screen') as typeof import('./test/fakes/splash_screen'),
+);
 // The installed-app module's package throws on import without its native half.
-jest.mock('./src/platform/app_launcher', () => require('./test/fakes/app_launcher'));
+jest.mock(
+  './src/platform/app_launcher',
+  (): AppLauncherModule => require('./test/fakes/app_launcher') as typeof import('./test/fakes/app_launcher'),
+);
 
 // On a phone the banner's moving part arrives after the login screen's first frame; under Jest it
 // is there from the start, so no update lands after a test has ended (the deferral has its own test).
