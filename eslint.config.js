@@ -39,9 +39,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app's layers: screens (src/*, pages/, api/) ← components/ ← lib/ and navigation/ ←
-    // platform/. A module imports only from its own layer or below; platform/ imports nothing of
-    // ours. Tests may reach across (a platform test borrows a screen's constants, for example).
+    // The app's layers: screens (src/*, pages/, api/) ← components/ and browser/ ← lib/ and
+    // navigation/ ← platform/. A module imports only from its own layer or below; platform/
+    // imports nothing of ours. components/ and browser/ (the in-app browser: its views, bridge,
+    // page scripts, frame and leave dialog, which takes its settings from the screens) do not
+    // import each other. No screen (a `*_page` module or pages/) imports another: what two
+    // share goes below them. Tests may reach across (a platform test borrows a screen's
+    // constants, for example).
     files: ['src/**'],
     ignores: ['**/*.test.*'],
     rules: {
@@ -51,18 +55,29 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/platform/**',
-              from: ['./src/{lib,navigation,components,pages,api}/**', './src/*', './config/**', './test/**'],
+              from: ['./src/{lib,navigation,components,browser,pages,api}/**', './src/*', './config/**', './test/**'],
               message: 'src/platform/ is the ground floor: it imports nothing of ours.',
             },
             {
               target: './src/{lib,navigation}/**',
-              from: ['./src/{components,pages,api}/**', './src/*'],
-              message: 'lib/ and navigation/ sit below the components and screens.',
+              from: ['./src/{components,browser,pages,api}/**', './src/*'],
+              message: 'lib/ and navigation/ sit below the components, the browser and the screens.',
             },
             {
               target: './src/components/**',
-              from: ['./src/{pages,api}/**', './src/*'],
-              message: 'components/ sit below the screens.',
+              from: ['./src/{browser,pages,api}/**', './src/*'],
+              message: 'components/ sit below the screens, beside the browser.',
+            },
+            {
+              target: './src/browser/**',
+              from: ['./src/{components,pages,api}/**', './src/*', './config/**'],
+              message:
+                'browser/ sits below the screens, beside components/: it imports only lib/, navigation/ and platform/.',
+            },
+            {
+              target: ['./src/*_page.tsx', './src/pages/**'],
+              from: ['./src/*_page.tsx', './src/pages/**'],
+              message: 'A screen imports no other screen: what two screens share goes below them.',
             },
             {
               target: './src/**',

@@ -43,7 +43,7 @@ const browserPages = () => ({
 const notificationPage = () =>
   (require('./pages/notification_page') as typeof import('./pages/notification_page')).NotificationPage;
 const leaveDialog = () =>
-  (require('./components/leave_confirmation') as typeof import('./components/leave_confirmation')).LeaveDialog;
+  (require('./browser/leave_confirmation') as typeof import('./browser/leave_confirmation')).LeaveDialog;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function WebViewRoute({ route }: ScreenProps<'WebViewPage'>) {

@@ -1,53 +1,36 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppSettings } from '../config/app_settings';
-import { showLeaveConfirmation, useLeaveGuard } from './components/leave_confirmation';
-import { registerScript } from './lib/page_scripts';
-import { usePageTextZoom } from './lib/use_page_text_zoom';
-import type { RootStackParamList } from './navigation/routes';
-import { BrowserView, type BrowserController } from './platform/browser_view';
-import { evaluationFailureText } from './platform/browser_view.types';
-import { BrowserPageFrame } from './webview_page';
+import { BrowserPageFrame } from './browser/browser_page_frame';
+import { BrowserView } from './browser/browser_view';
+import { registerScript } from './browser/page_scripts';
+import { useBrowserPage } from './browser/use_browser_page';
+import { MyFloatingActionButtons } from './floating_action_buttons';
+import { startUnwaited } from './lib/report_uncaught';
 
-export { CustomAppBar } from './webview_page';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+/** @public The thin top bar, part of this page module's interface (both browser pages carry the same one). */
+export { CustomAppBar } from './browser/browser_page_frame';
 
 type Props = { url: string };
 
 /** The member site's registration form, reached by a scripted click on its register button. */
 export function RegisterPage({ url }: Props) {
-  const navigation = useNavigation<Navigation>();
-  const _controller = useRef<BrowserController | null>(null);
-  const textZoom = usePageTextZoom();
-
-  const _onWillPop = useCallback(() => showLeaveConfirmation(navigation), [navigation]);
-  useLeaveGuard(navigation, _onWillPop);
+  const { onCreated, runScript, textZoom } = useBrowserPage();
 
   // Runs the register script in the current document without waiting for it; a failure
   // only shows on the console.
-  const _checkPageFullyLoaded = useCallback(() => {
-    const controller = _controller.current;
-    if (!controller) {
-      console.error('Register script could not be run: the browser view has not reported its creation yet');
-      return;
-    }
-    controller.evaluateJavascript(registerScript).catch((error: unknown) => {
-      console.error('Register script could not be run: ' + evaluationFailureText(error));
-    });
-  }, []);
+  const _checkPageFullyLoaded = useCallback(
+    () => startUnwaited(runScript('Register script', registerScript)),
+    [runScript],
+  );
 
   return (
-    <BrowserPageFrame>
+    <BrowserPageFrame menu={<MyFloatingActionButtons />}>
       <BrowserView
         url={url}
         trustedOrigins={AppSettings.memberSiteOrigins}
-        onCreated={(controller) => {
-          _controller.current = controller;
-        }}
+        onCreated={onCreated}
         // The register button is the member site's: other pages on the way get no script.
         onPageFinished={(_link, ofMemberSite) => {
           if (ofMemberSite) _checkPageFullyLoaded();

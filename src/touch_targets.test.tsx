@@ -10,7 +10,7 @@ import { renderWebViewPageStack } from '../test/browser_page_stack';
 import { resetFakeBrowserViews } from '../test/fakes/browser_view';
 import { fakePreferences } from '../test/fakes/preferences';
 
-jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
+jest.mock('./browser/browser_view', () => require('../test/fakes/browser_view'));
 jest.mock('./platform/preferences', () => require('../test/fakes/preferences'));
 jest.mock('../config/app_settings', () => require('../test/settings_mock').demoSettingsModule());
 

@@ -3,9 +3,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWebViewPageStack, stackRouteNames } from '../test/browser_page_stack';
-import { buildSignInScript } from './lib/page_scripts';
-import { buildEvaluationScript } from './platform/browser_bridge';
-import { toJsStringLiteral } from './platform/js_string_literal';
+import { buildEvaluationScript } from './browser/browser_bridge';
+import { toJsStringLiteral } from './browser/js_string_literal';
+import { buildSignInScript } from './browser/page_scripts';
 import { silenceConsole } from '../test/console';
 import { fakeLinks } from '../test/fakes/link_launcher';
 import {

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { LeaveDialog } from '../src/components/leave_confirmation';
+import { LeaveDialog } from '../src/browser/leave_confirmation';
 import { navigatorKey } from '../src/navigation/navigator_key';
 import type { RootStackParamList, ScreenProps } from '../src/navigation/routes';
 import { RegisterPage } from '../src/register_page';

@@ -25,6 +25,18 @@ describe('openDefault', () => {
     expect(open).toHaveBeenCalledWith('tg://resolve?domain=x');
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['HTTPS://Lnk.example/x', 'tab'],
+    [' http://lnk.example/x', 'tab'],
+    ['httpx://lnk.example/x', 'app'],
+    ['intent://lnk.example/x#Intent;scheme=https;end', 'app'],
+    ['whatsapp://send?text=http://x', 'app'],
+  ])('tells web links by their scheme alone: %s goes to the %s', async (link, where) => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openDefault(link);
+    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls.length > 0).toBe(where === 'tab');
+  });
 });
 
 describe('openFromPage', () => {

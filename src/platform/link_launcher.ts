@@ -1,6 +1,5 @@
 import { Linking } from 'react-native';
 
-import { linkKind } from './link_kind';
 import type { LinkLauncherModule } from './link_launcher.types';
 
 // Loaded at the first custom tab or page link: the login screen's first frame needs neither.
@@ -13,6 +12,9 @@ const intentLauncher = () => require('expo-intent-launcher') as typeof import('e
 // launcher's wait for a result ends at once (Android answers a new task's start with a cancel).
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
+// An http or https scheme, in any letter case, after any leading blank: what a browser would show.
+const isWebLink = (url: string) => /^\s*https?:/i.test(url);
+
 export const canOpen: LinkLauncherModule['canOpen'] = (url) => Linking.canOpenURL(url);
 
 /**
@@ -22,7 +24,7 @@ export const canOpen: LinkLauncherModule['canOpen'] = (url) => Linking.canOpenUR
  * coming back through the launcher icon or a notification would close it.
  */
 export const openDefault: LinkLauncherModule['openDefault'] = async (url) => {
-  if (linkKind(url) === 'web') {
+  if (isWebLink(url)) {
     await webBrowser().openBrowserAsync(url, { showTitle: false });
     return;
   }

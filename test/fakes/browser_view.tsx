@@ -1,13 +1,13 @@
-// Stands in for src/platform/browser_view: records each view and lets a test finish loads,
+// Stands in for src/browser/browser_view: records each view and lets a test finish loads,
 // post on channels and settle evaluations by hand.
-// Use: jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
+// Use: jest.mock('./browser/browser_view', () => require('../test/fakes/browser_view'));
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { isTrustedLink } from '../../src/platform/browser_bridge';
-import type { BrowserController, BrowserViewProps } from '../../src/platform/browser_view.types';
+import { isTrustedLink } from '../../src/browser/browser_bridge';
+import type { BrowserController, BrowserViewProps } from '../../src/browser/browser_view.types';
 
-export type { BrowserController, BrowserViewProps } from '../../src/platform/browser_view.types';
+export type { BrowserController, BrowserViewProps } from '../../src/browser/browser_view.types';
 
 export type Evaluation = { script: string; resolve: () => void; reject: (error: Error) => void };
 

@@ -2,8 +2,8 @@
 // instead of some later test run. (The web twins are held to it by the web type check.)
 import type { ReactNode } from 'react';
 
+import type { BrowserViewProps } from '../../src/browser/browser_view.types';
 import type { AppLauncherModule } from '../../src/platform/app_launcher.types';
-import type { BrowserViewProps } from '../../src/platform/browser_view.types';
 import type { ExternalFilesModule } from '../../src/platform/external_files.types';
 import type { FirebaseModule } from '../../src/platform/firebase.types';
 import type { LinkLauncherModule } from '../../src/platform/link_launcher.types';

@@ -1,6 +1,6 @@
-// The app's browser view around a Playwright page, built from the app's own bridge code so the
-// site sees what it sees on a phone. This is the only file that knows how the phone's view wraps
-// an evaluation and answers it; when that changes, only this file follows.
+// The app's browser view around a Playwright page, built from the app's own bridge code (its
+// scripts and its endpoint for replies and channel posts) so the site sees what it sees on a
+// phone. This is the only file that knows how the phone's view hands an evaluation to the page.
 const { randomUUID } = require('node:crypto');
 
 const { loadAppModules } = require('./load_app_modules');
@@ -20,23 +20,17 @@ async function attachAppBrowserView(page, channels = {}) {
   const { bridge } = loadAppModules();
   const nonce = randomUUID();
   const origins = [];
-  const pending = new Map();
+  const endpoint = bridge.createBridgeEndpoint({
+    nonce,
+    origins,
+    channels: () => channels,
+    // An operator reads what the page threw.
+    threwError: (pageText) => new Error(pageText),
+  });
 
   // The native side of `window.ReactNativeWebView.postMessage`, with the sending document.
   await page.exposeBinding('__appBrowserViewPost', ({ frame }, data) => {
-    if (frame !== page.mainFrame() || !bridge.isTrustedLink(frame.url(), origins)) return;
-    const message = bridge.parseBridgeMessage(String(data), nonce);
-    if (!message) return;
-    if (message.kind === 'channel') {
-      if (Object.prototype.hasOwnProperty.call(channels, message.channel))
-        channels[message.channel](message.text, frame.url());
-      return;
-    }
-    const waiting = pending.get(message.id);
-    if (!waiting) return;
-    pending.delete(message.id);
-    if (message.ok) waiting.resolve();
-    else waiting.reject(new Error(message.error));
+    if (frame === page.mainFrame()) endpoint.receive(frame.url(), String(data));
   });
   await page.addInitScript(`if (window === window.top) {
   window.ReactNativeWebView = { postMessage: function (data) { window.__appBrowserViewPost(String(data)); } };
@@ -47,18 +41,18 @@ async function attachAppBrowserView(page, channels = {}) {
     async trust(origin) {
       if (origins.includes(origin)) return;
       origins.push(origin);
-      const channelsScript = bridge.buildChannelsScript(Object.keys(channels), nonce, [origin]);
+      const channelsScript = bridge.buildChannelsScript(endpoint.channelNames, nonce, [origin]);
       await page.addInitScript(`if (window === window.top) {\n${channelsScript}\n}`);
       await page.evaluate(channelsScript);
     },
     async evaluate(script) {
       const id = randomUUID();
-      const replied = new Promise((resolve, reject) => {
-        pending.set(id, { resolve, reject });
-        setTimeout(() => {
-          if (pending.delete(id)) reject(new Error(`no reply within ${REPLY_TIMEOUT_MS / 1000} s`));
-        }, REPLY_TIMEOUT_MS).unref();
-      });
+      const replied = Promise.race([
+        endpoint.awaitReply(id),
+        new Promise((resolve, reject) => {
+          setTimeout(() => reject(new Error(`no reply within ${REPLY_TIMEOUT_MS / 1000} s`)), REPLY_TIMEOUT_MS).unref();
+        }),
+      ]);
       // Handled below; a timeout while CDP is still busy must not count as unhandled.
       replied.catch(() => {});
       const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
@@ -66,7 +60,6 @@ async function attachAppBrowserView(page, channels = {}) {
         allowUnsafeEvalBlockedByCSP: false,
       });
       if (exceptionDetails) {
-        pending.delete(id);
         throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
       }
       return replied;

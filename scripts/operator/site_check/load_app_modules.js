@@ -1,5 +1,6 @@
-// Lets Node load the app's own TypeScript modules (src/lib/page_scripts.ts and what it imports), so
-// the checker runs the very scripts the app injects, not a copy. Babel only strips the types and
+// Lets Node load the app's own TypeScript modules (src/browser/page_scripts.ts, browser_bridge.ts
+// and what they import), so the checker runs the very scripts and bridge end the app uses, not a
+// copy. Babel only strips the types and
 // turns the imports into require calls (no type check, no bundler), for files under src/ only.
 const path = require('node:path');
 
@@ -23,8 +24,8 @@ function register() {
 function loadAppModules() {
   register();
   return {
-    pageScripts: require('../../../src/lib/page_scripts'),
-    bridge: require('../../../src/platform/browser_bridge'),
+    pageScripts: require('../../../src/browser/page_scripts'),
+    bridge: require('../../../src/browser/browser_bridge'),
   };
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ToastAndroid, type NativeSyntheticEvent } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type {
@@ -10,27 +10,20 @@ import type {
 
 import { isRefusedAppLink, openAppLinkOrReport } from './app_links';
 import {
-  type BridgeMessage,
   buildChannelsScript,
   buildEvaluationScript,
   buildNavigationScript,
+  createBridgeEndpoint,
   isTrustedLink,
-  parseBridgeMessage,
 } from './browser_bridge';
-import {
-  type BrowserController,
-  type BrowserViewProps,
-  EvaluationFailure,
-  type EvaluationFailureKind,
-} from './browser_view.types';
+import { type BrowserController, type BrowserViewProps, EvaluationFailure } from './browser_view.types';
 import { linkKind } from './link_kind';
-import { randomToken } from './random_token';
+import { useLatest } from './use_latest';
+import { randomToken } from '../platform/random_token';
 
 export type { BrowserController, BrowserViewProps } from './browser_view.types';
 
 type NavigationEvent = NativeSyntheticEvent<WebViewNavigation>;
-
-type Pending = { resolve: () => void; reject: (error: Error) => void };
 
 /** A navigation request as Android sends it, with the flags the project's patch of the library adds. */
 type AndroidLoadRequest = ShouldStartLoadRequest & { isTopFrame?: boolean; hasGesture?: boolean; isRedirect?: boolean };
@@ -60,47 +53,17 @@ const NO_STORAGE_PERMISSION_MESSAGE = 'Berkas tidak dapat diunduh: izin penyimpa
 const DOWNLOAD_REFUSED_MESSAGE = 'Berkas ini tidak dapat diunduh di aplikasi.';
 const tellDownloadRefused = () => ToastAndroid.show(DOWNLOAD_REFUSED_MESSAGE, ToastAndroid.LONG);
 
-const ownHandler = (channels: BrowserViewProps['channels'], name: string) =>
-  channels && Object.prototype.hasOwnProperty.call(channels, name) ? channels[name] : undefined;
-
-/** Scripts sent to the page that wait for its answer, by evaluation id. */
-class PendingEvaluations {
-  private readonly waiting = new Map<string, Pending>();
-
-  add(id: string, pending: Pending) {
-    this.waiting.set(id, pending);
-  }
-
-  /** Settles the evaluation an answer names; an unknown id is ignored. */
-  settle(answer: Extract<BridgeMessage, { kind: 'evaluation' }>) {
-    const pending = this.waiting.get(answer.id);
-    if (!pending) return;
-    this.waiting.delete(answer.id);
-    // The page's own error text stays out: it is the page's to choose.
-    if (answer.ok) pending.resolve();
-    else pending.reject(new EvaluationFailure('threw'));
-  }
-
-  /** The document they went to is gone: none of them will answer. */
-  giveUp(reason: EvaluationFailureKind) {
-    const given = [...this.waiting.values()];
-    this.waiting.clear();
-    given.forEach(({ reject }) => reject(new EvaluationFailure(reason)));
-  }
-
-  /** The view is closed: its page answers nothing more. */
-  forget() {
-    this.waiting.clear();
-  }
-}
-
-/** What is fixed when the view is created: the bridge's nonce, the trusted origins, the channels. */
-function createFixedSetup(url: string, trustedOrigins: readonly string[], channels: BrowserViewProps['channels']) {
+/** What is fixed when the view is created: the bridge's end, the trusted origins, the channels. */
+function createFixedSetup(
+  url: string,
+  trustedOrigins: readonly string[],
+  channels: () => BrowserViewProps['channels'],
+) {
   const nonce = randomToken();
   const origins = Object.freeze([...trustedOrigins]);
-  const channelNames = Object.keys(channels ?? {});
-  const channelsScript = buildChannelsScript(channelNames, nonce, origins);
-  return { nonce, origins, channelNames, url, channelsScript };
+  const endpoint = createBridgeEndpoint({ nonce, origins, channels });
+  const channelsScript = buildChannelsScript(endpoint.channelNames, nonce, origins);
+  return { nonce, origins, endpoint, url, channelsScript };
 }
 
 type FixedSetup = ReturnType<typeof createFixedSetup>;
@@ -109,7 +72,6 @@ type FixedSetup = ReturnType<typeof createFixedSetup>;
 function createController(
   webView: RefObject<WebView | null>,
   address: RefObject<string | null>,
-  pending: PendingEvaluations,
   fixed: FixedSetup,
 ): BrowserController {
   return {
@@ -119,10 +81,9 @@ function createController(
       if (address.current === null) return Promise.reject(new EvaluationFailure('noPage'));
       if (!isTrustedLink(address.current, fixed.origins)) return Promise.reject(new EvaluationFailure('untrusted'));
       const id = randomToken();
-      return new Promise<void>((resolve, reject) => {
-        pending.add(id, { resolve, reject });
-        view.injectJavaScript(buildEvaluationScript(script, { id, nonce: fixed.nonce, origins: fixed.origins }));
-      });
+      const replied = fixed.endpoint.awaitReply(id);
+      view.injectJavaScript(buildEvaluationScript(script, { id, nonce: fixed.nonce, origins: fixed.origins }));
+      return replied;
     },
   };
 }
@@ -185,15 +146,12 @@ export function BrowserView({
   textZoom,
 }: BrowserViewProps) {
   const webView = useRef<WebView>(null);
-  const handlers = useRef({ channels, onCreated, onPageFinished });
-  useLayoutEffect(() => {
-    handlers.current = { channels, onCreated, onPageFinished };
-  });
+  const handlers = useLatest({ channels, onCreated, onPageFinished });
 
-  const [fixed] = useState(() => createFixedSetup(url, trustedOrigins, channels));
+  const [fixed] = useState(() => createFixedSetup(url, trustedOrigins, () => handlers.current.channels));
+  const { endpoint } = fixed;
   // A new native view, with the link it opens at; redraws keep both.
   const [instance, setInstance] = useState(() => ({ generation: 0, source: { uri: url } }));
-  const [pending] = useState(() => new PendingEvaluations());
   // The address of the document the view last reported, starting or finished.
   const address = useRef<string | null>(null);
   // A document may report its end more than once; only the first report after a start counts.
@@ -204,29 +162,18 @@ export function BrowserView({
   const { onShouldStartLoadWithRequest, onOpenWindow } = useLinkHandlers(webView);
 
   useEffect(() => {
-    handlers.current.onCreated?.(createController(webView, address, pending, fixed));
-    return () => pending.forget();
-  }, [fixed, pending]);
+    handlers.current.onCreated?.(createController(webView, address, fixed));
+    return () => endpoint.forget();
+  }, [fixed, endpoint, handlers]);
 
-  const onMessage = (event: WebViewMessageEvent) => {
-    // The sender as the library gives it: the posting frame's origin, or the main frame's address.
-    if (!isTrustedLink(event.nativeEvent.url, fixed.origins)) return;
-    const message = parseBridgeMessage(event.nativeEvent.data, fixed.nonce);
-    if (!message) return;
-    if (message.kind === 'evaluation') {
-      pending.settle(message);
-      return;
-    }
-    if (!fixed.channelNames.includes(message.channel)) return;
-    const handler = ownHandler(handlers.current.channels, message.channel);
-    if (typeof handler === 'function') handler(message.text);
-  };
+  // The sender as the library gives it: the posting frame's origin, or the main frame's address.
+  const onMessage = (event: WebViewMessageEvent) => endpoint.receive(event.nativeEvent.url, event.nativeEvent.data);
 
   // A new native view at `link`: its document is gone, and nothing sent to it will answer.
   const reopen = (link: string, reason: 'lost' | 'replaced') => {
     address.current = null;
     awaitingFinish.current = true;
-    pending.giveUp(reason);
+    endpoint.giveUp(reason);
     setInstance(({ generation }) => ({ generation: generation + 1, source: { uri: link } }));
   };
 
@@ -251,7 +198,7 @@ export function BrowserView({
     shown(event.nativeEvent.url);
     awaitingFinish.current = true;
     // A script sent to the old document may land in the new one or nowhere: stop waiting.
-    pending.giveUp('replaced');
+    endpoint.giveUp('replaced');
   };
 
   const onLoad = (event: NavigationEvent) => {

@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { renderWebViewPageStack } from '../../test/browser_page_stack';
 import { navigatorKey } from '../navigation/navigator_key';
 
-jest.mock('../platform/browser_view', () => require('../../test/fakes/browser_view'));
+jest.mock('./browser_view', () => require('../../test/fakes/browser_view'));
 jest.mock('../floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
 jest.mock('../../config/app_settings', () => require('../../test/settings_mock').demoSettingsModule());
 

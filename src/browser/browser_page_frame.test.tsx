@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import { renderRegisterPageStack, renderWebViewPageStack } from '../test/browser_page_stack';
-import { fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
+import { renderRegisterPageStack, renderWebViewPageStack } from '../../test/browser_page_stack';
+import { fakeBrowserViews, resetFakeBrowserViews } from '../../test/fakes/browser_view';
 
-jest.mock('./platform/browser_view', () => require('../test/fakes/browser_view'));
-jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
-jest.mock('../config/app_settings', () => require('../test/settings_mock').demoSettingsModule());
+jest.mock('./browser_view', () => require('../../test/fakes/browser_view'));
+jest.mock('../floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
+jest.mock('../../config/app_settings', () => require('../../test/settings_mock').demoSettingsModule());
 
 const URL = 'https://site.example/raviko88-web';
 

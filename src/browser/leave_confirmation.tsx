@@ -44,7 +44,7 @@ export function showLeaveConfirmation(navigation: Navigation): Promise<boolean> 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
 
 /** Going back is what the question guards; a replacement (the failed sign-in) goes through. */
-export function isBackAction(action: NavigationAction): boolean {
+function isBackAction(action: NavigationAction): boolean {
   return BACK_ACTIONS.has(action.type);
 }
 

@@ -1,3 +1,4 @@
+import { EvaluationFailure, type EvaluationFailureKind } from './browser_view.types';
 import { toJsStringLiteral } from './js_string_literal';
 
 /**
@@ -138,4 +139,82 @@ export function parseBridgeMessage(data: string, nonce: string): BridgeMessage |
 export function buildNavigationScript(webLink: string): string {
   return `window.location.assign(${toJsStringLiteral(webLink)});
 void 0;`;
+}
+
+type Channels = Readonly<Record<string, (text: string) => void>>;
+
+export type BridgeEndpoint = {
+  /** The channel names, fixed when the endpoint is made: only these are defined and heard. */
+  readonly channelNames: readonly string[];
+  /**
+   * A message from the pipe, with its sender's link as the pipe tells it: settles an
+   * evaluation or reaches a channel when the sender is trusted and the message ours.
+   */
+  receive(sender: string | null | undefined, data: string): void;
+  /** A text posted on a channel by a trusted document (the web preview calls in directly). */
+  deliver(channel: string, text: string): void;
+  /** Settles when the evaluation named `id` replies: done, or an error for a script that threw. */
+  awaitReply(id: string): Promise<void>;
+  /** The document the evaluations went to is gone: none of them will answer. */
+  giveUp(reason: EvaluationFailureKind): void;
+  /** The view is closed: its page answers nothing more. */
+  forget(): void;
+};
+
+type EndpointSetup = {
+  nonce: string;
+  /** Read at each message, so a list that grows (the site check's) is followed. */
+  origins: readonly string[];
+  /** The handlers as they are now: read at each post, their names once. */
+  channels: () => Channels | undefined;
+  /**
+   * The error for a script that threw. The app keeps the page's text out (it is the page's to
+   * word); an operator's tool may show it.
+   */
+  threwError?: (pageText: string) => Error;
+};
+
+/** The app's end of the bridge: pending evaluation replies and channel dispatch. */
+export function createBridgeEndpoint({
+  nonce,
+  origins,
+  channels,
+  threwError = () => new EvaluationFailure('threw'),
+}: EndpointSetup): BridgeEndpoint {
+  const channelNames = Object.freeze(Object.keys(channels() ?? {}));
+  const waiting = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+
+  const deliver = (channel: string, text: string) => {
+    if (!channelNames.includes(channel)) return;
+    const all = channels();
+    const handler = all && Object.prototype.hasOwnProperty.call(all, channel) ? all[channel] : undefined;
+    if (typeof handler === 'function') handler(text);
+  };
+
+  return {
+    channelNames,
+    receive(sender, data) {
+      if (!isTrustedLink(sender, origins)) return;
+      const message = parseBridgeMessage(data, nonce);
+      if (!message) return;
+      if (message.kind === 'channel') {
+        deliver(message.channel, message.text);
+        return;
+      }
+      // An unknown id is ignored.
+      const pending = waiting.get(message.id);
+      if (!pending) return;
+      waiting.delete(message.id);
+      if (message.ok) pending.resolve();
+      else pending.reject(threwError(message.error));
+    },
+    deliver,
+    awaitReply: (id) => new Promise<void>((resolve, reject) => waiting.set(id, { resolve, reject })),
+    giveUp(reason) {
+      const given = [...waiting.values()];
+      waiting.clear();
+      given.forEach(({ reject }) => reject(new EvaluationFailure(reason)));
+    },
+    forget: () => waiting.clear(),
+  };
 }

@@ -1,10 +1,12 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRefusedAppLink, openAppLinkOrReport } from './app_links';
-import { isTrustedLink } from './browser_bridge';
+import { createBridgeEndpoint, isTrustedLink } from './browser_bridge';
 import { type BrowserController, type BrowserViewProps, EvaluationFailure } from './browser_view.types';
 import { linkKind } from './link_kind';
+import { useLatest } from './use_latest';
+import { randomToken } from '../platform/random_token';
 
 export type { BrowserController, BrowserViewProps } from './browser_view.types';
 
@@ -95,15 +97,14 @@ function keepLinksInFrame(win: FrameWindow) {
  */
 export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFinished, style }: BrowserViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ channels, onCreated, onPageFinished });
-  useLayoutEffect(() => {
-    handlers.current = { channels, onCreated, onPageFinished };
+  const handlers = useLatest({ channels, onCreated, onPageFinished });
+  const [fixed] = useState(() => {
+    const origins = Object.freeze([...trustedOrigins]);
+    // The frame's posts come in directly, not through a pipe: the nonce only keeps the
+    // endpoint from taking pipe messages it was never meant to see.
+    const endpoint = createBridgeEndpoint({ nonce: randomToken(), origins, channels: () => handlers.current.channels });
+    return { src: url, origins, endpoint };
   });
-  const [fixed] = useState(() => ({
-    src: url,
-    origins: Object.freeze([...trustedOrigins]),
-    channelNames: Object.keys(channels ?? {}),
-  }));
 
   useEffect(() => {
     const controller: BrowserController = {
@@ -122,20 +123,17 @@ export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFi
       },
     };
     handlers.current.onCreated?.(controller);
-  }, [fixed]);
+  }, [fixed, handlers]);
 
   const onLoad = () => {
     const win = trustedWindow(frame.current, fixed.origins);
     if (win) {
       const document = win.document;
-      for (const name of fixed.channelNames) {
+      for (const name of fixed.endpoint.channelNames) {
         win[name] = {
           postMessage: (text: unknown) => {
             // Only while this document is the one shown.
-            if (frame.current?.contentDocument !== document) return;
-            const all = handlers.current.channels;
-            const handler = all && Object.prototype.hasOwnProperty.call(all, name) ? all[name] : undefined;
-            if (typeof handler === 'function') handler(String(text));
+            if (frame.current?.contentDocument === document) fixed.endpoint.deliver(name, String(text));
           },
         };
       }

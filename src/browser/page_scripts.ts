@@ -3,7 +3,7 @@
  * the site's elements named in `SITE_CONTRACT` and talk back only through its channel.
  */
 
-import { toJsStringLiteral } from '../platform/js_string_literal';
+import { toJsStringLiteral } from './js_string_literal';
 
 /**
  * What the page scripts expect of the member site and what they print while they run: the one

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
 import { isWebLink, kindOfScheme, linkKind } from './link_kind';
-import { openFromPage } from './link_launcher';
-import { couldNotLaunch } from './open_or_fail';
+import { openFromPage } from '../platform/link_launcher';
+import { couldNotLaunch } from '../platform/open_or_fail';
 
 export type IntentLink = {
   /** The link the intent asks to be viewed ("scheme://rest"), or null when it names no scheme. */
@@ -67,7 +67,7 @@ export function isRefusedAppLink(link: string): boolean {
  * whose app is missing loads its web fallback in the view instead. Fails with
  * "Could not launch <link>" when nothing can show it.
  */
-export async function openAppLink(link: string, loadInView: (webLink: string) => void): Promise<void> {
+async function openAppLink(link: string, loadInView: (webLink: string) => void): Promise<void> {
   if (isRefusedAppLink(link)) throw couldNotLaunch(link);
   const intent = parseIntentLink(link);
   const target = intent ? intent.target : link;
