@@ -10,7 +10,7 @@ import { MyFloatingActionButtons } from './floating_action_buttons';
 import { images } from './lib/images';
 import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './lib/page_scripts';
 import { startUnwaited } from './lib/report_uncaught';
-import { colors, sizes } from './lib/theme';
+import { colors, sizes, space } from './lib/theme';
 import { useIsMounted } from './lib/use_is_mounted';
 import { useKeyboardHeight } from './lib/use_keyboard_height';
 import { usePageTextZoom } from './lib/use_page_text_zoom';
@@ -24,7 +24,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export const LOGIN_FAILED_TEXT = 'Password atau Username Salah';
 
 const BAR_HEIGHT = 5;
-const FLOATING_BUTTON_MARGIN = 16;
+const FLOATING_BUTTON_MARGIN = space.md;
 
 /**
  * The browser pages' top bar: 5 units of transparent bar under the status bar, holding only a
@@ -155,8 +155,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   barLayer: { zIndex: 1 },
   statusBarStrip: { backgroundColor: colors.black },
-  bar: { height: BAR_HEIGHT, backgroundColor: 'transparent', overflow: 'visible' },
-  settingsIcon: { position: 'absolute', right: 12, top: 0, pointerEvents: 'none' },
+  bar: { height: BAR_HEIGHT, backgroundColor: colors.transparent, overflow: 'visible' },
+  settingsIcon: { position: 'absolute', right: space.sm, top: 0, pointerEvents: 'none' },
   gearImage: { width: sizes.controlIcon, height: sizes.controlIcon },
   body: { flex: 1 },
   browser: { flex: 1 },
