@@ -90,6 +90,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme (src/lib/theme.ts and theme.json), one source for each.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.*', 'src/lib/theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+          'Literal[value=/rgba?[(]/]',
+          'TemplateElement[value.raw=/rgba?[(]/]',
+        ].map((selector) => ({ selector, message: 'Take the colour from the theme (src/lib/theme.ts).' })),
+      ],
+    },
+  },
+  {
     // Tools never import the tests; the tests may use the tools' shared helpers.
     files: ['scripts/**'],
     rules: {

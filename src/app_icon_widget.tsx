@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorText } from './lib/error_text';
 import { images, type ImagePath } from './lib/images';
 import { startUnwaited } from './lib/report_uncaught';
-import { colors, touchSlop } from './lib/theme';
+import { colors, fontSizes, space, touchSlop } from './lib/theme';
 import { wait } from './lib/wait';
 import { openOrFail } from './platform/open_or_fail';
 
@@ -69,5 +69,5 @@ export function AppIconWidget(props: AppIconWidgetProps) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
-  label: { marginTop: 4, fontSize: 14, color: colors.black },
+  label: { marginTop: space.xxs, fontSize: fontSizes.body, color: colors.black },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MAX_FONT_SCALE } from './lib/theme';
+import { fontSizes, MAX_FONT_SCALE, space } from './lib/theme';
 
 type Props = {
   height: number;
@@ -32,6 +32,6 @@ export function CustomAppBar({ height, title, backgroundColor, titleColor }: Pro
 }
 
 const styles = StyleSheet.create({
-  bar: { justifyContent: 'center', paddingHorizontal: 16 },
-  title: { fontSize: 20, fontWeight: '500' },
+  bar: { justifyContent: 'center', paddingHorizontal: space.md },
+  title: { fontSize: fontSizes.barTitle, fontWeight: '500' },
 });

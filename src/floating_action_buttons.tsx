@@ -18,7 +18,7 @@ import { images } from './lib/images';
 import { _icons, _labels, draggedOffset, drawnOffset, rowBottom, TOGGLE_SIZE } from './lib/quick_menu_logic';
 import { startUnwaited } from './lib/report_uncaught';
 import { _navigateToUrl } from './lib/shortcut_dispatch';
-import { colors, MAX_FONT_SCALE, shadows, shadowStyle } from './lib/theme';
+import { colors, fontSizes, MAX_FONT_SCALE, radii, shadows, shadowStyle, space } from './lib/theme';
 import { useIsMounted } from './lib/use_is_mounted';
 import type { RootStackParamList } from './navigation/routes';
 import { pointerCaptureProps } from './platform/pointer_capture';
@@ -268,17 +268,17 @@ const styles = StyleSheet.create({
     right: 20,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.xs,
     pointerEvents: 'box-none',
   },
   caption: {
     backgroundColor: colors.white,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    borderRadius: radii.xs,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.xxs,
     ...shadowStyle(shadows.caption),
   },
-  captionText: { color: colors.black, fontSize: 14, fontWeight: 'bold' },
+  captionText: { color: colors.black, fontSize: fontSizes.body, fontWeight: 'bold' },
   toggleSpot: { position: 'absolute', right: 20 },
   dragShield: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   button: {
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadowStyle(shadows.floatingButton),
   },
-  buttonPressed: { backgroundColor: '#EEEEEE' },
+  buttonPressed: { backgroundColor: colors.floatingButtonPressed },
   icon: { width: 30, height: 30 },
   stacked: { position: 'absolute', left: 0, top: 0 },
 });

@@ -25,7 +25,18 @@ import { images } from './lib/images';
 import { outsideApps } from './lib/outside_apps';
 import { startUnwaited } from './lib/report_uncaught';
 import { type TextController, useControllerText, useTextController } from './lib/text_controller';
-import { colors, MAX_FONT_SCALE, MIN_TOUCH_TARGET, shadows, shadowStyle, sizes, touchSlop } from './lib/theme';
+import {
+  colors,
+  fontSizes,
+  MAX_FONT_SCALE,
+  MIN_TOUCH_TARGET,
+  radii,
+  shadows,
+  shadowStyle,
+  sizes,
+  space,
+  touchSlop,
+} from './lib/theme';
 import { useIsMounted } from './lib/use_is_mounted';
 import type { RootStackParamList } from './navigation/routes';
 
@@ -39,7 +50,7 @@ const contactAdmin = () => (require('./contact_admin') as typeof import('./conta
 const LOGO = { width: 350, height: 300, left: 30, top: -50 };
 const BUTTON = { width: 380, height: 50 };
 // Room below the social icons, so they do not end flush with the bottom.
-const CONTENT_BOTTOM_SPACE = 24;
+const CONTENT_BOTTOM_SPACE = space.lg;
 
 const MARQUEE_TEXT = 'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
 
@@ -190,7 +201,7 @@ function _buildRegisterButton(state: MyHomePageState) {
 }
 
 function _buildForgotCredentialsButton(state: MyHomePageState) {
-  return <ActionButton label="HUBUNGI ADMIN" color="#474747" onPress={state._contactAdmin} />;
+  return <ActionButton label="HUBUNGI ADMIN" color={colors.contactButton} onPress={state._contactAdmin} />;
 }
 
 /** The heading "TEMUKAN KAMI" and the row of the four social icons. */
@@ -319,7 +330,7 @@ function TextField({
           onBlur={() => setFocused(false)}
           style={styles.fieldInput}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={colors.transparent}
         />
       </View>
       {onToggleObscure && (
@@ -341,34 +352,34 @@ function TextField({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#E2E2E2' },
+  screen: { flex: 1, backgroundColor: colors.loginBackground },
   scrollArea: { flex: 1 },
   logo: { position: 'absolute', ...LOGO },
   column: { alignItems: 'center' },
   topSpace: { height: 200 },
-  gap16: { height: 16 },
-  gapAbove16: { marginTop: 16 },
-  gapAbove4: { marginTop: 4 },
+  gap16: { height: space.md },
+  gapAbove16: { marginTop: space.md },
+  gapAbove4: { marginTop: space.xxs },
   fieldBox: {
     alignSelf: 'stretch',
-    marginHorizontal: 16,
+    marginHorizontal: space.md,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: space.sm,
     height: 56,
     ...shadowStyle(shadows.field),
   },
   fieldInner: { flex: 1, justifyContent: 'center', height: '100%' },
-  fieldLabel: { position: 'absolute', left: 0, top: 18, fontSize: 16, color: colors.black },
-  fieldLabelFloating: { top: 6, fontSize: 12 },
+  fieldLabel: { position: 'absolute', left: 0, top: 18, fontSize: fontSizes.large, color: colors.black },
+  fieldLabelFloating: { top: 6, fontSize: fontSizes.label },
   // No focus ring in the web preview, as on a phone: Chromium draws the ring of outline-style
   // auto (its focus style) at any outline width, so the style is set too. The input is a full
   // touch target; its paddings grow alike, so that the centred text stays where it was.
   fieldInput: {
     minHeight: MIN_TOUCH_TARGET,
-    fontSize: 16,
+    fontSize: fontSizes.large,
     color: colors.black,
     paddingTop: 21.5,
     paddingBottom: 7.5,
@@ -376,11 +387,11 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  toggle: { marginLeft: 8, width: sizes.controlIcon, height: sizes.controlIcon },
+  toggle: { marginLeft: space.xs, width: sizes.controlIcon, height: sizes.controlIcon },
   toggleIcon: { width: sizes.controlIcon, height: sizes.controlIcon },
-  button: { height: BUTTON.height, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '500', letterSpacing: 1 },
-  caption: { color: colors.black, fontSize: 14 },
-  heading: { marginTop: 50, color: colors.black, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  socialRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  button: { height: BUTTON.height, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500', letterSpacing: 1 },
+  caption: { color: colors.black, fontSize: fontSizes.body },
+  heading: { marginTop: 50, color: colors.black, fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'center' },
+  socialRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', gap: space.md },
 });

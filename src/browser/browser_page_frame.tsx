@@ -3,11 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../lib/images';
-import { colors, sizes } from '../lib/theme';
+import { colors, sizes, space } from '../lib/theme';
 import { useKeyboardHeight } from '../lib/use_keyboard_height';
 
 const BAR_HEIGHT = 5;
-const FLOATING_BUTTON_MARGIN = 16;
+const FLOATING_BUTTON_MARGIN = space.md;
 
 /**
  * The browser pages' top bar: 5 units of transparent bar under the status bar, holding only a
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   barLayer: { zIndex: 1 },
   statusBarStrip: { backgroundColor: colors.black },
-  bar: { height: BAR_HEIGHT, backgroundColor: 'transparent', overflow: 'visible' },
-  settingsIcon: { position: 'absolute', right: 12, top: 0, pointerEvents: 'none' },
+  bar: { height: BAR_HEIGHT, backgroundColor: colors.transparent, overflow: 'visible' },
+  settingsIcon: { position: 'absolute', right: space.sm, top: 0, pointerEvents: 'none' },
   gearImage: { width: sizes.controlIcon, height: sizes.controlIcon },
   body: { flex: 1 },
   // A floating button's standard margin (16) above the page's lower edge, which is the navigation bar's top.

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startUnwaited } from '../lib/report_uncaught';
-import { colors, shadows, shadowStyle, touchSlop } from '../lib/theme';
+import { colors, fontSizes, lineHeights, radii, shadows, shadowStyle, space, touchSlop } from '../lib/theme';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { afterHistoryStep } from '../navigation/web_linking';
 import { useModalFocus } from '../platform/modal_focus';
@@ -145,30 +145,35 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.dialogScrim,
   },
   card: {
     width: '100%',
     maxWidth: 560,
     minWidth: 280,
     backgroundColor: colors.white,
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
+    borderRadius: radii.lg,
+    paddingTop: space.lg,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.md,
     ...shadowStyle(shadows.dialog),
   },
-  title: { fontSize: 24, lineHeight: 32, color: '#1D1B20', marginBottom: 16 },
-  content: { fontSize: 14, lineHeight: 20, color: '#49454F' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+  title: {
+    fontSize: fontSizes.dialogTitle,
+    lineHeight: lineHeights.dialogTitle,
+    color: colors.dialogTitle,
+    marginBottom: space.md,
+  },
+  content: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.dialogText },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.xs, marginTop: space.lg },
   action: {
     minWidth: ACTION_MIN_WIDTH,
     height: ACTION_HEIGHT,
-    paddingHorizontal: 12,
-    borderRadius: 20,
+    paddingHorizontal: space.sm,
+    borderRadius: ACTION_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionPressed: { backgroundColor: 'rgba(103, 80, 164, 0.12)' },
-  actionLabel: { fontSize: 14, fontWeight: '500', letterSpacing: 0.1, color: '#6750A4' },
+  actionPressed: { backgroundColor: colors.dialogActionPressed },
+  actionLabel: { fontSize: fontSizes.body, fontWeight: '500', letterSpacing: 0.1, color: colors.dialogAction },
 });

@@ -15,11 +15,11 @@ import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { marqueeStripStyle } from './marquee_strip_style';
 import { startUnwaited } from '../lib/report_uncaught';
-import { colors, MAX_FONT_SCALE } from '../lib/theme';
+import { colors, fontSizes, MAX_FONT_SCALE, space } from '../lib/theme';
 
 export const MARQUEE_PAUSE_MS = 100;
 export const MARQUEE_MOVE_MS = 15000;
-const SENTENCE_PADDING = 16;
+const SENTENCE_PADDING = space.md;
 const GAP_WIDTH = 1000;
 
 /** What one banner loop needs from its strip; the loop itself holds no state. */
@@ -311,6 +311,6 @@ const styles = StyleSheet.create({
   strip: marqueeStripStyle,
   content: { alignItems: 'center' },
   sentenceBox: { paddingHorizontal: SENTENCE_PADDING, flexShrink: 0 },
-  sentence: { color: colors.white, fontSize: 16 },
+  sentence: { color: colors.white, fontSize: fontSizes.large },
   gap: { width: GAP_WIDTH },
 });

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { createStore, useStore } from '../lib/store';
-import { colors } from '../lib/theme';
+import { colors, fontSizes, radii, space } from '../lib/theme';
 
 /** How long one overlay message stays up. */
 const OVERLAY_MESSAGE_MS = 3000;
@@ -64,10 +64,10 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'box-none' },
   anchor: { position: 'absolute', width: 100000, alignItems: 'flex-start', pointerEvents: 'box-none' },
   box: {
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    backgroundColor: `rgba(0, 0, 0, ${179 / 255})`,
-    borderRadius: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    backgroundColor: colors.overlayBox,
+    borderRadius: radii.sm,
   },
-  text: { color: colors.white, fontSize: 14 },
+  text: { color: colors.white, fontSize: fontSizes.body },
 });

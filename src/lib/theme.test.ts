@@ -1,4 +1,4 @@
-import { MAX_FONT_SCALE, pageTextZoom, shadows, shadowStyleFor } from './theme';
+import { colors, MAX_FONT_SCALE, pageTextZoom, shadows, shadowStyleFor } from './theme';
 
 describe('shadowStyleFor', () => {
   // Android draws boxShadow only from Android 9 (API 28); earlier ones need elevation, and
@@ -26,5 +26,15 @@ describe('pageTextZoom', () => {
     [2, 130],
   ])('font scale %s: %s %%', (fontScale, zoom) => {
     expect(pageTextZoom(fontScale)).toBe(zoom);
+  });
+});
+
+describe('see-through colours', () => {
+  // Built from the palette's hex values; drawn as before.
+  it.each([
+    ['dialogScrim', 'rgba(0, 0, 0, 0.54)'],
+    ['dialogActionPressed', 'rgba(103, 80, 164, 0.12)'],
+  ] as const)('%s', (name, value) => {
+    expect(colors[name]).toBe(value);
   });
 });

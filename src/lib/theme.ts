@@ -1,25 +1,96 @@
-// Colours and sizes that more than one part of the app uses. The values are in theme.json,
-// which app.config.ts reads too (the config loader does not compile TypeScript it imports).
+// The app's colours and sizes, one source for each. The colour values and the control icon's
+// size are in theme.json, which app.config.ts and the logo script read too (the config loader
+// does not compile TypeScript it imports).
 import { type Insets, Platform, type ViewStyle } from 'react-native';
 
 import theme from './theme.json';
 
-type Colors = {
+type Palette = {
   /** The brand gold: the banner strip and the sign-in button. */
   readonly gold: string;
   /** The dark brand brown: the login screen's bar, behind the launcher icon and the splash. */
   readonly dark: string;
   readonly white: string;
   readonly black: string;
+  /** The browser pages' thin bar. */
+  readonly transparent: string;
+  /** The login screen's light grey background. */
+  readonly loginBackground: string;
+  /** The dark grey of the contact button. */
+  readonly contactButton: string;
+  /** A round floating button while pressed. */
+  readonly floatingButtonPressed: string;
+  // The leave dialog, in Material's baseline colours (on-surface, on-surface-variant, primary).
+  readonly dialogTitle: string;
+  readonly dialogText: string;
+  readonly dialogAction: string;
 };
 
-type Sizes = {
+const palette: Palette = theme.colors;
+
+/** The colour `#RRGGBB` at the given opacity (0 to 1), as `rgba(r, g, b, alpha)`. */
+function withAlpha(hex: string, alpha: number): string {
+  const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
+  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${alpha})`;
+}
+
+export const colors = {
+  ...palette,
+  /** The overlay message's box: black at alpha 179 of 255. */
+  overlayBox: withAlpha(palette.black, 179 / 255),
+  /** What dims the screen behind the leave dialog. */
+  dialogScrim: withAlpha(palette.black, 0.54),
+  /** A dialog action while pressed: the action's colour at Material's pressed-state opacity. */
+  dialogActionPressed: withAlpha(palette.dialogAction, 0.12),
+} as const;
+
+export const sizes: {
   /** The drawn control icons (gear, eyes) come at every density for this size. */
   readonly controlIcon: number;
-};
+} = theme.sizes;
 
-export const colors: Colors = theme.colors;
-export const sizes: Sizes = theme.sizes;
+/** Font sizes, by the text they set. */
+export const fontSizes = {
+  /** A login input's label while it floats above the text. */
+  label: 12,
+  /** The platform's default body text: captions, messages, button labels, the dialog's text. */
+  body: 14,
+  /** The banner's sentence, and a login input's text and resting label. */
+  large: 16,
+  /** The login screen's heading. */
+  heading: 18,
+  /** The login screen's bar title. */
+  barTitle: 20,
+  /** The leave dialog's title. */
+  dialogTitle: 24,
+} as const;
+
+/** Line heights of the leave dialog's texts, by the font size they go with. */
+export const lineHeights = {
+  body: 20,
+  dialogTitle: 32,
+} as const satisfies Partial<Record<keyof typeof fontSizes, number>>;
+
+/** The steps of padding, margins and gaps. */
+export const space = {
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 24,
+} as const;
+
+/** Corner radii. A round control takes half its size instead. */
+export const radii = {
+  /** The quick menu's caption boxes. */
+  xs: 4,
+  /** The login screen's buttons and the overlay message's box. */
+  sm: 8,
+  /** The login inputs. */
+  md: 10,
+  /** The leave dialog's card. */
+  lg: 28,
+} as const;
 
 /**
  * The largest font scale for text inside boxes of a fixed height (the banner strip, the

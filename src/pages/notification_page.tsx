@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../lib/theme';
+import { colors, fontSizes, space } from '../lib/theme';
 import type { ScreenProps } from '../navigation/routes';
 
 export type PushMessageTexts = { title: string; body: string; data: string };
@@ -64,6 +64,6 @@ export function NotificationPage({ route }: ScreenProps<'/notification_page'>) {
 
 const styles = StyleSheet.create({
   // The texts stand a little below the header rather than against it.
-  page: { flex: 1, backgroundColor: colors.white, paddingTop: 12 },
-  text: { textAlign: 'center', fontSize: 14, color: colors.black },
+  page: { flex: 1, backgroundColor: colors.white, paddingTop: space.sm },
+  text: { textAlign: 'center', fontSize: fontSizes.body, color: colors.black },
 });
