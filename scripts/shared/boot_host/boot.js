@@ -91,8 +91,8 @@ function loadSettings(file = SETTINGS_FILE) {
 }
 
 /** A host holding the bundle, evaluated: the entry has run, nothing is shown yet. */
-function bootBundle(bundlePath, state) {
-  const host = createHost({ bundlePath, table, state });
+function bootBundle(bundlePath, state, engine) {
+  const host = createHost({ bundlePath, table, state, engine });
   host.evaluate();
   return host;
 }
