@@ -28,6 +28,8 @@ jest.mock('./src/platform/local_notifications', () => require('./test/fakes/loca
 jest.mock('./src/platform/splash_screen', () => require('./test/fakes/splash_screen'));
 // The installed-app module's package throws on import without its native half.
 jest.mock('./src/platform/app_launcher', () => require('./test/fakes/app_launcher'));
+// Whether the app is in front: the link fake's opens leave it.
+jest.mock('./src/platform/foreground', () => require('./test/fakes/foreground'));
 
 // On a phone the banner's moving part arrives after the login screen's first frame; under Jest it
 // is there from the start, so no update lands after a test has ended (the deferral has its own test).

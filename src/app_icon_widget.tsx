@@ -6,6 +6,7 @@ import { images, type ImagePath } from './lib/images';
 import { startUnwaited } from './lib/report_uncaught';
 import { colors } from './lib/theme';
 import { wait } from './lib/wait';
+import { watchForeground } from './platform/foreground';
 
 // The launchers are loaded at the first tap, after the login screen's first frame.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -30,14 +31,22 @@ export async function _launchURL(link: string): Promise<void> {
   await linkLauncher().openExternal(link);
 }
 
-/** The tap: the site's channel first, one second later the app itself. */
+/**
+ * The tap: the site's channel first, one second later the app itself, but only while this app
+ * is still in front. Android 10+ refuses to start an activity from the background, and once the
+ * link took the member to another app, the member is where the tap meant to go.
+ */
 export async function launchIconTarget({ packageName, appStoreLink, url }: AppIconWidgetProps): Promise<void> {
+  const foreground = watchForeground();
   try {
     if (url !== '') await _launchURL(url);
     await wait(1000);
+    if (!foreground.stayed()) return;
     await appLauncher().openApp(packageName, appStoreLink, false);
   } catch (error) {
     console.log(`Error launching URL or app: ${errorText(error)}`);
+  } finally {
+    foreground.stop();
   }
 }
 

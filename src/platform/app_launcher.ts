@@ -10,21 +10,20 @@ const intentLauncher = () => require('expo-intent-launcher') as typeof import('e
 
 /**
  * Whether the app with this Android package id is installed (needs its `<queries>` entry,
- * see plugins/with_package_queries.js). The answer is passed on as the module gives it.
+ * see plugins/with_package_queries.js: Android hides a package not declared there).
  */
 export const isInstalled: AppLauncherModule['isInstalled'] = async (packageId) => {
   const answers = await installedApps().checkInstalledApps([packageId]);
-  return answers[packageId];
+  // The module answers every package asked about.
+  return answers[packageId] === true;
 };
 
-export const openApp: AppLauncherModule['openApp'] = async (packageId, appStoreLink, openStore) => {
+export const openApp: AppLauncherModule['openApp'] = async (packageId, _appStoreLink, openStore) => {
   if (await isInstalled(packageId)) {
     intentLauncher().openApplication(packageId);
     return true;
   }
   if (!openStore) return false;
-  // `appStoreLink` is the iOS listing; an Android phone goes to the Play Store app.
-  void appStoreLink;
   await Linking.openURL(`market://details?id=${encodeURIComponent(packageId)}`);
   return true;
 };
