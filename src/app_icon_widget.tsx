@@ -6,13 +6,9 @@ import { images, type ImagePath } from './lib/images';
 import { startUnwaited } from './lib/report_uncaught';
 import { colors } from './lib/theme';
 import { wait } from './lib/wait';
+import { openApp } from './platform/app_launcher';
 import { watchForeground } from './platform/foreground';
-
-// The launchers are loaded at the first tap, after the login screen's first frame.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const appLauncher = () => require('./platform/app_launcher') as typeof import('./platform/app_launcher');
-const linkLauncher = () => require('./platform/link_launcher') as typeof import('./platform/link_launcher');
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { canOpen, openExternal } from './platform/link_launcher';
 
 export type AppIconWidgetProps = {
   iconPath: ImagePath;
@@ -27,8 +23,8 @@ export type AppIconWidgetProps = {
 
 /** Opens a link outside the app, or fails with "Could not launch ". */
 export async function _launchURL(link: string): Promise<void> {
-  if (!(await linkLauncher().canOpen(link))) throw new Error(`Could not launch ${link}`);
-  await linkLauncher().openExternal(link);
+  if (!(await canOpen(link))) throw new Error(`Could not launch ${link}`);
+  await openExternal(link);
 }
 
 /**
@@ -42,7 +38,7 @@ export async function launchIconTarget({ packageName, appStoreLink, url }: AppIc
     if (url !== '') await _launchURL(url);
     await wait(1000);
     if (!foreground.stayed()) return;
-    await appLauncher().openApp(packageName, appStoreLink, false);
+    await openApp(packageName, appStoreLink, false);
   } catch (error) {
     console.log(`Error launching URL or app: ${errorText(error)}`);
   } finally {

@@ -1,11 +1,8 @@
+import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { linkKind } from './link_kind';
 import type { LinkLauncherModule } from './link_launcher.types';
-
-// Loaded at the first custom tab: the login screen's first frame does not need it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const webBrowser = () => require('expo-web-browser') as typeof import('expo-web-browser');
 
 export const canOpen: LinkLauncherModule['canOpen'] = (url) => Linking.canOpenURL(url);
 
@@ -17,7 +14,7 @@ export const canOpen: LinkLauncherModule['canOpen'] = (url) => Linking.canOpenUR
  */
 export const openDefault: LinkLauncherModule['openDefault'] = async (url) => {
   if (linkKind(url) === 'web') {
-    await webBrowser().openBrowserAsync(url, { showTitle: false });
+    await openBrowserAsync(url, { showTitle: false });
     return;
   }
   await Linking.openURL(url);

@@ -1,28 +1,20 @@
 import type * as Notifications from 'expo-notifications';
-// The package's index loads all of it (push tokens, badges, categories, tasks...) before the
-// first screen, which start-up waits for: only the parts used here are taken, each from its
-// own file (the same functions the index re-exports).
-import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
-import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
-import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
-import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
-import { addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import {
+  addNotificationResponseReceivedListener,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  getNotificationChannelAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 
 import type {
   AndroidNotificationDetails,
   LocalNotifications,
   NotificationTapResponse,
 } from './local_notifications.types';
-
-// The scheduler is needed at the first post only.
-type SchedulerModule = typeof import('expo-notifications/build/scheduleNotificationAsync');
-const scheduleNotificationAsync: typeof Notifications.scheduleNotificationAsync = (request) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const scheduler = require('expo-notifications/build/scheduleNotificationAsync') as SchedulerModule;
-  return scheduler.scheduleNotificationAsync(request);
-};
 
 export type {
   AndroidNotificationDetails,
