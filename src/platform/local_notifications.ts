@@ -1,14 +1,15 @@
 import type * as Notifications from 'expo-notifications';
-import {
-  addNotificationResponseReceivedListener,
-  AndroidImportance,
-  AndroidNotificationPriority,
-  getNotificationChannelAsync,
-  requestPermissionsAsync,
-  scheduleNotificationAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-} from 'expo-notifications';
+// The package's index brings all of it (push tokens, badges, categories, tasks...) into the
+// bundle and a few more module factories before the first screen: only the parts used here
+// are taken, each from its own file (the same functions the index re-exports).
+import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+import { addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import type {
   AndroidNotificationDetails,

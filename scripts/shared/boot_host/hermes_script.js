@@ -50,13 +50,15 @@ function moduleGraph(entries) {
   return graph;
 }
 
-// Files read in this process from here on, by path: what the host reads while flows run on V8.
+// Library files read in this process from here on, by path: what the host reads of them
+// while flows run on V8.
+const LIBRARIES = path.join(ROOT, 'node_modules') + path.sep;
 const readsSeen = new Map();
 const readFileSync = fs.readFileSync;
 fs.readFileSync = function (file, ...rest) {
   const out = readFileSync.call(this, file, ...rest);
-  // Small text files only: not the bundle.
-  if (typeof file === 'string' && typeof out === 'string' && out.length < 1e6) readsSeen.set(path.resolve(file), out);
+  const name = typeof file === 'string' ? path.resolve(file) : '';
+  if (name.startsWith(LIBRARIES) && typeof out === 'string') readsSeen.set(name, out);
   return out;
 };
 
