@@ -328,7 +328,12 @@ async function main() {
     );
     exportPlatform('web', out('app-web'));
     exportPlatform('android', out('app-android'));
-    exportPlatform('android', out('floor-android'), writeProject(path.join(work, 'floor'), floorEntry('android')));
+    // The floor is built as the app is (the same Metro transform): the difference is our code.
+    exportPlatform(
+      'android',
+      out('floor-android'),
+      writeProject(path.join(work, 'floor'), floorEntry('android'), { appTransform: true }),
+    );
     exportPlatform('web', out('blank-web'), writeProject(path.join(work, 'blank'), TRIVIAL_ROOT));
     const navigationProject = writeProject(path.join(work, 'navigation'), NAVIGATION_ROOT);
     exportPlatform('web', out('navigation-web'), navigationProject);
