@@ -59,7 +59,7 @@ function exportPlatform(platform, outputDir, projectDir = ROOT, { javascript = f
 }
 
 const BOOT_RUNS = Number(process.env.BOOT_RUNS ?? 7);
-const HERMES_RUNS = Math.max(9, Number(process.env.HERMES_RUNS ?? 9));
+const HERMES_RUNS = Math.max(9, Number(process.env.HERMES_RUNS ?? 15));
 
 function androidBundleIn(dir) {
   const js = path.join(dir, '_expo/static/js/android');
@@ -328,12 +328,15 @@ async function main() {
     );
     exportPlatform('web', out('app-web'));
     exportPlatform('android', out('app-android'));
-    // The floor is built as the app is (the same Metro transform): the difference is our code.
+    // The floor's bundle is built as the app's is (the same Metro transform): the bytes differ
+    // by our code. Its boot imports every library with Expo's defaults, so each runs in full
+    // (with inline requires, libraries imported and never used would hardly run at all).
     exportPlatform(
       'android',
       out('floor-android'),
       writeProject(path.join(work, 'floor'), floorEntry('android'), { appTransform: true }),
     );
+    const eagerFloor = writeProject(path.join(work, 'floor-eager'), floorEntry('android'));
     exportPlatform('web', out('blank-web'), writeProject(path.join(work, 'blank'), TRIVIAL_ROOT));
     const navigationProject = writeProject(path.join(work, 'navigation'), NAVIGATION_ROOT);
     exportPlatform('web', out('navigation-web'), navigationProject);
@@ -341,7 +344,7 @@ async function main() {
     // (full links, as a release build has).
     exportPlatform('android', out('app-android-js'), ROOT, { javascript: true, env: { APP_SETTINGS: SETTINGS_FILE } });
     exportPlatform('android', out('navigation-android-js'), navigationProject, { javascript: true });
-    exportPlatform('android', out('floor-android-js'), path.join(work, 'floor'), { javascript: true });
+    exportPlatform('android', out('floor-android-js'), eagerFloor, { javascript: true });
     const exports = Object.fromEntries(
       ['app-web', 'app-android', 'floor-android', 'blank-web', 'navigation-web'].map((name) => [
         name,
