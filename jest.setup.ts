@@ -1,6 +1,7 @@
 import type { AppLauncherModule } from './src/platform/app_launcher.types';
 import type { ExternalFilesModule } from './src/platform/external_files.types';
 import type { FirebaseModule } from './src/platform/firebase.types';
+import type { ForegroundModule } from './src/platform/foreground.types';
 import type { LocalNotifications } from './src/platform/local_notifications.types';
 import type { OneSignalClient } from './src/platform/onesignal.types';
 import type { SecureStoreModule } from './src/platform/secure_store.types';
@@ -52,6 +53,11 @@ jest.mock(
 jest.mock(
   './src/platform/app_launcher',
   (): AppLauncherModule => require('./test/fakes/app_launcher') as typeof import('./test/fakes/app_launcher'),
+);
+// Whether the app is in front: the link fake's opens leave it.
+jest.mock(
+  './src/platform/foreground',
+  (): ForegroundModule => require('./test/fakes/foreground') as typeof import('./test/fakes/foreground'),
 );
 
 // On a phone the banner's moving part arrives after the login screen's first frame; under Jest it

@@ -21,4 +21,12 @@ try {
 const settingsHash = crypto.createHash('sha256').update(settingsText).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsHash}`;
 
+// Each module runs when its first import is first used, not when the importing module loads:
+// what the login screen's first frame does not use waits for its first use.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -4,6 +4,7 @@ import React from 'react';
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
 import { silenceConsole } from '../test/console';
 import { fakeApps } from '../test/fakes/app_launcher';
+import { fakeForeground } from '../test/fakes/foreground';
 import { fakeLinks } from '../test/fakes/link_launcher';
 
 jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
@@ -37,12 +38,28 @@ async function tap(props: AppIconWidgetProps) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-it('opens the channel outside the app, then the app one second later', async () => {
+it('opens the channel outside the app and, once it covers the app, opens no app', async () => {
   await tap(WHATSAPP);
   expect(fakeLinks.calls).toEqual([
     ['canOpen', WHATSAPP.url],
     ['openExternal', WHATSAPP.url],
   ]);
+  await advance(1000);
+  expect(fakeApps.opened).toEqual([]);
+  expect(printed.log).not.toHaveBeenCalled();
+  expect(fakeForeground.watching).toBe(0);
+});
+
+it('opens no app when the member came back within the second', async () => {
+  await tap(WHATSAPP);
+  fakeForeground.comeBack();
+  await advance(1000);
+  expect(fakeApps.opened).toEqual([]);
+});
+
+it('opens the app one second later while the app stayed in front (split screen)', async () => {
+  fakeLinks.opensOverApp = false;
+  await tap(WHATSAPP);
   await advance(999);
   expect(fakeApps.opened).toEqual([]);
   await advance(1);
@@ -60,16 +77,25 @@ it('skips an empty link and opens the app after the wait', async () => {
 it.each([
   ['the link cannot be opened', () => fakeLinks.unopenable.add(WHATSAPP.url), `Could not launch ${WHATSAPP.url}`],
   ['the open fails', () => (fakeLinks.openFailure = new Error('No Activity found')), 'No Activity found'],
-  ['the app launcher fails', () => (fakeApps.failure = new Error('launcher gone')), 'launcher gone'],
+  [
+    'the app launcher fails',
+    () => {
+      fakeLinks.opensOverApp = false;
+      fakeApps.failure = new Error('launcher gone');
+    },
+    'launcher gone',
+  ],
 ])('prints one line and opens no app when %s', async (_case, breakIt, text) => {
   breakIt();
   await tap(WHATSAPP);
   await advance(5000);
   expect(printed.log.mock.calls).toEqual([[`Error launching URL or app: ${text}`]]);
   expect(fakeApps.opened).toEqual([]);
+  expect(fakeForeground.watching).toBe(0);
 });
 
 it('runs two quick taps side by side', async () => {
+  fakeLinks.opensOverApp = false;
   render(<AppIconWidget {...WHATSAPP} />);
   fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
   fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));

@@ -6,13 +6,10 @@ import { images, type ImagePath } from './lib/images';
 import { startUnwaited } from './lib/report_uncaught';
 import { colors, fontSizes, space, touchSlop } from './lib/theme';
 import { wait } from './lib/wait';
+import { openApp } from './platform/app_launcher';
+import { watchForeground } from './platform/foreground';
+import { canOpen, openExternal } from './platform/link_launcher';
 import { openOrFail } from './platform/open_or_fail';
-
-// The launchers are loaded at the first tap, after the login screen's first frame.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const appLauncher = () => require('./platform/app_launcher') as typeof import('./platform/app_launcher');
-const linkLauncher = () => require('./platform/link_launcher') as typeof import('./platform/link_launcher');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type AppIconWidgetProps = {
   iconPath: ImagePath;
@@ -31,19 +28,27 @@ const ICON_SIZE = 40;
 function _launchURL(link: string): Promise<void> {
   return openOrFail(
     link,
-    () => linkLauncher().canOpen(link),
-    () => linkLauncher().openExternal(link),
+    () => canOpen(link),
+    () => openExternal(link),
   );
 }
 
-/** The tap: the site's channel first, one second later the app itself. */
+/**
+ * The tap: the site's channel first, one second later the app itself, but only while this app
+ * is still in front. Android 10+ refuses to start an activity from the background, and once the
+ * link took the member to another app, the member is where the tap meant to go.
+ */
 async function launchIconTarget({ packageName, appStoreLink, url }: AppIconWidgetProps): Promise<void> {
+  const foreground = watchForeground();
   try {
     if (url !== '') await _launchURL(url);
     await wait(1000);
-    await appLauncher().openApp(packageName, appStoreLink, false);
+    if (!foreground.stayed()) return;
+    await openApp(packageName, appStoreLink, false);
   } catch (error) {
     console.log(`Error launching URL or app: ${errorText(error)}`);
+  } finally {
+    foreground.stop();
   }
 }
 

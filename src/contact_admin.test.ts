@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { contactAdmin } from './contact_admin';
 import { silenceConsole } from '../test/console';
 import { fakeApps } from '../test/fakes/app_launcher';
+import { fakeForeground } from '../test/fakes/foreground';
 import { fakeLinks } from '../test/fakes/link_launcher';
 
 jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
@@ -55,7 +56,8 @@ it.each([
       ['openExternal', ADMIN],
     ],
   ],
-])('%s, then WhatsApp two seconds later', async (_case, unopenable, calls) => {
+])('%s, then WhatsApp two seconds later while the app stayed in front', async (_case, unopenable, calls) => {
+  fakeLinks.opensOverApp = false;
   unopenable.forEach((link) => fakeLinks.unopenable.add(link));
   const done = contactAdmin();
   await advance(0);
@@ -69,9 +71,31 @@ it.each([
 });
 
 it.each([
+  ['the chat covers the app', () => {}],
+  ['the member came back within the two seconds', () => fakeForeground.comeBack()],
+])('opens no WhatsApp when %s', async (_case, meanwhile) => {
+  const done = contactAdmin();
+  await advance(0);
+  expect(fakeLinks.calls.at(-1)).toEqual(['openExternal', CHROME]);
+  meanwhile();
+  await advance(2000);
+  await done;
+  expect(fakeApps.opened).toEqual([]);
+  expect(printed.log).not.toHaveBeenCalled();
+  expect(fakeForeground.watching).toBe(0);
+});
+
+it.each([
   ['neither link can be opened', () => fakeLinks.unopenable.add(CHROME).add(ADMIN), `Could not launch ${ADMIN}`],
   ['the open fails', () => (fakeLinks.openFailure = new Error('No Activity found')), 'No Activity found'],
-  ['the app launcher fails', () => (fakeApps.failure = new Error('launcher gone')), 'launcher gone'],
+  [
+    'the app launcher fails',
+    () => {
+      fakeLinks.opensOverApp = false;
+      fakeApps.failure = new Error('launcher gone');
+    },
+    'launcher gone',
+  ],
 ])('prints one line and opens no app when %s', async (_case, breakIt, text) => {
   breakIt();
   const done = contactAdmin();

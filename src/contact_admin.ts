@@ -3,6 +3,7 @@ import { errorText } from './lib/error_text';
 import { outsideApps } from './lib/outside_apps';
 import { wait } from './lib/wait';
 import { openApp } from './platform/app_launcher';
+import { watchForeground } from './platform/foreground';
 import { canOpen, openExternal } from './platform/link_launcher';
 import { openOrFail } from './platform/open_or_fail';
 
@@ -11,8 +12,13 @@ function chromeDeepLink(link: string): string {
   return new URL(`${outsideApps.chrome.deepLinkScheme}://navigate?url=${link}`).toString();
 }
 
-/** Opens the administrator chat (in Chrome when it can), then WhatsApp. */
+/**
+ * Opens the administrator chat (in Chrome when it can), then WhatsApp, but only while this app
+ * is still in front: Android 10+ refuses to start an activity from the background, and a member
+ * already reading the chat in Chrome is not pulled away from it.
+ */
 export async function contactAdmin(): Promise<void> {
+  const foreground = watchForeground();
   try {
     const { adminChatLink } = AppSettings;
     const deepLink = chromeDeepLink(adminChatLink);
@@ -26,9 +32,12 @@ export async function contactAdmin(): Promise<void> {
       );
     }
     await wait(2000);
+    if (!foreground.stayed()) return;
     const { whatsapp } = outsideApps;
     await openApp(whatsapp.androidPackage, AppSettings[whatsapp.appStoreLinkKey], false);
   } catch (error) {
     console.log(`Error launching app: ${errorText(error)}`);
+  } finally {
+    foreground.stop();
   }
 }

@@ -19,6 +19,7 @@ import { AppSettings } from '../config/app_settings';
 import { MarqueeBanner } from './components/deferred_marquee_banner';
 import type { MarqueeBannerHandle } from './components/marquee_banner';
 import { showOverlayMessage } from './components/overlay';
+import { contactAdmin } from './contact_admin';
 import { CustomAppBar } from './custom_app_bar';
 import { errorText } from './lib/error_text';
 import { images } from './lib/images';
@@ -38,14 +39,8 @@ import {
   touchSlop,
 } from './lib/theme';
 import { useIsMounted } from './lib/use_is_mounted';
+import { loadLoginData, saveLoginData } from './login_storage';
 import type { RootStackParamList } from './navigation/routes';
-
-// Loaded at their first use, after the first frame: the stored pair's load starts once the
-// screen is drawn, the admin contact on its button.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const loginStorage = () => require('./login_storage') as typeof import('./login_storage');
-const contactAdmin = () => (require('./contact_admin') as typeof import('./contact_admin')).contactAdmin();
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const LOGO = { width: 350, height: 300, left: 30, top: -50 };
 const BUTTON = { width: 380, height: 50 };
@@ -103,7 +98,7 @@ function useLoginActions(
 
   const _handleFile = useCallback(async () => {
     try {
-      await loginStorage().saveLoginData(_usernameController.text, _passwordController.text);
+      await saveLoginData(_usernameController.text, _passwordController.text);
       if (!isOnStack()) return;
       // The texts as they are now: the member may have typed while the pair was stored.
       navigation.push('WebViewPage', {
@@ -145,7 +140,7 @@ function useMyHomePageState(message: string | undefined, bannerRef: RefObject<Ma
   );
 
   const _loadDataFromFile = useCallback(
-    () => loginStorage().loadLoginData(_usernameController, _passwordController),
+    () => loadLoginData(_usernameController, _passwordController),
     [_usernameController, _passwordController],
   );
 

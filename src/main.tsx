@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings } from '../config/app_settings';
+import { LeaveDialog } from './browser/leave_confirmation';
 import { OverlayHost } from './components/overlay';
 import { MyHomePage } from './home_page';
 import { initialSafeAreaMetrics } from './lib/initial_safe_area';
@@ -18,11 +19,14 @@ import { runStep } from './lib/time_limit';
 import { navigatorKey } from './navigation/navigator_key';
 import type { PushMessage, RootStackParamList, ScreenProps } from './navigation/routes';
 import { webLinking } from './navigation/web_linking';
+import { NotificationPage } from './pages/notification_page';
 import { getMessagingClient, initializeFirebaseApp } from './platform/firebase';
 import { localNotifications } from './platform/local_notifications';
 import { oneSignal, type OneSignalNotification } from './platform/onesignal';
 import { hideSplashScreen, keepSplashScreen } from './platform/splash_screen';
+import { RegisterPage } from './register_page';
 import { startUp } from './start_up';
+import { WebViewPage } from './webview_page';
 
 /** @public The app shell's development log and stack key, reachable through this module too. */
 export { _logger, navigatorKey };
@@ -34,26 +38,17 @@ function HomeRoute({ route }: ScreenProps<'/'>) {
 }
 
 // The browser pages (with the web view and the quick menu), the notification page and the
-// leave dialog are loaded when first opened: the login screen's first frame needs none of them.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const browserPages = () => ({
-  ...(require('./webview_page') as typeof import('./webview_page')),
-  ...(require('./register_page') as typeof import('./register_page')),
-});
-const notificationPage = () =>
-  (require('./pages/notification_page') as typeof import('./pages/notification_page')).NotificationPage;
-const leaveDialog = () =>
-  (require('./browser/leave_confirmation') as typeof import('./browser/leave_confirmation')).LeaveDialog;
-/* eslint-enable @typescript-eslint/no-require-imports */
+// leave dialog load when first opened (Metro's inline requires): the login screen's first
+// frame needs none of them, so they are named only where they are shown.
+const notificationPage = () => NotificationPage;
+const leaveDialog = () => LeaveDialog;
 
 function WebViewRoute({ route }: ScreenProps<'WebViewPage'>) {
-  const { WebViewPage } = browserPages();
   const { url, username, password } = route.params;
   return <WebViewPage url={url} username={username} password={password} />;
 }
 
 function RegisterRoute({ route }: ScreenProps<'RegisterPage'>) {
-  const { RegisterPage } = browserPages();
   return <RegisterPage url={route.params.url} />;
 }
 

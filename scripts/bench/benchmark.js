@@ -12,7 +12,8 @@
 //   (medians over alternating page loads)
 // - the Android bundle booted in the boot host (test/boot) against the navigation floor and the
 //   floor, all exported for Android: module factories run and JavaScript milliseconds until the
-//   first screen's first commit
+//   first screen's first commit, on V8 (Node's vm) and, where HERMES_VM names a Hermes VM, on
+//   Hermes (the app and the navigation floor, bytecode of the project's hermesc)
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -22,6 +23,7 @@ const { chromium } = require('playwright-core');
 
 const { BLANK_TEXT, NAVIGATION_ROOT, TRIVIAL_ROOT, floorEntry, writeProject } = require('./reference_apps');
 const { embeddedAppConfig, freshInstall, loadSettings, SETTINGS_FILE } = require('../shared/boot_host/boot');
+const { buildHermesScript, hermesVm, runHermes } = require('../shared/boot_host/hermes_script');
 const { measureBoot } = require('../shared/boot_host/measure_boot');
 const { launchOptions, explainLaunchFailure } = require('../shared/find_chromium');
 const { startServer } = require('../shared/serve');
@@ -34,10 +36,12 @@ const TARGETS = {
   hermesToFloor: 1.05, // Hermes bundle of the app / of the floor
   fontFiles: 0, // in the app's web and Android exports together
   webStartToNavigation: 1.3, // time to the visible login screen / the navigation floor's time to its text
-  androidBootModulesToFloor: 1.2, // module factories run until the first screen's commit: app / navigation floor
-  androidBootMsToFloor: 1.2, // JavaScript ms until that commit: app / navigation floor
+  androidBootModulesToFloor: 1.0, // module factories run until the first screen's commit: app / navigation floor
+  androidHermesBootMsToFloor: 1.3, // JavaScript ms until that commit on Hermes: app / navigation floor
   androidBootModulesToLibrariesFloor: 1.0, // module factories: app / the floor (every library, none of our code)
 };
+// Shown with the results, no target: V8's JIT and collector are not the phone's.
+const INFORMATION = new Set(['androidBootMsToFloor']);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // The label of the sign-in button: once it is drawn, the login screen is there.
 const LOGIN_MARKER = 'MASUK';
@@ -55,6 +59,7 @@ function exportPlatform(platform, outputDir, projectDir = ROOT, { javascript = f
 }
 
 const BOOT_RUNS = Number(process.env.BOOT_RUNS ?? 7);
+const HERMES_RUNS = Math.max(9, Number(process.env.HERMES_RUNS ?? 15));
 
 function androidBundleIn(dir) {
   const js = path.join(dir, '_expo/static/js/android');
@@ -74,6 +79,46 @@ async function measureBoots(apps, runs) {
       const [bundle, makeState, marker] = entries[index][1];
       const result = await measureBoot(bundle, makeState(), marker);
       if (round >= 0) results[index].push(result);
+    }
+  }
+  return Object.fromEntries(
+    entries.map(([name], index) => [
+      name,
+      { modules: results[index][0].modules, ms: median(results[index].map((result) => result.ms)) },
+    ]),
+  );
+}
+
+/**
+ * Boots each of `apps` ({ name: [bundle, state config, marker] }) on the Hermes VM, from bytecode
+ * of the project's hermesc: a fresh VM per boot, the apps taking turns, `runs` times after one
+ * unmeasured round.
+ */
+async function measureHermesBoots(vm, apps, runs, workDir) {
+  const entries = Object.entries(apps);
+  const scripts = [];
+  for (const [name, [bundlePath, { appConfig, settings }, marker]] of entries) {
+    scripts.push(
+      await buildHermesScript({
+        bundlePath,
+        entry: path.join(__dirname, 'hermes_boot_entry.js'),
+        config: { appConfig, settings, marker },
+        workDir,
+        name: `boot-${name}`,
+        appConfig,
+        settings,
+      }),
+    );
+  }
+  const results = entries.map(() => []);
+  for (let round = -1; round < runs; round++) {
+    for (let step = 0; step < entries.length; step++) {
+      const index = (Math.max(round, 0) + step) % entries.length;
+      const run = runHermes(vm, scripts[index]);
+      const line = run.lines.find((text) => text.startsWith('boot '));
+      if (!line) throw new Error(`${entries[index][0]} did not boot on Hermes: ${run.lines.join(' | ')} (${run.how})`);
+      const [, ms, modules] = line.split(' ').map(Number);
+      if (round >= 0) results[index].push({ ms, modules });
     }
   }
   return Object.fromEntries(
@@ -283,7 +328,15 @@ async function main() {
     );
     exportPlatform('web', out('app-web'));
     exportPlatform('android', out('app-android'));
-    exportPlatform('android', out('floor-android'), writeProject(path.join(work, 'floor'), floorEntry('android')));
+    // The floor's bundle is built as the app's is (the same Metro transform): the bytes differ
+    // by our code. Its boot imports every library with Expo's defaults, so each runs in full
+    // (with inline requires, libraries imported and never used would hardly run at all).
+    exportPlatform(
+      'android',
+      out('floor-android'),
+      writeProject(path.join(work, 'floor'), floorEntry('android'), { appTransform: true }),
+    );
+    const eagerFloor = writeProject(path.join(work, 'floor-eager'), floorEntry('android'));
     exportPlatform('web', out('blank-web'), writeProject(path.join(work, 'blank'), TRIVIAL_ROOT));
     const navigationProject = writeProject(path.join(work, 'navigation'), NAVIGATION_ROOT);
     exportPlatform('web', out('navigation-web'), navigationProject);
@@ -291,7 +344,7 @@ async function main() {
     // (full links, as a release build has).
     exportPlatform('android', out('app-android-js'), ROOT, { javascript: true, env: { APP_SETTINGS: SETTINGS_FILE } });
     exportPlatform('android', out('navigation-android-js'), navigationProject, { javascript: true });
-    exportPlatform('android', out('floor-android-js'), path.join(work, 'floor'), { javascript: true });
+    exportPlatform('android', out('floor-android-js'), eagerFloor, { javascript: true });
     const exports = Object.fromEntries(
       ['app-web', 'app-android', 'floor-android', 'blank-web', 'navigation-web'].map((name) => [
         name,
@@ -332,6 +385,25 @@ async function main() {
       },
       BOOT_RUNS,
     );
+
+    const vm = hermesVm();
+    let hermesBoots = null;
+    if (vm) {
+      console.log(`Booting the app and the navigation floor on Hermes ${HERMES_RUNS} times each...`);
+      hermesBoots = await measureHermesBoots(
+        vm,
+        {
+          app: [androidBundleIn(out('app-android-js')), { appConfig, settings }, LOGIN_MARKER],
+          navigation: [
+            androidBundleIn(out('navigation-android-js')),
+            { appConfig: floorConfig('navigation') },
+            BLANK_TEXT,
+          ],
+        },
+        HERMES_RUNS,
+        work,
+      );
+    }
 
     const appWeb = exports['app-web'];
     const appAndroid = exports['app-android'];
@@ -376,8 +448,15 @@ async function main() {
       `${'module factories run'.padEnd(34)}${cell(boots.app.modules)}${cell(boots.navigation.modules)}${cell(boots.floor.modules)}`,
     );
     console.log(
-      `${'JavaScript ms'.padEnd(34)}${cell(boots.app.ms.toFixed(1))}${cell(boots.navigation.ms.toFixed(1))}${cell(boots.floor.ms.toFixed(1))}`,
+      `${'JavaScript ms (V8)'.padEnd(34)}${cell(boots.app.ms.toFixed(1))}${cell(boots.navigation.ms.toFixed(1))}${cell(boots.floor.ms.toFixed(1))}`,
     );
+    if (hermesBoots) {
+      console.log(
+        `${`JavaScript ms (Hermes, median of ${HERMES_RUNS})`.padEnd(34)}${cell(hermesBoots.app.ms.toFixed(1))}${cell(hermesBoots.navigation.ms.toFixed(1))}`,
+      );
+    } else {
+      console.log('Hermes skipped: HERMES_VM names no Hermes VM (README, Android boot test)');
+    }
     console.log('');
 
     const results = {
@@ -389,10 +468,15 @@ async function main() {
       webStartToNavigation: start.app / start.navigation,
       androidBootModulesToFloor: boots.app.modules / boots.navigation.modules,
       androidBootMsToFloor: boots.app.ms / boots.navigation.ms,
+      ...(hermesBoots && { androidHermesBootMsToFloor: hermesBoots.app.ms / hermesBoots.navigation.ms }),
       androidBootModulesToLibrariesFloor: boots.app.modules / boots.floor.modules,
     };
     let failed = false;
     for (const [name, value] of Object.entries(results)) {
+      if (INFORMATION.has(name)) {
+        console.log(`info ${name}: ${Number(value.toFixed(3))} (no target)`);
+        continue;
+      }
       const ok = value <= TARGETS[name];
       failed ||= !ok;
       console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}: ${Number(value.toFixed(3))} (target at most ${TARGETS[name]})`);

@@ -89,9 +89,10 @@ function floorEntry(platform) {
 
 /**
  * Writes a project in `dir` whose entry is `entrySource`, with this project's dependencies
- * (its node_modules, linked) and the same web output settings.
+ * (its node_modules, linked) and the same web output settings. With `appTransform`, Metro
+ * transforms it with the app's own options (inline requires); otherwise with Expo's defaults.
  */
-function writeProject(dir, entrySource) {
+function writeProject(dir, entrySource, { appTransform = false } = {}) {
   fs.mkdirSync(dir, { recursive: true });
   const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const name = path.basename(dir);
@@ -113,6 +114,11 @@ function writeProject(dir, entrySource) {
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];`,
       `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];`,
+      ...(appTransform
+        ? [
+            `config.transformer.getTransformOptions = require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))}).transformer.getTransformOptions;`,
+          ]
+        : []),
       'module.exports = config;',
       '',
     ].join('\n'),

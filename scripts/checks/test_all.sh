@@ -27,7 +27,7 @@ npx prettier --check . --log-level warn
 step "Unit and component tests"
 npx jest --ci
 
-step "Android bundle booted headless (the JavaScript a phone runs, native modules answered by name)"
+step "Android bundle booted headless (the JavaScript a phone runs, on V8 and with HERMES_VM on Hermes; native modules answered by name)"
 node test/boot/run.js
 
 step "Web preview builds (two deployments in a row, each must carry its own settings)"

@@ -66,12 +66,6 @@ describe('_launchApp', () => {
     expect(fakeLinks.calls).toEqual(calls);
     expect(fakeApps.opened).toEqual([]);
   });
-
-  it.each([['yes'], [null]])('fails when the installed query answers %p', async (answer) => {
-    fakeApps.installedAnswer = answer;
-    await expect(_launchApp('https://wa.me/1')).rejects.toThrow('installed-app query');
-    expect(fakeLinks.calls).toEqual([]);
-  });
 });
 
 describe('_navigateToUrl', () => {

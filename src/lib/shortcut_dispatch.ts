@@ -39,10 +39,7 @@ export async function _launchApp(link: string): Promise<void> {
   const parsed = new URL(link).toString();
   const packageId = appPackageForLink(link);
   if (packageId) {
-    const installed: unknown = await isInstalled(packageId);
-    if (typeof installed !== 'boolean') {
-      throw new Error(`Unexpected answer from the installed-app query for ${packageId}: ${String(installed)}`);
-    }
+    const installed = await isInstalled(packageId);
     await openDefault(installed ? parsed : playStoreListingLink(packageId));
     return;
   }

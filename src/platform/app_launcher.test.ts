@@ -5,7 +5,9 @@ import { Linking } from 'react-native';
 
 jest.unmock('./app_launcher');
 
-const installedOnPhone = new Set(['com.whatsapp']);
+const installedOnPhone = new Set(['com.whatsapp', 'com.example.widgetonly']);
+// Installed packages with a launcher activity (getLaunchIntentForPackage is not null).
+const launchable = new Set(['com.whatsapp']);
 const nativeCalls: [string, ...unknown[]][] = [];
 
 beforeAll(() => {
@@ -20,9 +22,18 @@ beforeAll(() => {
       },
     },
     ExpoIntentLauncher: {
-      // A synchronous function natively: it throws when the package has no launch intent.
+      // A synchronous function natively: it throws when the package has no launch intent
+      // (PackageNotFoundException, wrapped by the module's function call).
       openApplication: (packageId: string) => {
         nativeCalls.push(['openApplication', packageId]);
+        if (!launchable.has(packageId)) {
+          throw Object.assign(
+            new Error(
+              `Call to function 'ExpoIntentLauncher.openApplication' has been rejected.\n→ Caused by: Package not found: ${packageId}`,
+            ),
+            { code: 'ERR_PACKAGE_NOT_FOUND' },
+          );
+        }
       },
       startActivity: async () => ({ resultCode: 0 }),
     },
@@ -70,5 +81,12 @@ describe('openApp through expo-intent-launcher', () => {
     await expect(openApp(packageId, storeLink, openStore)).resolves.toBe(answer);
     expect(nativeCalls.filter(([method]) => method === 'openApplication')).toEqual(launches);
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual(storeOpened ? [[storeOpened]] : []);
+  });
+
+  it("fails with the module's error for an installed app that has no launcher activity", async () => {
+    const { openApp } = require('./app_launcher');
+    await expect(openApp('com.example.widgetonly', storeLink, false)).rejects.toThrow(
+      'Package not found: com.example.widgetonly',
+    );
   });
 });

@@ -1,12 +1,8 @@
+import { startActivityAsync } from 'expo-intent-launcher';
+import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import type { LinkLauncherModule } from './link_launcher.types';
-
-// Loaded at the first custom tab or page link: the login screen's first frame needs neither.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const webBrowser = () => require('expo-web-browser') as typeof import('expo-web-browser');
-const intentLauncher = () => require('expo-intent-launcher') as typeof import('expo-intent-launcher');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Intent.FLAG_ACTIVITY_NEW_TASK: the other app gets its own task, as Linking gives it, and the
 // launcher's wait for a result ends at once (Android answers a new task's start with a cancel).
@@ -25,7 +21,7 @@ export const canOpen: LinkLauncherModule['canOpen'] = (url) => Linking.canOpenUR
  */
 export const openDefault: LinkLauncherModule['openDefault'] = async (url) => {
   if (isWebLink(url)) {
-    await webBrowser().openBrowserAsync(url, { showTitle: false });
+    await openBrowserAsync(url, { showTitle: false });
     return;
   }
   await Linking.openURL(url);
@@ -43,7 +39,7 @@ export const openExternal: LinkLauncherModule['openExternal'] = async (url) => {
 export const openFromPage: LinkLauncherModule['openFromPage'] = async (url) => {
   // Intent filters match schemes in lower case; Linking normalizes the same way.
   const data = url.replace(/^[^:]+/, (scheme) => scheme.toLowerCase());
-  await intentLauncher().startActivityAsync('android.intent.action.VIEW', {
+  await startActivityAsync('android.intent.action.VIEW', {
     data,
     category: 'android.intent.category.BROWSABLE',
     flags: FLAG_ACTIVITY_NEW_TASK,

@@ -1,13 +1,14 @@
 import type * as Notifications from 'expo-notifications';
-// The package's index loads all of it (push tokens, badges, categories, tasks...) before the
-// first screen, which start-up waits for: only the parts used here are taken, each from its
-// own file (the same functions the index re-exports).
+// The package's index brings all of it (push tokens, badges, categories, tasks...) into the
+// bundle and a few more module factories before the first screen: only the parts used here
+// are taken, each from its own file (the same functions the index re-exports).
 import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
 import { addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import type {
@@ -15,14 +16,6 @@ import type {
   LocalNotifications,
   NotificationTapResponse,
 } from './local_notifications.types';
-
-// The scheduler is needed at the first post only.
-type SchedulerModule = typeof import('expo-notifications/build/scheduleNotificationAsync');
-const scheduleNotificationAsync: typeof Notifications.scheduleNotificationAsync = (request) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const scheduler = require('expo-notifications/build/scheduleNotificationAsync') as SchedulerModule;
-  return scheduler.scheduleNotificationAsync(request);
-};
 
 export type {
   AndroidNotificationDetails,

@@ -1,12 +1,10 @@
-import type { SecureStoreModule } from './secure_store.types';
+import * as secureStore from 'expo-secure-store';
 
-// Loaded at the first read, after the login screen's first frame.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const secureStore = () => require('expo-secure-store') as typeof import('expo-secure-store');
+import type { SecureStoreModule } from './secure_store.types';
 
 // The platform's protected per-app store (Android Keystore-backed); entries are text.
 
-export const readSecureItem: SecureStoreModule['readSecureItem'] = (key) => secureStore().getItemAsync(key);
+export const readSecureItem: SecureStoreModule['readSecureItem'] = (key) => secureStore.getItemAsync(key);
 
 export const writeSecureItem: SecureStoreModule['writeSecureItem'] = (key, value) =>
-  secureStore().setItemAsync(key, value);
+  secureStore.setItemAsync(key, value);

@@ -2,7 +2,7 @@
 // events into Fabric and the modules, assertions on the recorded native calls and the
 // committed tree.
 const { createDriver } = require('./driver');
-const { emitCodegenEvent } = require('../../scripts/shared/boot_host/android_modules');
+const { emitCodegenEvent, returnToApp } = require('../../scripts/shared/boot_host/android_modules');
 
 const MEMBER_ORIGIN = (settings) => settings.memberSiteOrigins[0];
 // A floating button's margin: the quick menu's toggle stands at least this far above the navigation bar.
@@ -215,6 +215,13 @@ async function expectClearOfBars(ctx, state) {
   return driver;
 }
 
+/** The committed tree as text, a line per node: its component and props (but the screens' random ids). */
+function treeLines(driver) {
+  return driver.host.fabric
+    .committedNodes(driver.ROOT_TAG)
+    .map(({ node }) => `${node.viewName} ${JSON.stringify({ ...node.props, screenId: undefined })}`);
+}
+
 const FLOWS = {
   async 'start-up'(ctx) {
     const driver = await launch(ctx);
@@ -410,9 +417,28 @@ const FLOWS = {
 
   async 'social icon and HUBUNGI ADMIN'(ctx) {
     const state = ctx.freshState();
-    state.installedApps.push('com.whatsapp');
+    state.installedApps.push('com.whatsapp', 'org.telegram.messenger');
     const driver = await launch(ctx, { state });
     const { settings } = ctx;
+    const launchers = () => [
+      ...driver.nativeCalls('ExpoCheckInstalledApps'),
+      ...driver.nativeCalls('ExpoIntentLauncher'),
+    ];
+    // Each link covers the app; a second launch from behind it would be dropped by Android.
+    const expectOnlyStarted = (url, what) => {
+      expect(
+        driver,
+        state.startedActivities.length === 1 && state.startedActivities[0].url === url,
+        `${what}: started ${JSON.stringify(state.startedActivities)}`,
+      );
+      expect(
+        driver,
+        !state.blockedStarts.length,
+        `${what}: a launch from the background: ${JSON.stringify(state.blockedStarts)}`,
+      );
+      expect(driver, !launchers().length, `${what}: the app was looked for or started behind the link`);
+    };
+
     await driver.press(byLabel(driver, 'Telegram'));
     await driver.host.advance(1100);
     expectInOrder(driver, [
@@ -421,32 +447,21 @@ const FLOWS = {
         call('IntentAndroid', 'canOpenURL', ([url]) => url === settings.telegramChannelLink),
       ],
       ['Telegram channel opened', call('IntentAndroid', 'openURL', ([url]) => url === settings.telegramChannelLink)],
-      [
-        'installed-app query for org.telegram.messenger',
-        call('ExpoCheckInstalledApps', 'checkInstalledApps', ([ids]) => ids.includes('org.telegram.messenger')),
-      ],
     ]);
-    expect(driver, !driver.nativeCalls('ExpoIntentLauncher').length, 'an app that is not installed was opened');
+    expectOnlyStarted(settings.telegramChannelLink, 'Telegram icon');
 
+    returnToApp(driver.host);
+    state.startedActivities.length = 0;
     const from = driver.host.calls.length;
     await driver.press(driver.findByText('HUBUNGI ADMIN'));
     await driver.host.advance(2100);
     const chrome = `googlechrome://navigate?url=${settings.adminChatLink}`;
-    const calls = driver.host.calls.slice(from);
-    const order = [
+    expectInOrder({ ...driver, host: { calls: driver.host.calls.slice(from) } }, [
       ['can-open query for the Chrome link', call('IntentAndroid', 'canOpenURL', ([url]) => url === chrome)],
       ['Chrome link opened', call('IntentAndroid', 'openURL', ([url]) => url === chrome)],
-      [
-        'installed-app query for com.whatsapp',
-        call('ExpoCheckInstalledApps', 'checkInstalledApps', ([ids]) => ids.includes('com.whatsapp')),
-      ],
-      [
-        'WhatsApp started (ExpoIntentLauncher.openApplication)',
-        call('ExpoIntentLauncher', 'openApplication', ([id]) => id === 'com.whatsapp'),
-      ],
-    ];
-    expectInOrder({ ...driver, host: { calls } }, order);
-    return 'link, installed-app and intent calls in order';
+    ]);
+    expectOnlyStarted(chrome, 'HUBUNGI ADMIN');
+    return 'channel and chat links opened, no launch from behind them';
   },
 
   async 'app links from a page'(ctx) {
@@ -681,6 +696,36 @@ const FLOWS = {
       );
     }
     return 'blob: and data: downloads refused by DownloadManager each show one Indonesian toast';
+  },
+
+  async 'notifications refused, dark mode'(ctx) {
+    const { settings } = ctx;
+    const state = { ...ctx.freshState(), permissionAnswer: 'deny', colorScheme: 'dark' };
+    const driver = await launch(ctx, { state });
+    expect(driver, state.notificationPermission === 'denied', 'the permission dialog was not shown');
+    expectInOrder(driver, [
+      ['registration token', call('NativeRNFBTurboMessaging', 'getToken')],
+      [
+        'channel "high_importance_channel"',
+        call(
+          'ExpoNotificationChannelManager',
+          'setNotificationChannelAsync',
+          ([id]) => id === 'high_importance_channel',
+        ),
+      ],
+      ['OneSignal app id', call('OneSignal', 'initialize', ([id]) => id === settings.oneSignalAppId)],
+      ['login screen committed', commitShowing('MASUK')],
+    ]);
+    // The app is drawn in its own colours: the phone's night mode changes nothing.
+    const light = treeLines(await launch(ctx));
+    const dark = treeLines(driver);
+    const differs = dark.findIndex((line, index) => line !== light[index]);
+    expect(
+      driver,
+      differs === -1 && dark.length === light.length,
+      `the login screen differs in dark mode: ${dark[differs]?.slice(0, 200)} (light: ${light[differs]?.slice(0, 200)})`,
+    );
+    return 'token, channel, OneSignal and login screen without the permission; the same screen in dark mode';
   },
 
   async 'headless background message'(ctx) {

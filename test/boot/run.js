@@ -1,5 +1,6 @@
 // npm run test:boot: exports the Android bundle as the phone build embeds it and runs the
-// flows in the boot host, one line per flow. Exits 1 when a flow fails.
+// flows in the boot host, one line per flow and engine: on V8 (Node's vm), then on Hermes when
+// HERMES_VM names a Hermes VM. Exits 1 when a flow fails.
 //   node test/boot/run.js                  (export, then every flow)
 //   node test/boot/run.js --bundle FILE    (an already exported bundle)
 //   node test/boot/run.js sign-in          (flows whose name contains the word)
@@ -7,7 +8,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { FLOWS } = require('./flows');
+const { runFlows, selectFlows } = require('./run_flows');
 const {
   bootBundle,
   embeddedAppConfig,
@@ -15,6 +16,7 @@ const {
   freshInstall,
   loadSettings,
 } = require('../../scripts/shared/boot_host/boot');
+const { buildHermesScript, hermesVm, runHermes } = require('../../scripts/shared/boot_host/hermes_script');
 
 function parseArgs(argv) {
   const options = { bundle: null, only: [] };
@@ -25,13 +27,29 @@ function parseArgs(argv) {
   return options;
 }
 
-/** What went wrong in a host, beyond the flow's own failure. */
-function hostProblems(host) {
-  if (!host) return [];
-  const problems = [];
-  if (host.missing.length) problems.push(`missing native module(s): ${host.missing.join(', ')}`);
-  for (const error of host.errors) problems.push(error.message);
-  return problems;
+/** The same flows inside the Hermes VM; resolves to the number that failed. */
+async function runOnHermes({ vm, bundlePath, work, names, settings, appConfig }) {
+  const started = Date.now();
+  const hbc = await buildHermesScript({
+    bundlePath,
+    entry: path.join(__dirname, 'hermes_entry.js'),
+    config: { settings, appConfig, names },
+    workDir: work,
+    settings,
+    appConfig,
+  });
+  console.log(
+    `Hermes bytecode ${(fs.statSync(hbc).size / 1e6).toFixed(2)} MB ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  const run = runHermes(vm, hbc);
+  run.lines.forEach((line) => console.log(line));
+  const results = run.lines.filter((line) => /^(ok {3}|FAIL )/.test(line));
+  const unreported = names.filter((name) => !results.some((line) => line.slice(5).startsWith(`${name} on Hermes `)));
+  for (const name of unreported) console.log(`FAIL ${name} on Hermes: no result (the VM ended with ${run.how})`);
+  if (!run.ok)
+    console.log(`The Hermes VM ended with ${run.how}${run.stderr ? `: ${run.stderr.trim().split('\n')[0]}` : ''}`);
+  const failed = results.filter((line) => line.startsWith('FAIL')).length + unreported.length;
+  return run.ok ? failed : Math.max(failed, 1);
 }
 
 async function main() {
@@ -45,53 +63,18 @@ async function main() {
     console.log(
       `Android bundle ${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
-
-    const ctx = {
+    const names = selectFlows(options.only);
+    let failed = await runFlows({
+      names,
+      engineName: 'V8',
       settings,
       freshState: () => freshInstall({ appConfig, settings }),
-      hosts: [],
-      boot(state = ctx.freshState()) {
-        const host = bootBundle(bundlePath, state);
-        ctx.hosts.push(host);
-        return host;
-      },
-    };
-    let failed = 0;
-    const names = Object.keys(FLOWS).filter(
-      (name) => !options.only.length || options.only.some((word) => name.includes(word)),
-    );
-    for (const name of names) {
-      ctx.hosts = [];
-      const flowStarted = Date.now();
-      let error = null;
-      let summary = '';
-      try {
-        summary = await FLOWS[name](ctx);
-      } catch (caught) {
-        error = caught;
-      }
-      // A crash the flow did not look for (a fatal report, a module asked for and missing)
-      // fails it too.
-      const problems = ctx.hosts.flatMap(hostProblems);
-      const ms = Date.now() - flowStarted;
-      if (error || problems.length) {
-        failed += 1;
-        const firstLine = (text) => String(text).split('\n')[0];
-        const reasons = [...new Set([...(error ? [error.message] : []), ...problems].map(firstLine))];
-        console.log(`FAIL ${name} (${ms} ms): ${reasons.join('; ')}`);
-        const harnessFault =
-          error &&
-          !['FlowFailure', 'MissingNativeModule'].includes(error.constructor.name) &&
-          !error.message.startsWith('the app crashed');
-        if (harnessFault) {
-          console.log(String(error.stack).split('\n').slice(1, 6).join('\n'));
-        }
-      } else {
-        console.log(`ok   ${name} (${ms} ms): ${summary}`);
-      }
-      ctx.hosts.forEach((host) => host.dispose());
-    }
-    console.log(failed ? `${failed} of ${names.length} boot flows failed` : `All ${names.length} boot flows passed`);
+      boot: (state) => bootBundle(bundlePath, state),
+      log: (line) => console.log(line),
+    });
+    const vm = hermesVm();
+    if (vm) failed += await runOnHermes({ vm, bundlePath, work, names, settings, appConfig });
+    else console.log('Hermes skipped: HERMES_VM names no Hermes VM (README, Android boot test)');
     process.exitCode = failed ? 1 : 0;
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

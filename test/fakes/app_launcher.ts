@@ -5,21 +5,17 @@ import type { AppLauncherModule } from '../../src/platform/app_launcher.types';
 export const fakeApps = {
   installed: new Set<string>(),
   opened: [] as [packageId: string, appStoreLink: string, openStore: boolean][],
-  /** What the installed query answers instead of the set, e.g. a malformed answer. */
-  installedAnswer: undefined as unknown,
   /** When set, both operations reject with it. */
   failure: undefined as Error | undefined,
   reset(installed: string[] = []) {
     this.installed = new Set(installed);
     this.opened = [];
-    this.installedAnswer = undefined;
     this.failure = undefined;
   },
 };
 
 export const isInstalled: AppLauncherModule['isInstalled'] = async (packageId) => {
   if (fakeApps.failure) throw fakeApps.failure;
-  if (fakeApps.installedAnswer !== undefined) return fakeApps.installedAnswer as boolean;
   return fakeApps.installed.has(packageId);
 };
 

@@ -6,6 +6,7 @@ import type { BrowserViewProps } from '../../src/browser/browser_view.types';
 import type { AppLauncherModule } from '../../src/platform/app_launcher.types';
 import type { ExternalFilesModule } from '../../src/platform/external_files.types';
 import type { FirebaseModule } from '../../src/platform/firebase.types';
+import type { ForegroundModule } from '../../src/platform/foreground.types';
 import type { LinkLauncherModule } from '../../src/platform/link_launcher.types';
 import type { LocalNotifications } from '../../src/platform/local_notifications.types';
 import type { OneSignalClient } from '../../src/platform/onesignal.types';
@@ -20,6 +21,7 @@ export type FakeContracts = [
   Provides<{ BrowserView: (props: BrowserViewProps) => ReactNode }, typeof import('./browser_view')>,
   Provides<ExternalFilesModule, typeof import('./external_files')>,
   Provides<FirebaseModule, typeof import('./messaging')>,
+  Provides<ForegroundModule, typeof import('./foreground')>,
   Provides<LinkLauncherModule, typeof import('./link_launcher')>,
   Provides<{ localNotifications: LocalNotifications }, typeof import('./local_notifications')>,
   Provides<{ oneSignal: OneSignalClient }, typeof import('./onesignal')>,

@@ -1,5 +1,7 @@
 // Stands in for src/platform/link_launcher: records every call; links open unless told not to.
+// An open that succeeds leaves the app, as the app registered for the link comes to the front.
 // Use: jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
+import { fakeForeground } from './foreground';
 import type { LinkLauncherModule } from '../../src/platform/link_launcher.types';
 
 export type LinkCall = ['canOpen' | 'openDefault' | 'openExternal' | 'openFromPage', string];
@@ -10,10 +12,14 @@ export const fakeLinks = {
   unopenable: new Set<string>(),
   /** When set, every open rejects with it. */
   openFailure: undefined as Error | undefined,
+  /** Whether an open covers this app (not in split screen, where both stay visible). */
+  opensOverApp: true,
   reset() {
     this.calls = [];
     this.unopenable = new Set();
     this.openFailure = undefined;
+    this.opensOverApp = true;
+    fakeForeground.reset();
   },
 };
 
@@ -25,6 +31,7 @@ export const canOpen: LinkLauncherModule['canOpen'] = async (url) => {
 async function open(mode: 'openDefault' | 'openExternal', url: string): Promise<void> {
   fakeLinks.calls.push([mode, url]);
   if (fakeLinks.openFailure) throw fakeLinks.openFailure;
+  if (fakeLinks.opensOverApp) fakeForeground.leave();
 }
 
 // As the intent launcher fails when no app takes the BROWSABLE view intent.

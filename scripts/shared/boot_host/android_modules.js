@@ -25,6 +25,52 @@ function acceptEveryMethod(specFile) {
 
 const FLAGS = androidFeatureFlags();
 
+// Package visibility (Android 11+): the package manager sees only the packages and the link
+// schemes the merged manifest declares under <queries> (state.queries); anything else counts
+// as absent. Starting an activity for a link is not affected.
+const schemeOf = (url) => /^([a-z][a-z0-9+.-]*):/i.exec(String(url))?.[1].toLowerCase();
+const linkVisible = (state, url) => state.canOpen(url) && state.queries.schemes.includes(schemeOf(url));
+const packageVisible = (state, name) => state.installedApps.includes(name) && state.queries.packages.includes(name);
+
+/** The app's activity is resumed: shown, not headless, not covered by an app it started. */
+const inForeground = (state) => !state.headless && !state.coveredBy;
+
+/** AppStateModule's event as onHostPause / onHostResume send it. */
+function sendAppState(env, appState) {
+  const emitter = env.callable('RCTDeviceEventEmitter');
+  if (emitter) emitter().emit('appStateDidChange', env.realm.copyIn({ app_state: appState }));
+}
+
+/**
+ * An activity of another app started by this one. Android 10+ starts it only while this app
+ * is in the foreground (a visible window: the exemption that can hold for this app); from the
+ * background the start is dropped without an error (logcat: "Background activity launch
+ * blocked"). Once started, it covers this app's activity, which pauses.
+ */
+function startActivity(env, intent) {
+  const { state, realm } = env;
+  if (!inForeground(state)) {
+    state.blockedStarts.push(intent);
+    return;
+  }
+  state.startedActivities.push(intent);
+  state.coveredBy = intent;
+  realm.later(() => sendAppState(env, 'background'));
+}
+
+/** The member comes back to the app (back from the other app, or through the launcher). */
+function returnToApp(host) {
+  host.state.coveredBy = null;
+  host.callJs('RCTDeviceEventEmitter', 'emit', ['appStateDidChange', { app_state: 'active' }]);
+}
+
+/**
+ * An Expo module function's failure as JavaScript gets it: the module's CodedException wrapped
+ * in FunctionCallException (expo-modules-core CodedException.kt), with the cause's code.
+ */
+const expoFunctionError = (realm, module, method, message, code) =>
+  realm.errorOf(`Call to function '${module}.${method}' has been rejected.\n→ Caused by: ${message}`, code);
+
 // React Native's own TurboModules (core, C++ and Java).
 const CORE = {
   // AndroidInfoModule.getTypedExportedConstants
@@ -88,10 +134,11 @@ const CORE = {
   }),
   // SoundManagerModule: the click sound of a press.
   SoundManager: () => ({ playTouchSound: () => {} }),
-  // AppStateModule: in the foreground once the activity is resumed.
-  AppState: () => ({
-    getConstants: () => ({ initialAppState: 'active' }),
-    getCurrentAppState: (success) => success({ app_state: 'active' }),
+  // AppStateModule: "active" while the activity is resumed, "background" otherwise (a
+  // headless start has no activity); changes come as appStateDidChange.
+  AppState: ({ state }) => ({
+    getConstants: () => ({ initialAppState: inForeground(state) ? 'active' : 'background' }),
+    getCurrentAppState: (success) => success({ app_state: inForeground(state) ? 'active' : 'background' }),
     addListener: () => {},
     removeListeners: () => {},
   }),
@@ -108,9 +155,14 @@ const CORE = {
     forceRTL: () => {},
     swapLeftAndRightInRTL: () => {},
   }),
-  // AppearanceModule
-  Appearance: () => ({
-    getColorScheme: () => 'light',
+  // AppearanceModule reads the activity's uiMode. expo-system-ui's activity listener sets
+  // AppCompatDelegate's night mode from the app config's userInterfaceStyle before that, so a
+  // fixed 'light' or 'dark' wins over the phone's setting; 'automatic' lets it through.
+  Appearance: ({ state }) => ({
+    getColorScheme: () => {
+      const style = JSON.parse(state.appConfig).userInterfaceStyle;
+      return style === 'light' || style === 'dark' ? style : state.colorScheme;
+    },
     setColorScheme: () => {},
     addListener: () => {},
     removeListeners: () => {},
@@ -130,18 +182,22 @@ const CORE = {
     setStyle: () => {},
     setHidden: () => {},
   }),
-  // IntentModule (Linking on Android): canOpenURL asks the package manager (needs <queries>);
-  // openURL starts the activity or rejects "Could not open URL".
-  IntentAndroid: ({ realm, state }) => ({
-    getInitialURL: () => realm.later(() => null),
-    canOpenURL: (url) => realm.later(() => state.canOpen(url)),
+  // IntentModule (Linking on Android): canOpenURL asks the package manager (resolveActivity,
+  // which needs <queries>); openURL starts the activity (sendOSIntent) or rejects "Could not
+  // open URL" when no app takes the link, and resolves true also when Android drops the start.
+  IntentAndroid: (env) => ({
+    getInitialURL: () => env.realm.later(() => null),
+    canOpenURL: (url) => env.realm.later(() => linkVisible(env.state, url)),
     openURL: (url) =>
-      realm.later(() => {
-        if (!state.canOpen(url)) throw realm.errorOf(`Could not open URL '${url}': No Activity found to handle Intent`);
+      env.realm.later(() => {
+        if (!env.state.canOpen(url)) {
+          throw env.realm.errorOf(`Could not open URL '${url}': No Activity found to handle Intent`);
+        }
+        startActivity(env, { kind: 'link', url });
         return true;
       }),
-    openSettings: () => realm.later(() => true),
-    sendIntent: () => realm.later(() => null),
+    openSettings: () => env.realm.later(() => true),
+    sendIntent: () => env.realm.later(() => null),
   }),
   // HeadlessJsTaskSupportModule
   HeadlessJsTaskSupport: ({ realm, state }) => ({
@@ -272,13 +328,15 @@ function emitCodegenEvent(host, moduleName, name, payload) {
 
 // Third-party TurboModules.
 const THIRD_PARTY = {
-  // react-native-safe-area-context SafeAreaContextModule: the initial window metrics.
+  // react-native-safe-area-context SafeAreaContextModule: the initial window metrics, null
+  // without an activity (headless) or before its views are laid out (getSafeAreaInsets: height
+  // 0), which is when a cold start reads them.
   RNCSafeAreaContext: ({ WINDOW, state }) => ({
     getConstants: () => ({
-      initialWindowMetrics: {
-        insets: state.insets,
-        frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
-      },
+      initialWindowMetrics:
+        state.headless || !state.windowLaidOut
+          ? null
+          : { insets: state.insets, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } },
     }),
   }),
   // @dr.pogodin/react-native-fs ReactNativeFsModule: paths of the app's folders; files are
@@ -372,10 +430,12 @@ const THIRD_PARTY = {
     }),
     signalBackgroundMessageHandlerSet: () => {},
     completeNotificationProcessing: () => {},
-    getIsHeadless: () => realm.later(() => state.headless === true),
+    // NativeRNFBTurboMessaging.java answers false whatever started the process (iOS only).
+    getIsHeadless: () => realm.later(() => false),
     // Android asks nothing here: authorized (1).
     requestPermission: () => realm.later(() => 1),
-    hasPermission: () => realm.later(() => 1),
+    // NotificationManagerCompat.areNotificationsEnabled(): 1 or 0.
+    hasPermission: () => realm.later(() => (state.notificationPermission === 'granted' ? 1 : 0)),
     registerForRemoteNotifications: () => realm.later(() => null),
     getInitialNotification: () => realm.later(() => null),
     getDidOpenSettingsForNotification: () => realm.later(() => false),
@@ -480,37 +540,64 @@ const EXPO = {
       }),
     canUseBiometricAuthentication: () => false,
   }),
-  // expo-web-browser WebBrowserModule: a custom tab; "opened" comes back at once.
-  ExpoWebBrowser: ({ realm }) => ({
-    warmUpAsync: () => realm.later(() => ({})),
-    coolDownAsync: () => realm.later(() => ({})),
-    mayInitWithUrlAsync: () => realm.later(() => ({})),
-    getCustomTabsSupportingBrowsersAsync: () => realm.later(() => ({ browserPackages: [], servicePackages: [] })),
-    openBrowserAsync: () => realm.later(() => ({ type: 'opened' })),
-    openAuthSessionAsync: () => realm.later(() => ({ type: 'opened' })),
+  // expo-web-browser WebBrowserModule: a custom tab; "opened" comes back at once. It fails
+  // (NoMatchingActivityException) when no visible app takes the link (queryIntentActivities).
+  ExpoWebBrowser: (env) => ({
+    warmUpAsync: () => env.realm.later(() => ({})),
+    coolDownAsync: () => env.realm.later(() => ({})),
+    mayInitWithUrlAsync: () => env.realm.later(() => ({})),
+    getCustomTabsSupportingBrowsersAsync: () => env.realm.later(() => ({ browserPackages: [], servicePackages: [] })),
+    openBrowserAsync: (url) =>
+      env.realm.later(() => {
+        if (!linkVisible(env.state, url)) {
+          throw expoFunctionError(
+            env.realm,
+            'ExpoWebBrowser',
+            'openBrowserAsync',
+            'No matching browser activity found',
+            'ERR_NO_MATCHING_ACTIVITY',
+          );
+        }
+        startActivity(env, { kind: 'custom tab', url });
+        return { type: 'opened' };
+      }),
+    openAuthSessionAsync: () => env.realm.later(() => ({ type: 'opened' })),
   }),
-  // expo-intent-launcher IntentLauncherModule: openApplication throws for an absent package.
-  ExpoIntentLauncher: ({ realm, state }) => ({
+  // expo-intent-launcher IntentLauncherModule: openApplication (a synchronous function) throws
+  // PackageNotFoundException when getLaunchIntentForPackage gives nothing: the package is
+  // absent or not visible.
+  ExpoIntentLauncher: (env) => ({
     // startActivityForResult: a view intent no activity takes throws ActivityNotFoundException
     // (rejected as its text); one started in a new task answers RESULT_CANCELED (0) at once.
     startActivity: (action, params) =>
-      realm.later(() => {
-        if (action === 'android.intent.action.VIEW' && !state.canOpen(String(params?.data))) {
-          throw realm.errorOf(
+      env.realm.later(() => {
+        if (action === 'android.intent.action.VIEW' && !env.state.canOpen(String(params?.data))) {
+          throw env.realm.errorOf(
             `android.content.ActivityNotFoundException: No Activity found to handle Intent { act=${action} }`,
           );
         }
+        if (action === 'android.intent.action.VIEW') startActivity(env, { kind: 'intent', url: String(params?.data) });
         return { resultCode: 0 };
       }),
     openApplication: (packageName) => {
-      if (!state.installedApps.includes(packageName)) throw realm.errorOf(`Package ${packageName} not found`);
+      if (!packageVisible(env.state, packageName)) {
+        throw expoFunctionError(
+          env.realm,
+          'ExpoIntentLauncher',
+          'openApplication',
+          `Package not found: ${packageName}`,
+          'ERR_PACKAGE_NOT_FOUND',
+        );
+      }
+      startActivity(env, { kind: 'app', packageName });
     },
-    getApplicationIcon: () => realm.later(() => ''),
+    getApplicationIcon: () => env.realm.later(() => ''),
   }),
-  // expo-check-installed-apps: a map of package id -> installed.
+  // expo-check-installed-apps: a map of package id -> installed (getPackageInfo, which
+  // throws NameNotFoundException for a package that is absent or not visible).
   ExpoCheckInstalledApps: ({ realm, state }) => ({
     checkInstalledApps: (packageNames) =>
-      realm.later(() => Object.fromEntries(packageNames.map((name) => [name, state.installedApps.includes(name)]))),
+      realm.later(() => Object.fromEntries(packageNames.map((name) => [name, packageVisible(state, name)]))),
   }),
   // expo-application ApplicationModule.
   ExpoApplication: ({ realm, state }) => ({
@@ -534,10 +621,12 @@ const EXPO = {
     });
     return {
       getPermissionsAsync: () => realm.later(answer),
-      // Android 13+: the system dialog; the host's person allows.
+      // Android 13+: the system dialog; the person answers as state.permissionAnswer says.
       requestPermissionsAsync: () =>
         realm.later(() => {
-          if (state.notificationPermission === 'undetermined') state.notificationPermission = 'granted';
+          if (state.notificationPermission === 'undetermined') {
+            state.notificationPermission = state.permissionAnswer === 'deny' ? 'denied' : 'granted';
+          }
           return answer();
         }),
     };
@@ -808,4 +897,4 @@ function hostObjects() {
   return {};
 }
 
-module.exports = { build, hostObjects, absent: ABSENT, emitCodegenEvent };
+module.exports = { build, hostObjects, absent: ABSENT, emitCodegenEvent, returnToApp };

@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const table = require('./android_modules');
 const { createHost } = require('./host');
+const packageQueries = require('../../../plugins/package_queries');
 const { googleServicesJson } = require('../../../plugins/with_firebase_config');
 
 const ROOT = path.resolve(__dirname, '../../..');
@@ -74,6 +75,12 @@ function freshInstall({ appConfig, settings }) {
     fcmToken: 'fcm-registration-token-of-the-boot-host',
     oneSignalSubscriptionId: 'onesignal-subscription-of-the-boot-host',
     notificationPermission: 'undetermined',
+    // How the person answers the notification permission dialog: 'allow' or 'deny'.
+    permissionAnswer: 'allow',
+    // The phone's night mode: 'light' or 'dark'.
+    colorScheme: 'light',
+    // Whether the activity's views were laid out when the bundle read the window metrics.
+    windowLaidOut: false,
     secureStore: {},
     files: {},
     mmkv: {},
@@ -85,6 +92,13 @@ function freshInstall({ appConfig, settings }) {
     // Apps on the phone, by package id; links any app can take (schemes and hosts).
     installedApps: ['com.android.chrome'],
     canOpen: (url) => /^(https?|googlechrome|market):/i.test(url),
+    // What the merged manifest declares under <queries>: all the package manager shows.
+    queries: { packages: [...packageQueries.PACKAGES], schemes: [...packageQueries.SCHEMES] },
+    // Activities of other apps this one started, and starts Android dropped (from the background);
+    // the activity covering this app's, if any.
+    startedActivities: [],
+    blockedStarts: [],
+    coveredBy: null,
   };
 }
 
@@ -93,8 +107,8 @@ function loadSettings(file = SETTINGS_FILE) {
 }
 
 /** A host holding the bundle, evaluated: the entry has run, nothing is shown yet. */
-function bootBundle(bundlePath, state) {
-  const host = createHost({ bundlePath, table, state });
+function bootBundle(bundlePath, state, engine) {
+  const host = createHost({ bundlePath, table, state, engine });
   host.evaluate();
   return host;
 }

@@ -2,12 +2,9 @@
 // the host objects of React Native's bridgeless runtime (Fabric, TurboModules, Expo modules,
 // the worklets' and Nitro's proxies, timers), answers native modules from an explicit table,
 // and records every native call.
-const fs = require('node:fs');
-const vm = require('node:vm');
-
 const { createFabric } = require('./fabric');
-const { createRealm } = require('./realm');
 const { fontScaleEvent, keyboardEvent } = require('./system_events');
+const v8 = require('./v8_engine');
 
 const WINDOW = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
 
@@ -32,9 +29,10 @@ function plain(value, depth = 0, seen = new Set()) {
 
 /**
  * Boots `bundlePath` in a fresh context. `table` (native_modules.js) answers modules by name;
- * `state` is what the native side holds (stored items, installed apps, ...).
+ * `state` is what the native side holds (stored items, installed apps, ...). `engine` makes
+ * the realm and runs the bundle in it: V8 (Node's vm) or Hermes (hermes_engine.js).
  */
-function createHost({ bundlePath, table, state = {} }) {
+function createHost({ bundlePath, table, state = {}, engine = v8 }) {
   // The window in portrait unless the state turns it (landscape: width and height swapped).
   const window = { ...WINDOW, ...state.window };
   const calls = [];
@@ -49,7 +47,7 @@ function createHost({ bundlePath, table, state = {} }) {
   const modulesRun = [];
 
   const globals = {};
-  const realm = createRealm(globals);
+  const realm = engine.createRealm(globals);
   const { context, copyIn } = realm;
 
   const fabric = createFabric({ copyIn, window });
@@ -120,7 +118,7 @@ function createHost({ bundlePath, table, state = {} }) {
     },
   );
 
-  Object.assign(globals, {
+  Object.assign(context, {
     RN$Bridgeless: true,
     __turboModuleProxy: turboModuleProxy,
     nativeModuleProxy: new Proxy(
@@ -139,19 +137,22 @@ function createHost({ bundlePath, table, state = {} }) {
     clearInterval: clearTimer,
     requestAnimationFrame: (callback) => addTimer(() => callback(clock), 16, [], false),
     cancelAnimationFrame: clearTimer,
-    HermesInternal: copyIn({
-      hasPromise: () => true,
-      enablePromiseRejectionTracker: () => {},
-      getRuntimeProperties: () => ({ 'OSS Release Version': 'for-RN-0.86' }),
-    }),
     expo: null,
     ...table.hostObjects(env),
   });
-  globals.expo = modules.expoGlobal(expoModules);
+  context.expo = modules.expoGlobal(expoModules);
+  // Hermes has its own (read-only); Node's vm has none: the part React Native asks of it.
+  if (!context.HermesInternal) {
+    context.HermesInternal = copyIn({
+      hasPromise: () => true,
+      enablePromiseRejectionTracker: () => {},
+      getRuntimeProperties: () => ({ 'OSS Release Version': 'for-RN-0.86' }),
+    });
+  }
 
   // Count the module factories that run: Metro's `__d` registers each, `__r` runs it once.
   let define;
-  Object.defineProperty(globals, '__d', {
+  Object.defineProperty(context, '__d', {
     configurable: true,
     get: () => define,
     set(original) {
@@ -167,8 +168,6 @@ function createHost({ bundlePath, table, state = {} }) {
         );
     },
   });
-
-  const source = fs.readFileSync(bundlePath, 'utf8');
 
   // Hermes tracks unhandled rejections and React Native only warns about them; Node would
   // end the process. They are kept for the report.
@@ -235,7 +234,7 @@ function createHost({ bundlePath, table, state = {} }) {
     },
     /** Evaluates the bundle: module definitions, then the entry (index.ts) runs. */
     evaluate() {
-      vm.runInContext(source, context, { filename: 'index.android.bundle' });
+      engine.evaluate(context, bundlePath);
       host.assertNoMissing();
       // A module that throws while the bundle loads is a fatal error: the app closes.
       if (errors.length) throw errors[0];

@@ -5,8 +5,8 @@ const { createHost } = require('./host');
 
 const ROOT_TAG = 11;
 
-async function measureBoot(bundlePath, state, marker) {
-  const host = createHost({ bundlePath, table, state });
+async function measureBoot(bundlePath, state, marker, engine) {
+  const host = createHost({ bundlePath, table, state, engine });
   let reached = null;
   const started = performance.now();
   host.fabric.onCommit((rootTag, committed) => {

@@ -1,9 +1,8 @@
-// Code that runs inside the bundle's own realm (the vm context), before the bundle: the
+// Code that runs inside the bundle's own realm (the vm context, or Hermes's one global, where
+// the Hermes script carries it as code), before the bundle: the
 // classes Expo's JSI layer defines natively, and helpers that make values of that realm.
 // Objects made outside the context fail the bundle's instanceof checks, so every answer the
 // host gives is copied in through these helpers.
-const vm = require('node:vm');
-
 const REALM_SOURCE = String.raw`
 (function () {
   'use strict';
@@ -124,11 +123,14 @@ const REALM_SOURCE = String.raw`
       return new Uint8Array(bytes);
     }
   }
-  globalThis.TextEncoder = TextEncoder;
+  // Node's vm context has none; Hermes keeps its own.
+  if (typeof globalThis.TextEncoder !== 'function') globalThis.TextEncoder = TextEncoder;
 
-  // An error thrown in a microtask goes to the runtime's error handler, as in Hermes.
+  // An error thrown in a microtask goes to the runtime's error handler, as in Hermes. The
+  // engine's own Promise: React Native may put its own on the global, built on this queue.
+  const EnginePromise = Promise;
   function queueMicrotask(callback) {
-    Promise.resolve().then(() => {
+    EnginePromise.resolve().then(() => {
       try {
         callback();
       } catch (error) {
@@ -149,11 +151,4 @@ const REALM_SOURCE = String.raw`
 })()
 `;
 
-/** Creates a context and returns it with the in-realm helpers. */
-function createRealm(globals) {
-  const context = vm.createContext(globals);
-  const helpers = vm.runInContext(REALM_SOURCE, context, { filename: 'boot-realm.js' });
-  return { context, ...helpers };
-}
-
-module.exports = { createRealm };
+module.exports = { REALM_SOURCE };
