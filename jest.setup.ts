@@ -60,6 +60,22 @@ jest.mock(
   (): ForegroundModule => require('./test/fakes/foreground') as typeof import('./test/fakes/foreground'),
 );
 
+// expo-intent-launcher's Android file asks Expo for its native half when it is imported, and the
+// link launcher imports it at the top (the phone's bundle loads it at first use). Here it only
+// refuses: a test that launches through it answers as the Kotlin module does
+// (src/platform/app_launcher.test.ts), and one that forgot to fails instead of passing on a guess.
+const expoHost = globalThis as { expo?: { modules?: Record<string, unknown> } };
+expoHost.expo ??= {};
+const notStoodIn = (name: string) => () => {
+  throw new Error(`ExpoIntentLauncher.${name} has no stand-in in this test`);
+};
+expoHost.expo.modules = {
+  ...expoHost.expo.modules,
+  ExpoIntentLauncher: Object.fromEntries(
+    ['startActivity', 'openApplication', 'getApplicationIcon'].map((name) => [name, notStoodIn(name)]),
+  ),
+};
+
 // On a phone the banner's moving part arrives after the login screen's first frame; under Jest it
 // is there from the start, so no update lands after a test has ended (the deferral has its own test).
 jest.mock('./src/components/deferred_marquee_banner', () => ({
