@@ -26,6 +26,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // `@/…` (tsconfig.json's paths) resolves to src/ for the import rules, so the layer zones
+    // below see an aliased import as the file it names. `.web` twins are found by their siblings.
+    settings: {
+      'import/internal-regex': '^@/',
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+  },
+  {
     // Imports in three blocks (Node's own, packages, ours), each in alphabetical order.
     rules: {
       'import/order': [
@@ -89,6 +97,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A module of src/ is named `@/…` (tsconfig.json's paths) from outside its own folder, so each
+  // reads the same everywhere; `./` is for its siblings. (config/, test/ and assets stay relative.)
+  ...[
+    { files: ['src/*.{ts,tsx}'], regex: '^\\./[^/]+/' },
+    { files: ['src/*/**/*.{ts,tsx}'], regex: '^\\./[^/]+/|^\\.\\./(?!\\.\\./)' },
+    // app.config.ts runs in Node, which knows no alias.
+    { files: ['*.ts', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts'], ignores: ['app.config.ts'], regex: '^(\\.\\.?/)+src/' },
+  ].map(({ files, ignores = [], regex }) => ({
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex, message: 'Name a module of another folder in src/ as @/… (a sibling as ./…).' }] },
+      ],
+    },
+  })),
   {
     // Colours come from the theme (src/lib/theme.ts and theme.json), one source for each.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

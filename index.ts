@@ -1,6 +1,6 @@
-import { onBackgroundMessage } from './src/api/firebase_api';
-import { main } from './src/main';
-import { setBackgroundMessageHandler } from './src/platform/firebase';
+import { onBackgroundMessage } from '@/api/firebase_api';
+import { main } from '@/main';
+import { setBackgroundMessageHandler } from '@/platform/firebase';
 
 // A background message can start this bundle without any screen (headless). Its handler is
 // set first; start-up runs only once the root is shown, which a headless launch never does.

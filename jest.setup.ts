@@ -1,11 +1,11 @@
-import type { AppLauncherModule } from './src/platform/app_launcher.types';
-import type { ExternalFilesModule } from './src/platform/external_files.types';
-import type { FirebaseModule } from './src/platform/firebase.types';
-import type { ForegroundModule } from './src/platform/foreground.types';
-import type { LocalNotifications } from './src/platform/local_notifications.types';
-import type { OneSignalClient } from './src/platform/onesignal.types';
-import type { SecureStoreModule } from './src/platform/secure_store.types';
-import type { SplashScreenModule } from './src/platform/splash_screen.types';
+import type { AppLauncherModule } from '@/platform/app_launcher.types';
+import type { ExternalFilesModule } from '@/platform/external_files.types';
+import type { FirebaseModule } from '@/platform/firebase.types';
+import type { ForegroundModule } from '@/platform/foreground.types';
+import type { LocalNotifications } from '@/platform/local_notifications.types';
+import type { OneSignalClient } from '@/platform/onesignal.types';
+import type { SecureStoreModule } from '@/platform/secure_store.types';
+import type { SplashScreenModule } from '@/platform/splash_screen.types';
 
 // Native packages that crash on import under Jest get their own mocks; the app's code
 // reaches them only through src/platform/, which tests replace with small fakes. Each stand-in
@@ -19,11 +19,11 @@ jest.mock('react-native-webview', () => {
 });
 // The credentials store and the legacy file: empty, and writes are not kept, so no test
 // sees another's pair. Tests of the credentials use the stateful fakes in test/fakes/.
-jest.mock('./src/platform/secure_store', (): SecureStoreModule => ({
+jest.mock('@/platform/secure_store', (): SecureStoreModule => ({
   readSecureItem: async () => null,
   writeSecureItem: async () => {},
 }));
-jest.mock('./src/platform/external_files', (): ExternalFilesModule => ({
+jest.mock('@/platform/external_files', (): ExternalFilesModule => ({
   externalFilesDirectory: () => null,
   fileExists: async () => false,
   readFileBytes: async () => new Uint8Array(),
@@ -32,31 +32,31 @@ jest.mock('./src/platform/external_files', (): ExternalFilesModule => ({
 // Push services: silent fakes (the native packages crash on import, or warn about Expo Go);
 // the push tests drive them through test/fakes/.
 jest.mock(
-  './src/platform/firebase',
+  '@/platform/firebase',
   (): FirebaseModule => require('./test/fakes/messaging') as typeof import('./test/fakes/messaging'),
 );
 jest.mock(
-  './src/platform/onesignal',
+  '@/platform/onesignal',
   (): { oneSignal: OneSignalClient } => require('./test/fakes/onesignal') as typeof import('./test/fakes/onesignal'),
 );
 jest.mock(
-  './src/platform/local_notifications',
+  '@/platform/local_notifications',
   (): { localNotifications: LocalNotifications } =>
     require('./test/fakes/local_notifications') as typeof import('./test/fakes/local_notifications'),
 );
 // The splash screen: start-up tests read when it was hidden.
 jest.mock(
-  './src/platform/splash_screen',
+  '@/platform/splash_screen',
   (): SplashScreenModule => require('./test/fakes/splash_screen') as typeof import('./test/fakes/splash_screen'),
 );
 // The installed-app module's package throws on import without its native half.
 jest.mock(
-  './src/platform/app_launcher',
+  '@/platform/app_launcher',
   (): AppLauncherModule => require('./test/fakes/app_launcher') as typeof import('./test/fakes/app_launcher'),
 );
 // Whether the app is in front: the link fake's opens leave it.
 jest.mock(
-  './src/platform/foreground',
+  '@/platform/foreground',
   (): ForegroundModule => require('./test/fakes/foreground') as typeof import('./test/fakes/foreground'),
 );
 
@@ -78,9 +78,9 @@ expoHost.expo.modules = {
 
 // On a phone the banner's moving part arrives after the login screen's first frame; under Jest it
 // is there from the start, so no update lands after a test has ended (the deferral has its own test).
-jest.mock('./src/components/deferred_marquee_banner', () => ({
-  ...jest.requireActual('./src/components/deferred_marquee_banner'),
-  MarqueeBanner: jest.requireActual('./src/components/marquee_banner').MarqueeBanner,
+jest.mock('@/components/deferred_marquee_banner', () => ({
+  ...jest.requireActual('@/components/deferred_marquee_banner'),
+  MarqueeBanner: jest.requireActual('@/components/marquee_banner').MarqueeBanner,
 }));
 
 // The app config is not built under Jest: hand the demo deployment to the app instead.

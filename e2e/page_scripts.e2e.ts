@@ -1,8 +1,8 @@
 import type { CDPSession, Page, Route } from '@playwright/test';
 
 import { expect, FIXTURE_PAGES, serverFixture, test as base, type Served } from './support/fixtures';
-import { buildChannelsScript, buildEvaluationScript, parseBridgeMessage } from '../src/browser/browser_bridge';
-import { buildSignInScript, registerScript } from '../src/browser/page_scripts';
+import { buildChannelsScript, buildEvaluationScript, parseBridgeMessage } from '@/browser/browser_bridge';
+import { buildSignInScript, registerScript } from '@/browser/page_scripts';
 
 type Open = (fixture: string) => Promise<void>;
 

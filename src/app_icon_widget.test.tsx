@@ -7,8 +7,8 @@ import { fakeApps } from '../test/fakes/app_launcher';
 import { fakeForeground } from '../test/fakes/foreground';
 import { fakeLinks } from '../test/fakes/link_launcher';
 
-jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
-jest.mock('./platform/app_launcher', () => require('../test/fakes/app_launcher'));
+jest.mock('@/platform/link_launcher', () => require('../test/fakes/link_launcher'));
+jest.mock('@/platform/app_launcher', () => require('../test/fakes/app_launcher'));
 
 const WHATSAPP: AppIconWidgetProps = {
   iconPath: 'assets/images/wa.png',

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from './lib/error_text';
-import { images, type ImagePath } from './lib/images';
-import { startUnwaited } from './lib/report_uncaught';
-import { colors, fontSizes, space, touchSlop } from './lib/theme';
-import { wait } from './lib/wait';
-import { openApp } from './platform/app_launcher';
-import { watchForeground } from './platform/foreground';
-import { canOpen, openExternal } from './platform/link_launcher';
-import { openOrFail } from './platform/open_or_fail';
+import { errorText } from '@/lib/error_text';
+import { images, type ImagePath } from '@/lib/images';
+import { startUnwaited } from '@/lib/report_uncaught';
+import { colors, fontSizes, space, touchSlop } from '@/lib/theme';
+import { wait } from '@/lib/wait';
+import { openApp } from '@/platform/app_launcher';
+import { watchForeground } from '@/platform/foreground';
+import { canOpen, openExternal } from '@/platform/link_launcher';
+import { openOrFail } from '@/platform/open_or_fail';
 
 export type AppIconWidgetProps = {
   iconPath: ImagePath;

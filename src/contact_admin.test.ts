@@ -6,8 +6,8 @@ import { fakeApps } from '../test/fakes/app_launcher';
 import { fakeForeground } from '../test/fakes/foreground';
 import { fakeLinks } from '../test/fakes/link_launcher';
 
-jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
-jest.mock('./platform/app_launcher', () => require('../test/fakes/app_launcher'));
+jest.mock('@/platform/link_launcher', () => require('../test/fakes/link_launcher'));
+jest.mock('@/platform/app_launcher', () => require('../test/fakes/app_launcher'));
 // An administrator link with its own query, to show it goes into Chrome's link unencoded.
 jest.mock('../config/app_settings', () => {
   const actual = jest.requireActual('../config/app_settings');

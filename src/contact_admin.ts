@@ -1,11 +1,11 @@
 import { AppSettings } from '../config/app_settings';
-import { errorText } from './lib/error_text';
-import { outsideApps } from './lib/outside_apps';
-import { wait } from './lib/wait';
-import { openApp } from './platform/app_launcher';
-import { watchForeground } from './platform/foreground';
-import { canOpen, openExternal } from './platform/link_launcher';
-import { openOrFail } from './platform/open_or_fail';
+import { errorText } from '@/lib/error_text';
+import { outsideApps } from '@/lib/outside_apps';
+import { wait } from '@/lib/wait';
+import { openApp } from '@/platform/app_launcher';
+import { watchForeground } from '@/platform/foreground';
+import { canOpen, openExternal } from '@/platform/link_launcher';
+import { openOrFail } from '@/platform/open_or_fail';
 
 /** Chrome's own link for opening a page; Chrome takes the target after "url=" as it is. */
 function chromeDeepLink(link: string): string {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSizes, MAX_FONT_SCALE, space } from './lib/theme';
+import { fontSizes, MAX_FONT_SCALE, space } from '@/lib/theme';
 
 type Props = {
   height: number;

@@ -3,14 +3,14 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { MyFloatingActionButtons } from './floating_action_buttons';
-import { draggedOffset } from './lib/quick_menu_logic';
 import { fakeApps } from '../test/fakes/app_launcher';
 import { fakeLinks } from '../test/fakes/link_launcher';
 import { fakePreferences } from '../test/fakes/preferences';
+import { draggedOffset } from '@/lib/quick_menu_logic';
 
-jest.mock('./platform/preferences', () => require('../test/fakes/preferences'));
-jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
-jest.mock('./platform/app_launcher', () => require('../test/fakes/app_launcher'));
+jest.mock('@/platform/preferences', () => require('../test/fakes/preferences'));
+jest.mock('@/platform/link_launcher', () => require('../test/fakes/link_launcher'));
+jest.mock('@/platform/app_launcher', () => require('../test/fakes/app_launcher'));
 
 jest.mock('../config/app_settings', () => require('../test/settings_mock').demoSettingsModule());
 

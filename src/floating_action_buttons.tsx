@@ -14,15 +14,15 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { images } from './lib/images';
-import { _icons, _labels, draggedOffset, drawnOffset, rowBottom, TOGGLE_SIZE } from './lib/quick_menu_logic';
-import { startUnwaited } from './lib/report_uncaught';
-import { _navigateToUrl } from './lib/shortcut_dispatch';
-import { colors, fontSizes, MAX_FONT_SCALE, radii, shadows, shadowStyle, space } from './lib/theme';
-import { useIsMounted } from './lib/use_is_mounted';
-import type { RootStackParamList } from './navigation/routes';
-import { pointerCaptureProps } from './platform/pointer_capture';
-import { getPreferences } from './platform/preferences';
+import { images } from '@/lib/images';
+import { _icons, _labels, draggedOffset, drawnOffset, rowBottom, TOGGLE_SIZE } from '@/lib/quick_menu_logic';
+import { startUnwaited } from '@/lib/report_uncaught';
+import { _navigateToUrl } from '@/lib/shortcut_dispatch';
+import { colors, fontSizes, MAX_FONT_SCALE, radii, shadows, shadowStyle, space } from '@/lib/theme';
+import { useIsMounted } from '@/lib/use_is_mounted';
+import type { RootStackParamList } from '@/navigation/routes';
+import { pointerCaptureProps } from '@/platform/pointer_capture';
+import { getPreferences } from '@/platform/preferences';
 
 const IS_EXPANDED = 'isExpanded';
 const VERTICAL_OFFSET = 'verticalOffset';

@@ -15,17 +15,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
-import { AppSettings } from '../config/app_settings';
-import { MarqueeBanner } from './components/deferred_marquee_banner';
-import type { MarqueeBannerHandle } from './components/marquee_banner';
-import { showOverlayMessage } from './components/overlay';
 import { contactAdmin } from './contact_admin';
 import { CustomAppBar } from './custom_app_bar';
-import { errorText } from './lib/error_text';
-import { images } from './lib/images';
-import { outsideApps } from './lib/outside_apps';
-import { startUnwaited } from './lib/report_uncaught';
-import { type TextController, useControllerText, useTextController } from './lib/text_controller';
+import { loadLoginData, saveLoginData } from './login_storage';
+import { AppSettings } from '../config/app_settings';
+import { MarqueeBanner } from '@/components/deferred_marquee_banner';
+import type { MarqueeBannerHandle } from '@/components/marquee_banner';
+import { showOverlayMessage } from '@/components/overlay';
+import { errorText } from '@/lib/error_text';
+import { images } from '@/lib/images';
+import { outsideApps } from '@/lib/outside_apps';
+import { startUnwaited } from '@/lib/report_uncaught';
+import { type TextController, useControllerText, useTextController } from '@/lib/text_controller';
 import {
   colors,
   fontSizes,
@@ -37,10 +38,9 @@ import {
   sizes,
   space,
   touchSlop,
-} from './lib/theme';
-import { useIsMounted } from './lib/use_is_mounted';
-import { loadLoginData, saveLoginData } from './login_storage';
-import type { RootStackParamList } from './navigation/routes';
+} from '@/lib/theme';
+import { useIsMounted } from '@/lib/use_is_mounted';
+import type { RootStackParamList } from '@/navigation/routes';
 
 const LOGO = { width: 350, height: 300, left: 30, top: -50 };
 const BUTTON = { width: 380, height: 50 };

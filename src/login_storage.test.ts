@@ -1,11 +1,11 @@
-import { TextController } from './lib/text_controller';
 import { decodeUtf8, LEGACY_FILE_NAME, loadLoginData, saveLoginData } from './login_storage';
 import { silenceConsole } from '../test/console';
 import { externalFilesFake } from '../test/fakes/external_files';
 import { secureStoreFake } from '../test/fakes/secure_store';
+import { TextController } from '@/lib/text_controller';
 
-jest.mock('./platform/secure_store', () => require('../test/fakes/secure_store'));
-jest.mock('./platform/external_files', () => require('../test/fakes/external_files'));
+jest.mock('@/platform/secure_store', () => require('../test/fakes/secure_store'));
+jest.mock('@/platform/external_files', () => require('../test/fakes/external_files'));
 
 const consoleSpies = silenceConsole('log');
 beforeEach(() => {

@@ -1,8 +1,8 @@
-import { errorText } from './lib/error_text';
-import { startUnwaited } from './lib/report_uncaught';
-import type { TextController } from './lib/text_controller';
-import { deleteFile, externalFilesDirectory, fileExists, readFileBytes } from './platform/external_files';
-import { readSecureItem, writeSecureItem } from './platform/secure_store';
+import { errorText } from '@/lib/error_text';
+import { startUnwaited } from '@/lib/report_uncaught';
+import type { TextController } from '@/lib/text_controller';
+import { deleteFile, externalFilesDirectory, fileExists, readFileBytes } from '@/platform/external_files';
+import { readSecureItem, writeSecureItem } from '@/platform/secure_store';
 
 type LoginPair = { username: string; password: string };
 

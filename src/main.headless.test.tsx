@@ -9,7 +9,7 @@ import { AppRegistry, TurboModuleRegistry } from 'react-native';
 import { FakeLocalNotifications } from '../test/fakes/local_notifications';
 import { oneSignalFake } from '../test/fakes/onesignal';
 
-jest.unmock('./platform/firebase');
+jest.unmock('@/platform/firebase');
 jest.mock('./webview_page', () => ({ WebViewPage: () => null }));
 jest.mock('./register_page', () => ({ RegisterPage: () => null }));
 
@@ -61,7 +61,7 @@ const natives: Record<string, unknown> = {
 const realGet = TurboModuleRegistry.get;
 jest.spyOn(TurboModuleRegistry, 'get').mockImplementation((name: string) => (natives[name] ?? realGet(name)) as never);
 
-const localNotifications = require('./platform/local_notifications').localNotifications as FakeLocalNotifications;
+const localNotifications = require('@/platform/local_notifications').localNotifications as FakeLocalNotifications;
 
 const TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 let taskId = 0;

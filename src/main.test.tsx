@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 
 import { AppRoot, initOneSignal, navigatorKey } from './main';
 import demoSettings from '../config/demo.json';
-import type { RootStackParamList } from './navigation/routes';
 import { silenceConsole } from '../test/console';
 import { oneSignalFake } from '../test/fakes/onesignal';
 import { hideSplashScreen } from '../test/fakes/splash_screen';
+import type { RootStackParamList } from '@/navigation/routes';
 
 // The screens are not under test here.
 

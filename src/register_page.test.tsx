@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { registerScript } from './browser/page_scripts';
-import { navigatorKey } from './navigation/navigator_key';
 import { renderRegisterPageStack, stackRouteNames } from '../test/browser_page_stack';
 import { silenceConsole } from '../test/console';
 import { fakeBrowserViewOptions, fakeBrowserViews, resetFakeBrowserViews } from '../test/fakes/browser_view';
+import { registerScript } from '@/browser/page_scripts';
+import { navigatorKey } from '@/navigation/navigator_key';
 
-jest.mock('./browser/browser_view', () => require('../test/fakes/browser_view'));
+jest.mock('@/browser/browser_view', () => require('../test/fakes/browser_view'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
 // The member site lives at https://site.example.
 jest.mock('../config/app_settings', () => require('../test/settings_mock').demoSettingsModule());

@@ -1,16 +1,16 @@
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppSettings } from '../config/app_settings';
-import { BrowserPageFrame } from './browser/browser_page_frame';
-import { BrowserView } from './browser/browser_view';
-import { registerScript } from './browser/page_scripts';
-import { useBrowserPage } from './browser/use_browser_page';
 import { MyFloatingActionButtons } from './floating_action_buttons';
-import { startUnwaited } from './lib/report_uncaught';
+import { AppSettings } from '../config/app_settings';
+import { BrowserPageFrame } from '@/browser/browser_page_frame';
+import { BrowserView } from '@/browser/browser_view';
+import { registerScript } from '@/browser/page_scripts';
+import { useBrowserPage } from '@/browser/use_browser_page';
+import { startUnwaited } from '@/lib/report_uncaught';
 
 /** @public The thin top bar, part of this page module's interface (both browser pages carry the same one). */
-export { CustomAppBar } from './browser/browser_page_frame';
+export { CustomAppBar } from '@/browser/browser_page_frame';
 
 type Props = { url: string };
 

@@ -1,9 +1,9 @@
-import { startUnwaited } from './lib/report_uncaught';
 import { startUp, type StartUpServices } from './start_up';
 import demoSettings from '../config/demo.json';
 import { silenceConsole } from '../test/console';
 import { FakeLocalNotifications } from '../test/fakes/local_notifications';
 import { FakeMessagingClient } from '../test/fakes/messaging';
+import { startUnwaited } from '@/lib/report_uncaught';
 
 // How an outside step behaves in a test: answers, throws, or never answers.
 type Behaviour = 'answers' | 'throws' | 'hangs';

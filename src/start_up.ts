@@ -1,7 +1,7 @@
-import { FirebaseApi } from './api/firebase_api';
-import { runStep } from './lib/time_limit';
-import type { FirebaseAppOptions, FirebaseModule } from './platform/firebase.types';
-import type { LocalNotifications } from './platform/local_notifications.types';
+import { FirebaseApi } from '@/api/firebase_api';
+import { runStep } from '@/lib/time_limit';
+import type { FirebaseAppOptions, FirebaseModule } from '@/platform/firebase.types';
+import type { LocalNotifications } from '@/platform/local_notifications.types';
 
 /** What start-up brings up, in this order, and how it shows the root; `main` hands in the real ones. */
 export type StartUpServices = {

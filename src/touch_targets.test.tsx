@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet, type Insets } from 'react-native';
 
-import { _labels } from './lib/quick_menu_logic';
-import { MIN_TOUCH_TARGET } from './lib/theme';
 import { MyApp } from './main';
-import { navigatorKey } from './navigation/navigator_key';
 import { renderWebViewPageStack } from '../test/browser_page_stack';
 import { resetFakeBrowserViews } from '../test/fakes/browser_view';
 import { fakePreferences } from '../test/fakes/preferences';
+import { _labels } from '@/lib/quick_menu_logic';
+import { MIN_TOUCH_TARGET } from '@/lib/theme';
+import { navigatorKey } from '@/navigation/navigator_key';
 
-jest.mock('./browser/browser_view', () => require('../test/fakes/browser_view'));
-jest.mock('./platform/preferences', () => require('../test/fakes/preferences'));
+jest.mock('@/browser/browser_view', () => require('../test/fakes/browser_view'));
+jest.mock('@/platform/preferences', () => require('../test/fakes/preferences'));
 jest.mock('../config/app_settings', () => require('../test/settings_mock').demoSettingsModule());
 
 beforeEach(() => {

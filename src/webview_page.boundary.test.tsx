@@ -3,9 +3,6 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWebViewPageStack, stackRouteNames } from '../test/browser_page_stack';
-import { buildEvaluationScript } from './browser/browser_bridge';
-import { toJsStringLiteral } from './browser/js_string_literal';
-import { buildSignInScript } from './browser/page_scripts';
 import { silenceConsole } from '../test/console';
 import { fakeLinks } from '../test/fakes/link_launcher';
 import {
@@ -20,9 +17,12 @@ import {
   TAPPED,
   webViewLibrary,
 } from '../test/fakes/react_native_webview';
+import { buildEvaluationScript } from '@/browser/browser_bridge';
+import { toJsStringLiteral } from '@/browser/js_string_literal';
+import { buildSignInScript } from '@/browser/page_scripts';
 
 jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
-jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
+jest.mock('@/platform/link_launcher', () => require('../test/fakes/link_launcher'));
 jest.mock('./floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
 jest.mock('../config/app_settings', () =>
   require('../test/settings_mock').demoSettingsModule(

@@ -2,18 +2,18 @@ import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppSettings } from '../config/app_settings';
-import { BrowserPageFrame } from './browser/browser_page_frame';
-import { BrowserView } from './browser/browser_view';
-import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from './browser/page_scripts';
-import { useBrowserPage } from './browser/use_browser_page';
 import { MyFloatingActionButtons } from './floating_action_buttons';
-import { startUnwaited } from './lib/report_uncaught';
-import { useIsMounted } from './lib/use_is_mounted';
-import { navigatorKey } from './navigation/navigator_key';
+import { AppSettings } from '../config/app_settings';
+import { BrowserPageFrame } from '@/browser/browser_page_frame';
+import { BrowserView } from '@/browser/browser_view';
+import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from '@/browser/page_scripts';
+import { useBrowserPage } from '@/browser/use_browser_page';
+import { startUnwaited } from '@/lib/report_uncaught';
+import { useIsMounted } from '@/lib/use_is_mounted';
+import { navigatorKey } from '@/navigation/navigator_key';
 
 /** @public The thin top bar, part of this page module's interface (both browser pages carry the same one). */
-export { CustomAppBar } from './browser/browser_page_frame';
+export { CustomAppBar } from '@/browser/browser_page_frame';
 
 const LOGIN_FAILED_TEXT = 'Password atau Username Salah';
 

@@ -4,11 +4,11 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { LeaveDialog } from '../src/browser/leave_confirmation';
-import { navigatorKey } from '../src/navigation/navigator_key';
-import type { RootStackParamList, ScreenProps } from '../src/navigation/routes';
-import { RegisterPage } from '../src/register_page';
-import { WebViewPage } from '../src/webview_page';
+import { LeaveDialog } from '@/browser/leave_confirmation';
+import { navigatorKey } from '@/navigation/navigator_key';
+import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { RegisterPage } from '@/register_page';
+import { WebViewPage } from '@/webview_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

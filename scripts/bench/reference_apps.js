@@ -10,7 +10,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { importsOf, isRelative, reachedFiles } = require('../shared/import_graph');
+const { importsOf, isOurs, reachedFiles } = require('../shared/import_graph');
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -18,7 +18,7 @@ const ROOT = path.resolve(__dirname, '../..');
 function libraryImports(platform, entry = path.join(ROOT, require(path.join(ROOT, 'package.json')).main)) {
   const libraries = new Set();
   for (const { imports } of reachedFiles(entry, platform)) {
-    for (const specifier of imports) if (!isRelative(specifier)) libraries.add(specifier);
+    for (const specifier of imports) if (!isOurs(specifier)) libraries.add(specifier);
   }
   return [...libraries].sort();
 }

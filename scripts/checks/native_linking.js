@@ -12,7 +12,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { linkedAndroidDirs } = require('./library_manifests');
-const { importsOf, isRelative, packageName, reachedFiles } = require('../shared/import_graph');
+const { importsOf, isOurs, packageName, reachedFiles } = require('../shared/import_graph');
 
 // Folders holding code, configuration and assets of the app itself.
 const OWN_FOLDERS = ['src', 'config', 'plugins', 'scripts', 'assets', 'public', 'test', 'e2e', 'modules'];
@@ -35,7 +35,7 @@ function namedNativeModules(text) {
 
 /** Package names imported or required by a JS/TS text (relative paths and type-only imports left out). */
 function importedPackages(text) {
-  const bare = importsOf(text).filter((specifier) => !isRelative(specifier) && !specifier.startsWith('/'));
+  const bare = importsOf(text).filter((specifier) => !isOurs(specifier) && !specifier.startsWith('/'));
   return [...new Set(bare.map(packageName))];
 }
 

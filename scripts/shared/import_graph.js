@@ -9,6 +9,8 @@ const path = require('node:path');
 const { FailedToResolvePathError, resolve } = require('metro-resolver');
 const ts = require('typescript');
 
+const { resolveAlias } = require('./path_aliases');
+
 const CODE_FILE = /\.[jt]sx?$/;
 
 const SCRIPT_KINDS = { '.ts': ts.ScriptKind.TS, '.js': ts.ScriptKind.JS, '.jsx': ts.ScriptKind.JSX };
@@ -65,6 +67,9 @@ function packageName(specifier) {
 const isRelative = (specifier) =>
   specifier.startsWith('./') || specifier.startsWith('../') || specifier === '.' || specifier === '..';
 
+/** A specifier naming our own code: relative, or through a tsconfig.json alias ("@/lib/theme"). */
+const isOurs = (specifier) => isRelative(specifier) || resolveAlias(specifier) !== null;
+
 let resolverSettings;
 /**
  * The project's Metro resolver settings, read in a Node process of their own: the config loads
@@ -89,7 +94,7 @@ function fileSystemLookup(file) {
   }
 }
 
-/** The file Metro picks for a relative import on `platform`, or null: Metro's resolver, the project's extensions. */
+/** The file Metro picks for one of our imports on `platform`, or null: Metro's resolver, the project's extensions. */
 function resolveLocal(fromFile, specifier, platform) {
   const { sourceExts, assetExts } = metroResolverSettings();
   const context = {
@@ -110,7 +115,8 @@ function resolveLocal(fromFile, specifier, platform) {
     unstable_logWarning: () => {},
   };
   try {
-    const resolution = resolve(context, specifier, platform);
+    // Metro's own resolver takes an alias from tsconfig.json as the absolute path it stands for.
+    const resolution = resolve(context, resolveAlias(specifier) ?? specifier, platform);
     if (resolution.type === 'sourceFile') return resolution.filePath;
     return resolution.type === 'assetFiles' ? resolution.filePaths[0] : null;
   } catch (error) {
@@ -120,8 +126,8 @@ function resolveLocal(fromFile, specifier, platform) {
 }
 
 /**
- * Our code files reached from `entry` through relative imports on `platform`, in visiting order:
- * [{ file, text, imports }] with absolute paths. A relative import that resolves to nothing
+ * Our code files reached from `entry` through our own imports on `platform`, in visiting order:
+ * [{ file, text, imports }] with absolute paths. An import of ours that resolves to nothing
  * throws: the bundler would fail on it too, and a scan that skipped it would miss what it holds.
  */
 function reachedFiles(entry, platform) {
@@ -134,7 +140,7 @@ function reachedFiles(entry, platform) {
     const text = fs.readFileSync(file, 'utf8');
     const imports = importsOf(text, file);
     out.push({ file, text, imports });
-    for (const specifier of imports.filter(isRelative)) {
+    for (const specifier of imports.filter(isOurs)) {
       const target = resolveLocal(file, specifier, platform);
       if (!target) throw new Error(`${path.relative(path.dirname(entry), file)}: cannot resolve ${specifier}`);
       if (!target.split(path.sep).includes('node_modules')) visit(target);
@@ -144,4 +150,4 @@ function reachedFiles(entry, platform) {
   return out;
 }
 
-module.exports = { importsOf, isRelative, packageName, reachedFiles };
+module.exports = { importsOf, isOurs, packageName, reachedFiles };

@@ -26,6 +26,8 @@ const SOURCES = [
   'index.ts',
   'metro.config.js',
   'babel.config.js',
+  // Its paths are resolved by Metro: the `@/` alias.
+  'tsconfig.json',
   'package-lock.json',
 ];
 const isTest = (file) => /\.test\.[jt]sx?$/.test(file);

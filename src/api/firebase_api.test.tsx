@@ -7,9 +7,9 @@ import { Text } from 'react-native';
 import { ANDROID_DETAILS, FirebaseApi } from './firebase_api';
 import { FakeLocalNotifications } from '../../test/fakes/local_notifications';
 import { FakeMessagingClient } from '../../test/fakes/messaging';
-import { startUnwaited } from '../lib/report_uncaught';
-import { navigatorKey } from '../navigation/navigator_key';
-import type { PushMessage, RootStackParamList } from '../navigation/routes';
+import { startUnwaited } from '@/lib/report_uncaught';
+import { navigatorKey } from '@/navigation/navigator_key';
+import type { PushMessage, RootStackParamList } from '@/navigation/routes';
 
 const CONNECTED = [
   'requestPermission',

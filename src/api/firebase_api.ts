@@ -1,16 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 
-import { errorText } from '../lib/error_text';
-import { startUnwaited } from '../lib/report_uncaught';
-import { runStep } from '../lib/time_limit';
-import { navigatorKey } from '../navigation/navigator_key';
-import type { PushMessage } from '../navigation/routes';
-import type { MessagingClient, PermissionOptions } from '../platform/firebase';
+import { errorText } from '@/lib/error_text';
+import { startUnwaited } from '@/lib/report_uncaught';
+import { runStep } from '@/lib/time_limit';
+import { navigatorKey } from '@/navigation/navigator_key';
+import type { PushMessage } from '@/navigation/routes';
+import type { MessagingClient, PermissionOptions } from '@/platform/firebase';
 import type {
   AndroidNotificationDetails,
   LocalNotifications,
   NotificationTapResponse,
-} from '../platform/local_notifications';
+} from '@/platform/local_notifications';
 
 type NotificationPart = NonNullable<PushMessage['notification']>;
 

@@ -5,7 +5,7 @@ import { renderRegisterPageStack, renderWebViewPageStack } from '../../test/brow
 import { fakeBrowserViews, resetFakeBrowserViews } from '../../test/fakes/browser_view';
 
 jest.mock('./browser_view', () => require('../../test/fakes/browser_view'));
-jest.mock('../floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
+jest.mock('@/floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
 jest.mock('../../config/app_settings', () => require('../../test/settings_mock').demoSettingsModule());
 
 const URL = 'https://site.example/raviko88-web';

@@ -2,9 +2,9 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../lib/images';
-import { colors, sizes, space } from '../lib/theme';
-import { useKeyboardHeight } from '../lib/use_keyboard_height';
+import { images } from '@/lib/images';
+import { colors, sizes, space } from '@/lib/theme';
+import { useKeyboardHeight } from '@/lib/use_keyboard_height';
 
 const BAR_HEIGHT = 5;
 const FLOATING_BUTTON_MARGIN = space.md;

@@ -23,7 +23,7 @@ import {
 } from '../../test/fakes/react_native_webview';
 
 jest.mock('react-native-webview', () => require('../../test/fakes/react_native_webview'));
-jest.mock('../platform/link_launcher', () => require('../../test/fakes/link_launcher'));
+jest.mock('@/platform/link_launcher', () => require('../../test/fakes/link_launcher'));
 
 const SITE = 'https://site.example';
 const FOREIGN = 'https://elsewhere.example';

@@ -6,7 +6,7 @@ import { createBridgeEndpoint, isTrustedLink } from './browser_bridge';
 import { type BrowserController, type BrowserViewProps, EvaluationFailure } from './browser_view.types';
 import { linkKind } from './link_kind';
 import { useLatest } from './use_latest';
-import { randomToken } from '../platform/random_token';
+import { randomToken } from '@/platform/random_token';
 
 export type { BrowserController, BrowserViewProps } from './browser_view.types';
 

@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { renderWebViewPageStack } from '../../test/browser_page_stack';
-import { navigatorKey } from '../navigation/navigator_key';
+import { navigatorKey } from '@/navigation/navigator_key';
 
 jest.mock('./browser_view', () => require('../../test/fakes/browser_view'));
-jest.mock('../floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
+jest.mock('@/floating_action_buttons', () => ({ MyFloatingActionButtons: () => null }));
 jest.mock('../../config/app_settings', () => require('../../test/settings_mock').demoSettingsModule());
 
 describe('leave dialog', () => {

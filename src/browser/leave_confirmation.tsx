@@ -4,11 +4,11 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { startUnwaited } from '../lib/report_uncaught';
-import { colors, fontSizes, lineHeights, radii, shadows, shadowStyle, space, touchSlop } from '../lib/theme';
-import type { RootStackParamList, ScreenProps } from '../navigation/routes';
-import { afterHistoryStep } from '../navigation/web_linking';
-import { useModalFocus } from '../platform/modal_focus';
+import { startUnwaited } from '@/lib/report_uncaught';
+import { colors, fontSizes, lineHeights, radii, shadows, shadowStyle, space, touchSlop } from '@/lib/theme';
+import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { afterHistoryStep } from '@/navigation/web_linking';
+import { useModalFocus } from '@/platform/modal_focus';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -5,8 +5,8 @@ import { useCallback, useRef } from 'react';
 import type { BrowserController } from './browser_view';
 import { evaluationFailureText } from './browser_view.types';
 import { showLeaveConfirmation, useLeaveGuard } from './leave_confirmation';
-import { usePageTextZoom } from '../lib/use_page_text_zoom';
-import type { RootStackParamList } from '../navigation/routes';
+import { usePageTextZoom } from '@/lib/use_page_text_zoom';
+import type { RootStackParamList } from '@/navigation/routes';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -14,8 +14,8 @@ import Animated, {
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { marqueeStripStyle } from './marquee_strip_style';
-import { startUnwaited } from '../lib/report_uncaught';
-import { colors, fontSizes, MAX_FONT_SCALE, space } from '../lib/theme';
+import { startUnwaited } from '@/lib/report_uncaught';
+import { colors, fontSizes, MAX_FONT_SCALE, space } from '@/lib/theme';
 
 export const MARQUEE_PAUSE_MS = 100;
 export const MARQUEE_MOVE_MS = 15000;

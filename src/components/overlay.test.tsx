@@ -4,17 +4,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { OverlayHost, showOverlayMessage } from './overlay';
 import { externalFilesFake } from '../../test/fakes/external_files';
 import * as secureStore from '../../test/fakes/secure_store';
-import { MyHomePage } from '../home_page';
-import { OverlayHost, showOverlayMessage } from './overlay';
-import { navigatorKey } from '../navigation/navigator_key';
-import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { MyHomePage } from '@/home_page';
+import { navigatorKey } from '@/navigation/navigator_key';
+import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 
 const { secureStoreFake } = secureStore;
 
-jest.mock('../platform/secure_store', () => require('../../test/fakes/secure_store'));
-jest.mock('../platform/external_files', () => require('../../test/fakes/external_files'));
+jest.mock('@/platform/secure_store', () => require('../../test/fakes/secure_store'));
+jest.mock('@/platform/external_files', () => require('../../test/fakes/external_files'));
 
 beforeEach(() => {
   // Fake timers throughout, so no 3 s message timer outlives its test.

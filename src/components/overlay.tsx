@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { createStore, useStore } from '../lib/store';
-import { colors, fontSizes, radii, space } from '../lib/theme';
+import { createStore, useStore } from '@/lib/store';
+import { colors, fontSizes, radii, space } from '@/lib/theme';
 
 /** How long one overlay message stays up. */
 const OVERLAY_MESSAGE_MS = 3000;

@@ -2,8 +2,8 @@ import { _launchApp, _navigateToUrl } from './shortcut_dispatch';
 import { fakeApps } from '../../test/fakes/app_launcher';
 import { fakeLinks } from '../../test/fakes/link_launcher';
 
-jest.mock('../platform/link_launcher', () => require('../../test/fakes/link_launcher'));
-jest.mock('../platform/app_launcher', () => require('../../test/fakes/app_launcher'));
+jest.mock('@/platform/link_launcher', () => require('../../test/fakes/link_launcher'));
+jest.mock('@/platform/app_launcher', () => require('../../test/fakes/app_launcher'));
 // Absolute links as a phone sees them, and a Play link that already has a query of its own.
 jest.mock('../../config/app_settings', () =>
   require('../../test/settings_mock').demoSettingsModule({

@@ -2,10 +2,10 @@ import { outsideApps } from './outside_apps';
 import { _urls, SHORTCUTS } from './quick_menu_logic';
 import { startUnwaited } from './report_uncaught';
 import { AppSettings } from '../../config/app_settings';
-import type { RootStackParamList } from '../navigation/routes';
-import { isInstalled } from '../platform/app_launcher';
-import { canOpen, openDefault } from '../platform/link_launcher';
-import { openOrFail } from '../platform/open_or_fail';
+import type { RootStackParamList } from '@/navigation/routes';
+import { isInstalled } from '@/platform/app_launcher';
+import { canOpen, openDefault } from '@/platform/link_launcher';
+import { openOrFail } from '@/platform/open_or_fail';
 
 export type PushWebViewPage = (params: RootStackParamList['WebViewPage']) => void;
 

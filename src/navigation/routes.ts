@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { PushMessage } from '../platform/firebase.types';
+import type { PushMessage } from '@/platform/firebase.types';
 
 /** What a push message page shows. */
 export type { PushMessage };

@@ -5,7 +5,7 @@ import React from 'react';
 import { StatusBar, Text } from 'react-native';
 
 import { describePushMessage, NotificationPage } from './notification_page';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 describe('describePushMessage', () => {
   it.each([

@@ -4,8 +4,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, space } from '../lib/theme';
-import type { ScreenProps } from '../navigation/routes';
+import { colors, fontSizes, space } from '@/lib/theme';
+import type { ScreenProps } from '@/navigation/routes';
 
 export type PushMessageTexts = { title: string; body: string; data: string };
 

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import { channelInput, notificationRequest } from './local_notifications';
 import { channels, failures, nativeCalls, resetExpoNotificationsNatives } from '../../test/native/expo_notifications';
-import { ANDROID_DETAILS } from '../api/firebase_api';
+import { ANDROID_DETAILS } from '@/api/firebase_api';
 
 jest.unmock('./local_notifications');
 jest.mock('expo-notifications', () => {

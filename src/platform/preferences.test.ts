@@ -1,5 +1,5 @@
 import type { Preferences } from './preferences';
-import { startUnwaited } from '../lib/report_uncaught';
+import { startUnwaited } from '@/lib/report_uncaught';
 
 type Loader = (raw: Record<string, unknown>) => Promise<Preferences>;
 

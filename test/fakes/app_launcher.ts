@@ -1,6 +1,6 @@
 // Stands in for src/platform/app_launcher: a set of installed packages and a call log.
 // Use: jest.mock('./platform/app_launcher', () => require('../test/fakes/app_launcher'));
-import type { AppLauncherModule } from '../../src/platform/app_launcher.types';
+import type { AppLauncherModule } from '@/platform/app_launcher.types';
 
 export const fakeApps = {
   installed: new Set<string>(),

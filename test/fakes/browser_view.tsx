@@ -4,10 +4,10 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { isTrustedLink } from '../../src/browser/browser_bridge';
-import type { BrowserController, BrowserViewProps } from '../../src/browser/browser_view.types';
+import { isTrustedLink } from '@/browser/browser_bridge';
+import type { BrowserController, BrowserViewProps } from '@/browser/browser_view.types';
 
-export type { BrowserController, BrowserViewProps } from '../../src/browser/browser_view.types';
+export type { BrowserController, BrowserViewProps } from '@/browser/browser_view.types';
 
 export type Evaluation = { script: string; resolve: () => void; reject: (error: Error) => void };
 

@@ -2,17 +2,17 @@
 // instead of some later test run. (The web twins are held to it by the web type check.)
 import type { ReactNode } from 'react';
 
-import type { BrowserViewProps } from '../../src/browser/browser_view.types';
-import type { AppLauncherModule } from '../../src/platform/app_launcher.types';
-import type { ExternalFilesModule } from '../../src/platform/external_files.types';
-import type { FirebaseModule } from '../../src/platform/firebase.types';
-import type { ForegroundModule } from '../../src/platform/foreground.types';
-import type { LinkLauncherModule } from '../../src/platform/link_launcher.types';
-import type { LocalNotifications } from '../../src/platform/local_notifications.types';
-import type { OneSignalClient } from '../../src/platform/onesignal.types';
-import type { PreferencesModule } from '../../src/platform/preferences.types';
-import type { SecureStoreModule } from '../../src/platform/secure_store.types';
-import type { SplashScreenModule } from '../../src/platform/splash_screen.types';
+import type { BrowserViewProps } from '@/browser/browser_view.types';
+import type { AppLauncherModule } from '@/platform/app_launcher.types';
+import type { ExternalFilesModule } from '@/platform/external_files.types';
+import type { FirebaseModule } from '@/platform/firebase.types';
+import type { ForegroundModule } from '@/platform/foreground.types';
+import type { LinkLauncherModule } from '@/platform/link_launcher.types';
+import type { LocalNotifications } from '@/platform/local_notifications.types';
+import type { OneSignalClient } from '@/platform/onesignal.types';
+import type { PreferencesModule } from '@/platform/preferences.types';
+import type { SecureStoreModule } from '@/platform/secure_store.types';
+import type { SplashScreenModule } from '@/platform/splash_screen.types';
 
 type Provides<Contract, Fake extends Contract> = Fake;
 

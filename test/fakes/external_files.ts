@@ -1,6 +1,6 @@
 // In-memory stand-in for src/platform/external_files: one directory (or none) holding
 // files as bytes. Call externalFilesFake.reset() before each test.
-import type { ExternalFilesModule } from '../../src/platform/external_files.types';
+import type { ExternalFilesModule } from '@/platform/external_files.types';
 
 const DIRECTORY = '/storage/emulated/0/Android/data/app/files';
 

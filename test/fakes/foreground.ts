@@ -1,7 +1,7 @@
 // Stands in for src/platform/foreground: the app is in front until something leaves it (an
 // open of the link fake does, as starting another app's activity does on Android).
 // Use: jest.mock('./platform/foreground', () => require('../test/fakes/foreground'));
-import type { ForegroundModule } from '../../src/platform/foreground.types';
+import type { ForegroundModule } from '@/platform/foreground.types';
 
 export const fakeForeground = {
   inFront: true,

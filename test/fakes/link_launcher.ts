@@ -2,7 +2,7 @@
 // An open that succeeds leaves the app, as the app registered for the link comes to the front.
 // Use: jest.mock('./platform/link_launcher', () => require('../test/fakes/link_launcher'));
 import { fakeForeground } from './foreground';
-import type { LinkLauncherModule } from '../../src/platform/link_launcher.types';
+import type { LinkLauncherModule } from '@/platform/link_launcher.types';
 
 export type LinkCall = ['canOpen' | 'openDefault' | 'openExternal' | 'openFromPage', string];
 

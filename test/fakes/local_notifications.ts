@@ -4,7 +4,7 @@ import type {
   AndroidNotificationDetails,
   LocalNotifications,
   NotificationTapResponse,
-} from '../../src/platform/local_notifications.types';
+} from '@/platform/local_notifications.types';
 
 export type PostedNotification = {
   id: number;

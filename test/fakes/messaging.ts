@@ -1,8 +1,8 @@
 // Stands in for src/platform/firebase: a messaging client whose answers and message streams
 // the test controls, and which logs each call by name.
 // Use: jest.mock('../platform/firebase', () => require('./messaging'));
-import type { PushMessage } from '../../src/navigation/routes';
-import type { FirebaseModule, MessagingClient, PermissionOptions } from '../../src/platform/firebase.types';
+import type { PushMessage } from '@/navigation/routes';
+import type { FirebaseModule, MessagingClient, PermissionOptions } from '@/platform/firebase.types';
 
 type Listener = (message: PushMessage) => void;
 

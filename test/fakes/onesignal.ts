@@ -6,7 +6,7 @@ import type {
   NotificationClickEvent,
   OneSignalClient,
   OneSignalNotification,
-} from '../../src/platform/onesignal.types';
+} from '@/platform/onesignal.types';
 
 export const oneSignalFake = {
   appId: undefined as string | undefined,

@@ -1,6 +1,6 @@
 // Stands in for src/platform/preferences: an in-memory store that records every write.
 // Use: jest.mock('./platform/preferences', () => require('../test/fakes/preferences'));
-import type { Preferences, PreferencesModule } from '../../src/platform/preferences.types';
+import type { Preferences, PreferencesModule } from '@/platform/preferences.types';
 
 type Entry = boolean | number;
 

@@ -1,7 +1,7 @@
 // In-memory stand-in for src/platform/secure_store. Use it with
 // jest.mock('<path>/platform/secure_store', () => require('<path>/test/fakes/secure_store'))
 // and call secureStoreFake.reset() before each test.
-import type { SecureStoreModule } from '../../src/platform/secure_store.types';
+import type { SecureStoreModule } from '@/platform/secure_store.types';
 
 export const secureStoreFake = {
   entries: new Map<string, string>(),

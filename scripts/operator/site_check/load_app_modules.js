@@ -4,7 +4,24 @@
 // turns the imports into require calls (no type check, no bundler), for files under src/ only.
 const path = require('node:path');
 
+const { resolveAlias } = require('../../shared/path_aliases');
+
 const SRC = path.resolve(__dirname, '../../../src');
+
+/** Babel plugin: `@/lib/x` (tsconfig.json's alias) becomes the absolute path Node can require. */
+function pathAliasPlugin() {
+  const rewrite = (source) => {
+    const target = source && resolveAlias(source.value);
+    if (target) source.value = target;
+  };
+  return {
+    visitor: {
+      'ImportDeclaration|ExportNamedDeclaration|ExportAllDeclaration'(nodePath) {
+        rewrite(nodePath.node.source);
+      },
+    },
+  };
+}
 
 function register() {
   // Under Jest and Playwright Test the runner already loads TypeScript itself.
@@ -16,7 +33,7 @@ function register() {
     configFile: false,
     cache: false,
     presets: ['@babel/preset-typescript'],
-    plugins: ['@babel/plugin-transform-modules-commonjs'],
+    plugins: [pathAliasPlugin, '@babel/plugin-transform-modules-commonjs'],
   });
 }
 
