@@ -770,4 +770,4 @@ const FLOWS = {
   },
 };
 
-module.exports = { FLOWS, launch };
+module.exports = { FLOWS };

@@ -103,12 +103,10 @@ function bootBundle(bundlePath, state, engine) {
 }
 
 module.exports = {
-  ROOT,
   SETTINGS_FILE,
   exportAndroidBundle,
   embeddedAppConfig,
   freshInstall,
   loadSettings,
   bootBundle,
-  table,
 };

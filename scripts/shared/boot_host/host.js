@@ -295,4 +295,4 @@ function createHost({ bundlePath, table, state = {}, engine = v8 }) {
   return host;
 }
 
-module.exports = { createHost, MissingNativeModule, plain, WINDOW };
+module.exports = { createHost };
