@@ -14,7 +14,6 @@
 //   floor, all exported for Android: module factories run and JavaScript milliseconds until the
 //   first screen's first commit, on V8 (Node's vm) and, where HERMES_VM names a Hermes VM, on
 //   Hermes (the app and the navigation floor, bytecode of the project's hermesc)
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -25,6 +24,7 @@ const { BLANK_TEXT, NAVIGATION_ROOT, TRIVIAL_ROOT, floorEntry, writeProject } = 
 const { embeddedAppConfig, freshInstall, loadSettings, SETTINGS_FILE } = require('../shared/boot_host/boot');
 const { buildHermesScript, hermesVm, runHermes } = require('../shared/boot_host/hermes_script');
 const { measureBoot } = require('../shared/boot_host/measure_boot');
+const { androidBundleIn, expoExport } = require('../shared/expo_export');
 const { launchOptions, explainLaunchFailure } = require('../shared/find_chromium');
 const { startServer } = require('../shared/serve');
 
@@ -46,28 +46,12 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // The label of the sign-in button: once it is drawn, the login screen is there.
 const LOGIN_MARKER = 'MASUK';
 
-function exportPlatform(platform, outputDir, projectDir = ROOT, { javascript = false, env = {} } = {}) {
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...(javascript ? ['--no-bytecode'] : [])],
-    {
-      cwd: projectDir,
-      env: { ...process.env, CI: '1', ...env },
-      stdio: 'ignore',
-    },
-  );
+function exportPlatform(platform, outputDir, projectDir = ROOT, { javascript = false, settingsFile } = {}) {
+  expoExport({ platform, outputDir, projectDir, settingsFile, bytecode: !javascript });
 }
 
 const BOOT_RUNS = Number(process.env.BOOT_RUNS ?? 7);
 const HERMES_RUNS = Math.max(9, Number(process.env.HERMES_RUNS ?? 15));
-
-function androidBundleIn(dir) {
-  const js = path.join(dir, '_expo/static/js/android');
-  return path.join(
-    js,
-    fs.readdirSync(js).find((file) => file.endsWith('.js')),
-  );
-}
 
 /** Boots each of `apps` ({ name: [bundle, state, marker] }) in turn, `runs` times after one unmeasured round. */
 async function measureBoots(apps, runs) {
@@ -342,7 +326,7 @@ async function main() {
     exportPlatform('web', out('navigation-web'), navigationProject);
     // For the boot: the JavaScript the phones run, the app with the boot's deployment file
     // (full links, as a release build has).
-    exportPlatform('android', out('app-android-js'), ROOT, { javascript: true, env: { APP_SETTINGS: SETTINGS_FILE } });
+    exportPlatform('android', out('app-android-js'), ROOT, { javascript: true, settingsFile: SETTINGS_FILE });
     exportPlatform('android', out('navigation-android-js'), navigationProject, { javascript: true });
     exportPlatform('android', out('floor-android-js'), eagerFloor, { javascript: true });
     const exports = Object.fromEntries(

@@ -28,7 +28,7 @@ step "Unit and component tests"
 npx jest --ci
 
 step "Android bundle booted headless (the JavaScript a phone runs, on V8 and with HERMES_VM on Hermes; native modules answered by name)"
-node test/boot/run.js
+node --test-reporter=spec test/boot/run.js
 
 step "Web preview builds (two deployments in a row, each must carry its own settings)"
 export_web() { # DEPLOYMENT_FILE OUTPUT_DIR

@@ -3,12 +3,12 @@
 // The demo member site (public/demo-site/) stays only in the export of a deployment whose links
 // lead into it. The build leaves a record (.web-build.json) of the deployment and the sources it
 // was made from, which the browser tests read so they never test an old build unknowingly.
-const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { parseArgs } = require('node:util');
 
+const { expoExport } = require('./expo_export');
 const { LINK_KEYS, SettingsFileError, loadSettingsFile, settingsFilePath } = require('../../config/settings');
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -89,13 +89,12 @@ function usesDemoSite(settings) {
 /** Exports the web preview of `settingsFile` into `outDir`; returns the export's exit status. */
 function buildWeb(settingsFile, outDir) {
   const settings = loadSettingsFile(settingsFile);
-  fs.rmSync(outDir, { recursive: true, force: true });
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    env: { ...process.env, APP_SETTINGS: settingsFile, CI: '1' },
-    stdio: 'inherit',
-  });
-  if (run.status !== 0) return run.status ?? 1;
+  try {
+    expoExport({ platform: 'web', outputDir: outDir, settingsFile, showLog: true });
+  } catch (error) {
+    console.error(error.message);
+    return error.status || 1;
+  }
   // Every file under public/ is copied into the export; the demo site belongs to the demo deployment only.
   if (!usesDemoSite(settings)) fs.rmSync(path.join(outDir, DEMO_SITE), { recursive: true, force: true });
   const record = {

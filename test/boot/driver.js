@@ -168,4 +168,4 @@ function createDriver(host) {
   return driver;
 }
 
-module.exports = { createDriver, FlowFailure, ROOT_TAG };
+module.exports = { createDriver };

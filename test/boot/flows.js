@@ -2,7 +2,7 @@
 // events into Fabric and the modules, assertions on the recorded native calls and the
 // committed tree.
 const { createDriver } = require('./driver');
-const { emitCodegenEvent, returnToApp } = require('../../scripts/shared/boot_host/android_modules');
+const { emitCodegenEvent, returnToApp } = require('../../scripts/shared/boot_host/android_system');
 
 const MEMBER_ORIGIN = (settings) => settings.memberSiteOrigins[0];
 // A floating button's margin: the quick menu's toggle stands at least this far above the navigation bar.
@@ -770,4 +770,4 @@ const FLOWS = {
   },
 };
 
-module.exports = { FLOWS, launch };
+module.exports = { FLOWS };

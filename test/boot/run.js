@@ -1,14 +1,13 @@
 // npm run test:boot: exports the Android bundle as the phone build embeds it and runs the
-// flows in the boot host, one line per flow and engine: on V8 (Node's vm), then on Hermes when
-// HERMES_VM names a Hermes VM. Exits 1 when a flow fails.
-//   node test/boot/run.js                  (export, then every flow)
-//   node test/boot/run.js --bundle FILE    (an already exported bundle)
-//   node test/boot/run.js sign-in          (flows whose name contains the word)
+// flows in the boot host, one test (node:test) per flow and engine: on V8 (Node's vm), then on
+// Hermes when HERMES_VM names a Hermes VM. Exits 1 when a flow fails.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { test } = require('node:test');
+const { parseArgs } = require('node:util');
 
-const { runFlows, selectFlows } = require('./run_flows');
+const { RESULT_MARK, runFlow, selectFlows } = require('./run_flows');
 const {
   bootBundle,
   embeddedAppConfig,
@@ -18,42 +17,99 @@ const {
 } = require('../../scripts/shared/boot_host/boot');
 const { buildHermesScript, hermesVm, runHermes } = require('../../scripts/shared/boot_host/hermes_script');
 
-function parseArgs(argv) {
-  const options = { bundle: null, only: [] };
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--bundle') options.bundle = argv[++i];
-    else options.only.push(argv[i]);
+const USAGE = `Usage: npm run test:boot -- [WORD...] [--bundle FILE]
+  node test/boot/run.js                  export, then run every flow
+  node test/boot/run.js sign-in          only the flows whose name contains a WORD
+  node test/boot/run.js --bundle FILE    boot an already exported bundle (no export)
+  --help                                 print this text
+Flows run on V8, then on Hermes when HERMES_VM names a Hermes VM.`;
+
+/** { bundle, only } from the command line; exits with the usage for --help or a mistake. */
+function readArgs(args) {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args,
+      allowPositionals: true,
+      options: { bundle: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+    });
+  } catch (error) {
+    console.error(`${error.message}\n\n${USAGE}`);
+    process.exit(2);
   }
-  return options;
+  if (parsed.values.help) {
+    console.log(USAGE);
+    process.exit(0);
+  }
+  return { bundle: parsed.values.bundle ?? null, only: parsed.positionals };
 }
 
-/** The same flows inside the Hermes VM; resolves to the number that failed. */
-async function runOnHermes({ vm, bundlePath, work, names, settings, appConfig }) {
-  const started = Date.now();
-  const hbc = await buildHermesScript({
-    bundlePath,
-    entry: path.join(__dirname, 'hermes_entry.js'),
-    config: { settings, appConfig, names },
-    workDir: work,
-    settings,
-    appConfig,
+/** A failed flow as the test's error: the flow, the engine and why (the harness's stack if it threw). */
+function flowFailure({ name, engine, ms, reasons, stack }) {
+  const message = `${name} on ${engine} failed (${ms} ms): ${reasons.join('; ')}`;
+  return Object.assign(new Error(message), { stack: stack ? `${message}\n${stack}` : message });
+}
+
+/**
+ * The test of flow `name` on `engine`: `outcome()` gives its result, or nothing for a flow the
+ * engine never reported (`noResult` says why).
+ */
+function testFlow(name, engine, outcome, noResult) {
+  return test(`${name} on ${engine}`, async (t) => {
+    const result = await outcome();
+    if (!result) throw Object.assign(new Error(`${name} on ${engine}: no result (${noResult})`), { stack: '' });
+    if (!result.ok) throw flowFailure(result);
+    t.diagnostic(`${result.ms} ms: ${result.summary}`);
   });
-  console.log(
-    `Hermes bytecode ${(fs.statSync(hbc).size / 1e6).toFixed(2)} MB ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-  );
-  const run = runHermes(vm, hbc);
-  run.lines.forEach((line) => console.log(line));
-  const results = run.lines.filter((line) => /^(ok {3}|FAIL )/.test(line));
-  const unreported = names.filter((name) => !results.some((line) => line.slice(5).startsWith(`${name} on Hermes `)));
-  for (const name of unreported) console.log(`FAIL ${name} on Hermes: no result (the VM ended with ${run.how})`);
-  if (!run.ok)
-    console.log(`The Hermes VM ended with ${run.how}${run.stderr ? `: ${run.stderr.trim().split('\n')[0]}` : ''}`);
-  const failed = results.filter((line) => line.startsWith('FAIL')).length + unreported.length;
-  return run.ok ? failed : Math.max(failed, 1);
+}
+
+/** The same flows inside the Hermes VM, each reported as a test when the VM is done. */
+async function testOnHermes({ vm, bundlePath, work, names, settings, appConfig }) {
+  const started = Date.now();
+  let run;
+  try {
+    const hbc = await buildHermesScript({
+      bundlePath,
+      entry: path.join(__dirname, 'hermes_entry.js'),
+      config: { settings, appConfig, names },
+      workDir: work,
+      settings,
+      appConfig,
+    });
+    console.log(
+      `Hermes bytecode ${(fs.statSync(hbc).size / 1e6).toFixed(2)} MB ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
+    run = runHermes(vm, hbc);
+  } catch (error) {
+    await test('the Hermes script', () => {
+      throw error;
+    });
+    return;
+  }
+  const results = {};
+  for (const line of run.lines) {
+    if (line.startsWith(RESULT_MARK)) {
+      const result = JSON.parse(line.slice(RESULT_MARK.length));
+      results[result.name] = result;
+    } else console.log(line);
+  }
+  for (const name of names) await testFlow(name, 'Hermes', () => results[name], `the VM ended with ${run.how}`);
+  if (!run.ok) {
+    await test('the Hermes VM ends cleanly', () => {
+      throw new Error(
+        `The Hermes VM ended with ${run.how}${run.stderr ? `: ${run.stderr.trim().split('\n')[0]}` : ''}`,
+      );
+    });
+  }
 }
 
 async function main() {
-  const options = parseArgs(process.argv.slice(2));
+  const options = readArgs(process.argv.slice(2));
+  const names = selectFlows(options.only);
+  if (!names.length) {
+    console.error(`No boot flow's name contains ${options.only.join(' or ')}\n\n${USAGE}`);
+    process.exit(2);
+  }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'boot-'));
   try {
     const started = Date.now();
@@ -63,19 +119,16 @@ async function main() {
     console.log(
       `Android bundle ${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
-    const names = selectFlows(options.only);
-    let failed = await runFlows({
-      names,
+    const onV8 = {
       engineName: 'V8',
       settings,
       freshState: () => freshInstall({ appConfig, settings }),
       boot: (state) => bootBundle(bundlePath, state),
-      log: (line) => console.log(line),
-    });
+    };
+    for (const name of names) await testFlow(name, 'V8', () => runFlow(name, onV8));
     const vm = hermesVm();
-    if (vm) failed += await runOnHermes({ vm, bundlePath, work, names, settings, appConfig });
-    else console.log('Hermes skipped: HERMES_VM names no Hermes VM (README, Android boot test)');
-    process.exitCode = failed ? 1 : 0;
+    if (vm) await testOnHermes({ vm, bundlePath, work, names, settings, appConfig });
+    else await test('Hermes skipped: HERMES_VM names no Hermes VM (README, Android boot test)', { skip: true });
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

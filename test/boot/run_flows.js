@@ -1,6 +1,9 @@
-// Runs boot flows one after another and writes one line per flow; the same code runs in Node
-// (V8) and inside the Hermes VM, so it uses nothing of Node's.
+// Runs boot flows and tells how each went; the same code runs in Node (V8) and inside the
+// Hermes VM, so it uses nothing of Node's.
 const { FLOWS } = require('./flows');
+
+// Marks the line of a flow's result that the Hermes VM prints (one JSON object after it).
+const RESULT_MARK = 'boot-flow-result ';
 
 /** What went wrong in a host, beyond the flow's own failure. */
 function hostProblems(host) {
@@ -17,10 +20,10 @@ function selectFlows(only = []) {
 }
 
 /**
- * Runs `names` with `boot(state)` making each host; `log` takes each line. Resolves to the
- * number of failed flows.
+ * Runs the flow `name` with `boot(state)` making each host. Resolves to { name, engine, ms, ok,
+ * summary } or, for a failure, { ..., reasons, stack } (`stack`: where the harness itself threw).
  */
-async function runFlows({ names, engineName, settings, freshState, boot, log }) {
+async function runFlow(name, { engineName, settings, freshState, boot }) {
   const ctx = {
     settings,
     freshState,
@@ -31,43 +34,32 @@ async function runFlows({ names, engineName, settings, freshState, boot, log }) 
       return host;
     },
   };
-  let failed = 0;
-  for (const name of names) {
-    ctx.hosts = [];
-    const flowStarted = Date.now();
-    let error = null;
-    let summary = '';
-    try {
-      summary = await FLOWS[name](ctx);
-    } catch (caught) {
-      error = caught;
-    }
-    // A crash the flow did not look for (a fatal report, a module asked for and missing)
-    // fails it too.
-    const problems = ctx.hosts.flatMap(hostProblems);
-    const ms = Date.now() - flowStarted;
-    const where = `${name} on ${engineName}`;
-    if (error || problems.length) {
-      failed += 1;
-      const firstLine = (text) => String(text).split('\n')[0];
-      const reasons = [...new Set([...(error ? [error.message] : []), ...problems].map(firstLine))];
-      log(`FAIL ${where} (${ms} ms): ${reasons.join('; ')}`);
-      const harnessFault =
-        error &&
-        !['FlowFailure', 'MissingNativeModule'].includes(error.constructor.name) &&
-        !error.message.startsWith('the app crashed');
-      if (harnessFault) log(String(error.stack).split('\n').slice(1, 6).join('\n'));
-    } else {
-      log(`ok   ${where} (${ms} ms): ${summary}`);
-    }
-    ctx.hosts.forEach((host) => host.dispose());
+  const started = Date.now();
+  let error = null;
+  let summary = '';
+  try {
+    summary = await FLOWS[name](ctx);
+  } catch (caught) {
+    error = caught;
   }
-  log(
-    failed
-      ? `${failed} of ${names.length} boot flows failed on ${engineName}`
-      : `All ${names.length} boot flows passed on ${engineName}`,
-  );
-  return failed;
+  // A crash the flow did not look for (a fatal report, a module asked for and missing)
+  // fails it too.
+  const problems = ctx.hosts.flatMap(hostProblems);
+  ctx.hosts.forEach((host) => host.dispose());
+  const result = { name, engine: engineName, ms: Date.now() - started, ok: !error && !problems.length };
+  if (result.ok) return { ...result, summary };
+  const firstLine = (text) => String(text).split('\n')[0];
+  const reasons = [...new Set([...(error ? [error.message] : []), ...problems].map(firstLine))];
+  const harnessFault =
+    error &&
+    !['FlowFailure', 'MissingNativeModule'].includes(error.constructor.name) &&
+    !error.message.startsWith('the app crashed');
+  return { ...result, reasons, stack: harnessFault ? String(error.stack).split('\n').slice(1, 6).join('\n') : null };
 }
 
-module.exports = { runFlows, selectFlows };
+/** Runs `names` one after another, handing each result to `report`. */
+async function runFlows({ names, report, ...options }) {
+  for (const name of names) report(await runFlow(name, options));
+}
+
+module.exports = { RESULT_MARK, runFlow, runFlows, selectFlows };

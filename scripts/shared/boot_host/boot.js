@@ -9,26 +9,15 @@ const table = require('./android_modules');
 const { createHost } = require('./host');
 const packageQueries = require('../../../plugins/package_queries');
 const { googleServicesJson } = require('../../../plugins/with_firebase_config');
+const { androidBundleIn, expoExport } = require('../expo_export');
 
 const ROOT = path.resolve(__dirname, '../../..');
 const SETTINGS_FILE = path.join(__dirname, 'boot_settings.json');
 
-/** `npx expo export --platform android --no-bytecode` into `outputDir`; returns the bundle's path. */
+/** The Android bundle, as JavaScript, exported into `outputDir`; returns its path. */
 function exportAndroidBundle(outputDir, { projectDir = ROOT, settingsFile = SETTINGS_FILE } = {}) {
-  fs.rmSync(outputDir, { recursive: true, force: true });
-  try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', outputDir], {
-      cwd: projectDir,
-      env: { ...process.env, CI: '1', APP_SETTINGS: settingsFile },
-      stdio: 'pipe',
-    });
-  } catch (error) {
-    throw new Error(`expo export failed:\n${error.stderr?.toString() ?? error.message}`);
-  }
-  const dir = path.join(outputDir, '_expo/static/js/android');
-  const bundle = fs.readdirSync(dir).find((file) => file.endsWith('.js'));
-  if (!bundle) throw new Error(`no Android bundle in ${dir}`);
-  return path.join(dir, bundle);
+  expoExport({ platform: 'android', outputDir, projectDir, settingsFile, bytecode: false });
+  return androidBundleIn(outputDir);
 }
 
 /** The public app config, as expo-constants' Gradle step embeds it (assets/app.config). */
@@ -114,12 +103,10 @@ function bootBundle(bundlePath, state, engine) {
 }
 
 module.exports = {
-  ROOT,
   SETTINGS_FILE,
   exportAndroidBundle,
   embeddedAppConfig,
   freshInstall,
   loadSettings,
   bootBundle,
-  table,
 };

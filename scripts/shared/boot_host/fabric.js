@@ -13,17 +13,12 @@ function mergedProps(previous, payload) {
   return { ...previous, ...payload };
 }
 
-function createFabric({ copyIn, window }) {
-  const records = new WeakMap(); // token -> { id, tag, viewName, rootTag, handle, props, children }
-  const sets = new WeakMap(); // child-set token -> records
-  const roots = new Map(); // rootTag -> committed records
-  const commitListeners = new Set();
-  const commands = [];
-  const layouts = new Map(); // tag -> layout, as sent by layout events
-  let eventHandler = null;
-  let commitCount = 0;
-  let currentPriority = 32;
-
+/**
+ * The host's record of each node it hands out, behind an opaque token of the bundle's realm:
+ * { id, tag, viewName, rootTag, handle, props, children }.
+ */
+function createNodeRecords(copyIn) {
+  const records = new WeakMap();
   const token = (record) => {
     const node = copyIn({});
     records.set(node, record);
@@ -46,10 +41,20 @@ function createFabric({ copyIn, window }) {
       children: keepChildren ? [...record.children] : [],
     });
   };
-  const layoutOf = (node) =>
-    layouts.get(recordOf(node).tag) ?? { x: 0, y: 0, width: window.width, height: window.height };
+  return { recordOf, make, clone };
+}
 
-  const uiManager = {
+/**
+ * `nativeFabricUIManager`: makes and clones nodes, takes the committed trees into `shared.roots`,
+ * the view commands into `shared.commands` and React's event handler into `shared.eventHandler`;
+ * measures from `shared.layouts` (the whole window for a view without one).
+ */
+function createUIManager({ nodes, copyIn, window, shared }) {
+  const { recordOf, make, clone } = nodes;
+  const sets = new WeakMap(); // child-set token -> records
+  const layoutOf = (node) =>
+    shared.layouts.get(recordOf(node).tag) ?? { x: 0, y: 0, width: window.width, height: window.height };
+  return {
     createNode: (tag, viewName, rootTag, props, handle) =>
       make({ tag, viewName, rootTag, handle, props: { ...props }, children: [] }),
     cloneNode: (node) => clone(node, undefined, true),
@@ -69,16 +74,21 @@ function createFabric({ copyIn, window }) {
     },
     completeRoot(rootTag, set) {
       const committed = sets.get(set);
-      roots.set(rootTag, committed);
-      commitCount += 1;
-      for (const listener of [...commitListeners]) listener(rootTag, committed);
+      shared.roots.set(rootTag, committed);
+      shared.commitCount += 1;
+      for (const listener of [...shared.commitListeners]) listener(rootTag, committed);
     },
     registerEventHandler(handler) {
-      eventHandler = handler;
+      shared.eventHandler = handler;
     },
     dispatchCommand(node, name, args) {
       const record = recordOf(node);
-      commands.push({ tag: record.tag, viewName: record.viewName, name, args: JSON.parse(JSON.stringify(args ?? [])) });
+      shared.commands.push({
+        tag: record.tag,
+        viewName: record.viewName,
+        name,
+        args: JSON.parse(JSON.stringify(args ?? [])),
+      });
     },
     sendAccessibilityEvent() {},
     setIsJSResponder() {},
@@ -104,47 +114,59 @@ function createFabric({ copyIn, window }) {
     unstable_DiscreteEventPriority: 2,
     unstable_ContinuousEventPriority: 8,
     unstable_IdleEventPriority: 268435456,
-    unstable_getCurrentEventPriority: () => currentPriority,
+    unstable_getCurrentEventPriority: () => shared.priority,
   };
+}
 
-  /** Every record of the last committed tree of `rootTag`, each with its parent. */
-  function committedNodes(rootTag) {
-    const out = [];
-    const walk = (node, parent) => {
-      out.push({ node, parent });
-      for (const child of node.children) walk(child, node);
-    };
-    for (const node of roots.get(rootTag) ?? []) walk(node, null);
-    return out;
+/** Every record of the last committed tree of `rootTag` in `roots`, each with its parent. */
+function committedNodesOf(roots, rootTag) {
+  const out = [];
+  const walk = (node, parent) => {
+    out.push({ node, parent });
+    for (const child of node.children) walk(child, node);
+  };
+  for (const node of roots.get(rootTag) ?? []) walk(node, null);
+  return out;
+}
+
+/** An event of Android's view `record` as Fabric hands it to React, at the event's priority. */
+function dispatchEvent(shared, copyIn, record, type, payload, discrete = true) {
+  if (!shared.eventHandler) throw new Error('React registered no event handler with Fabric');
+  shared.priority = discrete ? 2 : 8;
+  try {
+    shared.eventHandler(record.handle, type, copyIn({ target: record.tag, ...payload }));
+  } finally {
+    shared.priority = 32;
   }
+}
 
-  /** An event of Android's view `record` as Fabric hands it to React. */
-  function dispatch(record, type, payload, discrete = true) {
-    if (!eventHandler) throw new Error('React registered no event handler with Fabric');
-    currentPriority = discrete ? 2 : 8;
-    try {
-      eventHandler(record.handle, type, copyIn({ target: record.tag, ...payload }));
-    } finally {
-      currentPriority = 32;
-    }
-  }
-
+function createFabric({ copyIn, window }) {
+  const shared = {
+    roots: new Map(), // rootTag -> committed records
+    commitListeners: new Set(),
+    commands: [],
+    layouts: new Map(), // tag -> layout, as sent by layout events
+    eventHandler: null,
+    commitCount: 0,
+    priority: 32,
+  };
+  const nodes = createNodeRecords(copyIn);
   return {
-    uiManager,
+    uiManager: createUIManager({ nodes, copyIn, window, shared }),
     rootNode: (rootTag, handle) =>
-      make({ tag: rootTag, viewName: 'RootView', rootTag, handle, props: {}, children: [] }),
-    recordOf,
-    roots,
-    commands,
-    layouts,
-    dispatch,
-    committedNodes,
+      nodes.make({ tag: rootTag, viewName: 'RootView', rootTag, handle, props: {}, children: [] }),
+    recordOf: nodes.recordOf,
+    roots: shared.roots,
+    commands: shared.commands,
+    layouts: shared.layouts,
+    dispatch: (record, type, payload, discrete) => dispatchEvent(shared, copyIn, record, type, payload, discrete),
+    committedNodes: (rootTag) => committedNodesOf(shared.roots, rootTag),
     onCommit(listener) {
-      commitListeners.add(listener);
-      return () => commitListeners.delete(listener);
+      shared.commitListeners.add(listener);
+      return () => shared.commitListeners.delete(listener);
     },
     get commitCount() {
-      return commitCount;
+      return shared.commitCount;
     },
   };
 }

@@ -28,159 +28,27 @@ function plain(value, depth = 0, seen = new Set()) {
 }
 
 /**
- * Boots `bundlePath` in a fresh context. `table` (native_modules.js) answers modules by name;
- * `state` is what the native side holds (stored items, installed apps, ...). `engine` makes
- * the realm and runs the bundle in it: V8 (Node's vm) or Hermes (hermes_engine.js).
+ * Timers on a clock the flows move on; a timer of 0 ms runs at the next settle. A timer's
+ * uncaught error goes to `onError`.
  */
-function createHost({ bundlePath, table, state = {}, engine = v8 }) {
-  // The window in portrait unless the state turns it (landscape: width and height swapped).
-  const window = { ...WINDOW, ...state.window };
-  const calls = [];
-  const missing = [];
-  const logs = [];
-  const errors = [];
-  const callableModules = new Map();
+function createTimers(onError) {
   const timers = new Map();
   let nextTimer = 1;
   let clock = 0;
-  let factoriesRun = 0;
-  const modulesRun = [];
-
-  const globals = {};
-  const realm = engine.createRealm(globals);
-  const { context, copyIn } = realm;
-
-  const fabric = createFabric({ copyIn, window });
-
-  const record = (module, method, args) => calls.push({ module, method, args: plain([...args]) });
-
-  // --- timers on a clock the flows move on; a timer of 0 ms runs at the next settle
-  const addTimer = (callback, delay, args, repeat) => {
+  const add = (callback, delay, args, repeat) => {
     const id = nextTimer++;
     const ms = Math.max(0, Number(delay) || 0);
     timers.set(id, { callback, args, due: clock + ms, every: repeat ? Math.max(1, ms) : 0, order: id });
     return id;
   };
-  const clearTimer = (id) => timers.delete(id);
-
-  const env = {
-    WINDOW: window,
-    state,
-    record,
-    realm,
-    fabric,
-    callable: (name) => callableModules.get(name),
-    logs,
-    global: null,
-    reportMissing: (name) => {
-      if (!missing.includes(name)) missing.push(name);
-    },
-    // What makes a release app close: a fatal JavaScript error reported to the native side.
-    crash: (message) => errors.push(new Error(`the app crashed: ${String(message).split('\n')[0]}`)),
-  };
-
-  env.global = context;
-  // Commits go into the same record as the native calls, so flows can order them.
-  fabric.onCommit((rootTag, committed) => {
-    const texts = [];
-    const walk = (node) => {
-      if (node.viewName === 'RCTRawText') texts.push(String(node.props.text));
-      node.children.forEach(walk);
-    };
-    committed.forEach(walk);
-    calls.push({ module: 'Fabric', method: 'completeRoot', args: [texts, rootTag] });
-  });
-  const modules = table.build(env);
-
-  function answer(namespace, name) {
-    const entry = modules[namespace].get(name);
-    if (entry) return entry;
-    if (table.absent.includes(name) || modules.otherNamespaces(namespace).has(name)) return null;
-    if (!missing.includes(name)) missing.push(name);
-    return null;
-  }
-
-  const turboModuleProxy = function (name) {
-    return answer('turbo', name);
-  };
-
-  const expoModules = new Proxy(
-    {},
-    {
-      get(_, name) {
-        if (typeof name !== 'string') return undefined;
-        return answer('expo', name) ?? undefined;
-      },
-      has: (_, name) => typeof name === 'string' && modules.expo.has(name),
-      ownKeys: () => [...modules.expo.keys()],
-      getOwnPropertyDescriptor: (_, name) =>
-        modules.expo.has(name) ? { value: modules.expo.get(name), enumerable: true, configurable: true } : undefined,
-    },
-  );
-
-  Object.assign(context, {
-    RN$Bridgeless: true,
-    __turboModuleProxy: turboModuleProxy,
-    nativeModuleProxy: new Proxy(
-      {},
-      {
-        get: (_, name) => (typeof name === 'string' ? (answer('turbo', name) ?? undefined) : undefined),
-      },
-    ),
-    nativeFabricUIManager: fabric.uiManager,
-    RN$registerCallableModule: (name, factory) => callableModules.set(name, factory),
-    nativeLoggingHook: (message, level) => logs.push({ level, message: String(message) }),
-    nativePerformanceNow: () => performance.now(),
-    setTimeout: (callback, delay, ...args) => addTimer(callback, delay, args, false),
-    clearTimeout: clearTimer,
-    setInterval: (callback, delay, ...args) => addTimer(callback, delay, args, true),
-    clearInterval: clearTimer,
-    requestAnimationFrame: (callback) => addTimer(() => callback(clock), 16, [], false),
-    cancelAnimationFrame: clearTimer,
-    expo: null,
-    ...table.hostObjects(env),
-  });
-  context.expo = modules.expoGlobal(expoModules);
-  // Hermes has its own (read-only); Node's vm has none: the part React Native asks of it.
-  if (!context.HermesInternal) {
-    context.HermesInternal = copyIn({
-      hasPromise: () => true,
-      enablePromiseRejectionTracker: () => {},
-      getRuntimeProperties: () => ({ 'OSS Release Version': 'for-RN-0.86' }),
-    });
-  }
-
-  // Count the module factories that run: Metro's `__d` registers each, `__r` runs it once.
-  let define;
-  Object.defineProperty(context, '__d', {
-    configurable: true,
-    get: () => define,
-    set(original) {
-      define = (factory, moduleId, ...rest) =>
-        original(
-          function (...args) {
-            factoriesRun += 1;
-            modulesRun.push(moduleId);
-            return factory.apply(this, args);
-          },
-          moduleId,
-          ...rest,
-        );
-    },
-  });
-
-  // Hermes tracks unhandled rejections and React Native only warns about them; Node would
-  // end the process. They are kept for the report.
-  const rejections = [];
-  const onRejection = (reason) => rejections.push(reason);
-  process.on('unhandledRejection', onRejection);
+  const clear = (id) => timers.delete(id);
 
   async function drainMicrotasks() {
     await new Promise((resolve) => setImmediate(resolve));
   }
 
   /** Runs every timer that is due by `until` in order, and what they start, microtasks included. */
-  async function runTimers(until) {
+  async function runUntil(until) {
     for (;;) {
       await drainMicrotasks();
       let next = null;
@@ -202,12 +70,181 @@ function createHost({ bundlePath, table, state = {}, engine = v8 }) {
       try {
         timer.callback(...timer.args);
       } catch (error) {
-        // A timer's uncaught error reaches the runtime's handler (fatal in a release build).
-        if (context.ErrorUtils) context.ErrorUtils.reportFatalError(error);
-        else errors.push(error);
+        onError(error);
       }
     }
   }
+
+  return {
+    add,
+    clear,
+    runUntil,
+    /** Moves the clock by `ms`, running the timers that fall due on the way. */
+    async advance(ms) {
+      const target = clock + ms;
+      await runUntil(target);
+      clock = Math.max(clock, target);
+    },
+    get now() {
+      return clock;
+    },
+    dispose: () => timers.clear(),
+  };
+}
+
+/** Commits go into the same record as the native calls (with their texts), so flows can order them. */
+function recordCommits(fabric, calls) {
+  fabric.onCommit((rootTag, committed) => {
+    const texts = [];
+    const walk = (node) => {
+      if (node.viewName === 'RCTRawText') texts.push(String(node.props.text));
+      node.children.forEach(walk);
+    };
+    committed.forEach(walk);
+    calls.push({ module: 'Fabric', method: 'completeRoot', args: [texts, rootTag] });
+  });
+}
+
+/**
+ * The lookup of a native module by namespace ('turbo' or 'expo') and name: its answer, null for
+ * a name the phone does not have, and null with the name kept in `missing` for one the table lacks.
+ */
+function moduleLookup(table, modules, missing) {
+  return function answer(namespace, name) {
+    const entry = modules[namespace].get(name);
+    if (entry) return entry;
+    if (table.absent.includes(name) || modules.otherNamespaces(namespace).has(name)) return null;
+    if (!missing.includes(name)) missing.push(name);
+    return null;
+  };
+}
+
+/** `globalThis.expo.modules` of Expo's JSI layer: the Expo modules, listed and looked up by name. */
+function expoModulesObject(modules, answer) {
+  return new Proxy(
+    {},
+    {
+      get(_, name) {
+        if (typeof name !== 'string') return undefined;
+        return answer('expo', name) ?? undefined;
+      },
+      has: (_, name) => typeof name === 'string' && modules.expo.has(name),
+      ownKeys: () => [...modules.expo.keys()],
+      getOwnPropertyDescriptor: (_, name) =>
+        modules.expo.has(name) ? { value: modules.expo.get(name), enumerable: true, configurable: true } : undefined,
+    },
+  );
+}
+
+/** The host objects of React Native's bridgeless runtime, set on the bundle's global object. */
+function installRuntimeGlobals(context, { table, env, modules, answer, fabric, timers, callableModules, logs }) {
+  Object.assign(context, {
+    RN$Bridgeless: true,
+    __turboModuleProxy: function (name) {
+      return answer('turbo', name);
+    },
+    nativeModuleProxy: new Proxy(
+      {},
+      {
+        get: (_, name) => (typeof name === 'string' ? (answer('turbo', name) ?? undefined) : undefined),
+      },
+    ),
+    nativeFabricUIManager: fabric.uiManager,
+    RN$registerCallableModule: (name, factory) => callableModules.set(name, factory),
+    nativeLoggingHook: (message, level) => logs.push({ level, message: String(message) }),
+    nativePerformanceNow: () => performance.now(),
+    setTimeout: (callback, delay, ...args) => timers.add(callback, delay, args, false),
+    clearTimeout: timers.clear,
+    setInterval: (callback, delay, ...args) => timers.add(callback, delay, args, true),
+    clearInterval: timers.clear,
+    requestAnimationFrame: (callback) => timers.add(() => callback(timers.now), 16, [], false),
+    cancelAnimationFrame: timers.clear,
+    expo: null,
+    ...table.hostObjects(env),
+  });
+  context.expo = modules.expoGlobal(expoModulesObject(modules, answer));
+  // Hermes has its own (read-only); Node's vm has none: the part React Native asks of it.
+  if (!context.HermesInternal) {
+    context.HermesInternal = env.realm.copyIn({
+      hasPromise: () => true,
+      enablePromiseRejectionTracker: () => {},
+      getRuntimeProperties: () => ({ 'OSS Release Version': 'for-RN-0.86' }),
+    });
+  }
+}
+
+/**
+ * Counts the module factories that run: Metro's `__d` registers each, `__r` runs it once.
+ * `onRun(moduleId)` hears each.
+ */
+function countModuleFactories(context, onRun) {
+  let define;
+  Object.defineProperty(context, '__d', {
+    configurable: true,
+    get: () => define,
+    set(original) {
+      define = (factory, moduleId, ...rest) =>
+        original(
+          function (...args) {
+            onRun(moduleId);
+            return factory.apply(this, args);
+          },
+          moduleId,
+          ...rest,
+        );
+    },
+  });
+}
+
+/**
+ * Boots `bundlePath` in a fresh context. `table` (android_modules.js) answers modules by name;
+ * `state` is what the native side holds (stored items, installed apps, ...). `engine` makes
+ * the realm and runs the bundle in it: V8 (Node's vm) or Hermes (hermes_engine.js).
+ */
+function createHost({ bundlePath, table, state = {}, engine = v8 }) {
+  // The window in portrait unless the state turns it (landscape: width and height swapped).
+  const window = { ...WINDOW, ...state.window };
+  const calls = [];
+  const missing = [];
+  const logs = [];
+  const errors = [];
+  const callableModules = new Map();
+  const modulesRun = [];
+
+  const realm = engine.createRealm({});
+  const { context, copyIn } = realm;
+  const fabric = createFabric({ copyIn, window });
+  // A timer's uncaught error reaches the runtime's handler (fatal in a release build).
+  const timers = createTimers((error) => {
+    if (context.ErrorUtils) context.ErrorUtils.reportFatalError(error);
+    else errors.push(error);
+  });
+  const env = {
+    WINDOW: window,
+    state,
+    record: (module, method, args) => calls.push({ module, method, args: plain([...args]) }),
+    realm,
+    fabric,
+    callable: (name) => callableModules.get(name),
+    logs,
+    global: context,
+    reportMissing: (name) => {
+      if (!missing.includes(name)) missing.push(name);
+    },
+    // What makes a release app close: a fatal JavaScript error reported to the native side.
+    crash: (message) => errors.push(new Error(`the app crashed: ${String(message).split('\n')[0]}`)),
+  };
+  recordCommits(fabric, calls);
+  const modules = table.build(env);
+  const answer = moduleLookup(table, modules, missing);
+  installRuntimeGlobals(context, { table, env, modules, answer, fabric, timers, callableModules, logs });
+  countModuleFactories(context, (moduleId) => modulesRun.push(moduleId));
+
+  // Hermes tracks unhandled rejections and React Native only warns about them; Node would
+  // end the process. They are kept for the report.
+  const rejections = [];
+  const onRejection = (reason) => rejections.push(reason);
+  process.on('unhandledRejection', onRejection);
 
   const host = {
     context,
@@ -222,15 +259,15 @@ function createHost({ bundlePath, table, state = {}, engine = v8 }) {
     WINDOW: window,
     dispose() {
       process.off('unhandledRejection', onRejection);
-      timers.clear();
+      timers.dispose();
     },
     get factoriesRun() {
-      return factoriesRun;
+      return modulesRun.length;
     },
     /** Metro module ids in the order their factories ran. */
     modulesRun,
     get clock() {
-      return clock;
+      return timers.now;
     },
     /** Evaluates the bundle: module definitions, then the entry (index.ts) runs. */
     evaluate() {
@@ -252,14 +289,12 @@ function createHost({ bundlePath, table, state = {}, engine = v8 }) {
     },
     /** Runs what is due now: native replies, 0 ms timers, microtasks. */
     async settle() {
-      await runTimers(clock);
+      await timers.runUntil(timers.now);
       host.assertNoMissing();
     },
     /** Moves the clock by `ms`, running the timers that fall due on the way. */
     async advance(ms) {
-      const target = clock + ms;
-      await runTimers(target);
-      clock = Math.max(clock, target);
+      await timers.advance(ms);
       host.assertNoMissing();
     },
     /** A callable module's method, as the native side calls into JavaScript. */
@@ -295,4 +330,4 @@ function createHost({ bundlePath, table, state = {}, engine = v8 }) {
   return host;
 }
 
-module.exports = { createHost, MissingNativeModule, plain, WINDOW };
+module.exports = { createHost };

@@ -1,0 +1,46 @@
+const { codegenEmitters } = require('../android_system');
+
+module.exports = {
+  package: 'react-native-onesignal',
+  version: '5.5.13',
+  turboModules: {
+    // react-native-onesignal RNOneSignal (codegen spec NativeOneSignal.ts).
+    OneSignal: (env) => ({
+      initialize: () => {},
+      login: () => {},
+      logout: () => {},
+      setPrivacyConsentRequired: () => {},
+      setPrivacyConsentGiven: () => {},
+      setLogLevel: () => {},
+      setAlertLevel: () => {},
+      addPushSubscriptionObserver: () => {},
+      getPushSubscriptionId: () => env.realm.later(() => env.state.oneSignalSubscriptionId),
+      getPushSubscriptionToken: () => env.realm.later(() => env.state.fcmToken),
+      getOptedIn: () => env.realm.later(() => true),
+      addUserStateObserver: () => {},
+      hasNotificationPermission: () => env.realm.later(() => true),
+      requestNotificationPermission: () => env.realm.later(() => true),
+      canRequestNotificationPermission: () => env.realm.later(() => false),
+      permissionNative: () => env.realm.later(() => 2),
+      addNotificationClickListener: () => {},
+      addNotificationForegroundLifecycleListener: () => {},
+      addPermissionObserver: () => {},
+      displayNotification: () => {},
+      preventDefault: () => {},
+      addInAppMessageClickListener: () => {},
+      addInAppMessagesLifecycleListener: () => {},
+      ...codegenEmitters(env, 'OneSignal', [
+        'onPermissionChanged',
+        'onSubscriptionChanged',
+        'onUserStateChanged',
+        'onNotificationWillDisplay',
+        'onNotificationClicked',
+        'onInAppMessageClicked',
+        'onInAppMessageWillDisplay',
+        'onInAppMessageDidDisplay',
+        'onInAppMessageWillDismiss',
+        'onInAppMessageDidDismiss',
+      ]),
+    }),
+  },
+};
