@@ -439,7 +439,7 @@ async function main() {
         `${`JavaScript ms (Hermes, median of ${HERMES_RUNS})`.padEnd(34)}${cell(hermesBoots.app.ms.toFixed(1))}${cell(hermesBoots.navigation.ms.toFixed(1))}`,
       );
     } else {
-      console.log('Hermes skipped: HERMES_VM names no Hermes VM (README, Android boot test)');
+      console.log('Hermes skipped: HERMES_VM names no Hermes VM (docs/testing.md, Android boot test)');
     }
     console.log('');
 
