@@ -128,7 +128,8 @@ async function main() {
     for (const name of names) await testFlow(name, 'V8', () => runFlow(name, onV8));
     const vm = hermesVm();
     if (vm) await testOnHermes({ vm, bundlePath, work, names, settings, appConfig });
-    else await test('Hermes skipped: HERMES_VM names no Hermes VM (docs/testing.md, Android boot test)', { skip: true });
+    else
+      await test('Hermes skipped: HERMES_VM names no Hermes VM (docs/testing.md, Android boot test)', { skip: true });
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
