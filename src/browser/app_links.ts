@@ -54,7 +54,7 @@ const asList = (scheme: string | string[] | undefined) => (scheme === undefined 
  * a link of the page's choosing, and a development client's (`exp+…`) would point it at another
  * bundle server.
  */
-export function isRefusedAppLink(link: string): boolean {
+function isRefusedAppLink(link: string): boolean {
   const intent = parseIntentLink(link);
   const scheme = schemeOf(intent?.target ?? link);
   const config = Constants.expoConfig;
@@ -68,7 +68,6 @@ export function isRefusedAppLink(link: string): boolean {
  * "Could not launch <link>" when nothing can show it.
  */
 async function openAppLink(link: string, loadInView: (webLink: string) => void): Promise<void> {
-  if (isRefusedAppLink(link)) throw couldNotLaunch(link);
   const intent = parseIntentLink(link);
   const target = intent ? intent.target : link;
   // An intent for an app's web address cannot name that app to Linking: opened outside, it would
@@ -93,8 +92,20 @@ async function openAppLink(link: string, loadInView: (webLink: string) => void):
   throw couldNotLaunch(link);
 }
 
-/** `openAppLink`, not waited for: a link nothing can show is reported on the console. */
-export function openAppLinkOrReport(link: string, loadInView: (webLink: string) => void): void {
+// Silent in a release; a development build says why (never with the link, which a page can
+// make carry anything it read).
+const refuse = (why: string) => {
+  if (__DEV__) console.log(`App link not opened: ${why}`);
+};
+
+/**
+ * A link only another app can show, which a page led to: handed on only for the member's own
+ * tap and never to this app's or a development client's scheme; not waited for, and a link
+ * nothing can show is reported on the console.
+ */
+export function openPageAppLink(link: string, tappedByMember: boolean, loadInView: (webLink: string) => void): void {
+  if (!tappedByMember) return refuse('not a tap in the page itself');
+  if (isRefusedAppLink(link)) return refuse('a link to this app or a development client');
   openAppLink(link, loadInView).catch((error: unknown) => {
     console.error('Link not opened: ' + (error instanceof Error ? error.message : String(error)));
   });

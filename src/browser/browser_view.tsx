@@ -8,7 +8,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isRefusedAppLink, openAppLinkOrReport } from './app_links';
+import { openPageAppLink } from './app_links';
 import {
   buildChannelsScript,
   buildEvaluationScript,
@@ -31,12 +31,6 @@ type AndroidLoadRequest = ShouldStartLoadRequest & { isTopFrame?: boolean; hasGe
 // Another app opens only for the member's tap in the page itself: never for a frame inside it,
 // a timer, a page script, or a redirect (Android reports none of those with a gesture).
 const isTapInPage = (request: AndroidLoadRequest) => request.isTopFrame === true && request.hasGesture === true;
-
-// Silent in a release; a development build says why (never with the page's link, which a page
-// can make carry anything it read).
-const refuseAppLink = (why: string) => {
-  if (__DEV__) console.log(`App link not opened: ${why}`);
-};
 
 // Every web navigation stays inside the view: no origin is handed to the system by the library.
 const ALL_ORIGINS = ['*'];
@@ -97,15 +91,11 @@ function useLinkHandlers(webView: RefObject<WebView | null>) {
   return useMemo(() => {
     const loadInView = (webLink: string) => webView.current?.injectJavaScript(buildNavigationScript(webLink));
 
-    const openOutside = (link: string) => openAppLinkOrReport(link, loadInView);
-
     // Runs while the view's native side waits (at most 250 ms): answers at once, the app opens
     // afterwards.
     const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) => {
       if (linkKind(request.url) !== 'app') return true;
-      if (!isTapInPage(request)) refuseAppLink('not a tap in the page itself');
-      else if (isRefusedAppLink(request.url)) refuseAppLink('a link to this app or a development client');
-      else openOutside(request.url);
+      openPageAppLink(request.url, isTapInPage(request), loadInView);
       return false;
     };
 
@@ -114,8 +104,7 @@ function useLinkHandlers(webView: RefObject<WebView | null>) {
       const kind = linkKind(target);
       if (kind === 'web') loadInView(target);
       // Android opens a window only for a gesture (scripts may not open windows by themselves).
-      else if (kind === 'app' && isRefusedAppLink(target)) refuseAppLink('a link to this app or a development client');
-      else if (kind === 'app') openOutside(target);
+      else if (kind === 'app') openPageAppLink(target, true, loadInView);
     };
 
     return { onShouldStartLoadWithRequest, onOpenWindow };

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRefusedAppLink, openAppLinkOrReport } from './app_links';
+import { openPageAppLink } from './app_links';
 import { createBridgeEndpoint, isTrustedLink } from './browser_bridge';
 import { type BrowserController, type BrowserViewProps, EvaluationFailure } from './browser_view.types';
 import { linkKind } from './link_kind';
@@ -61,8 +61,7 @@ function keepLinksInFrame(win: FrameWindow) {
   const follow = (link: string, byMember: boolean) => {
     const kind = linkKind(link);
     if (kind === 'web') load(link);
-    else if (kind === 'app' && byMember && !isRefusedAppLink(link)) openAppLinkOrReport(link, load);
-    else if (kind === 'app' && __DEV__) console.log('App link not opened: not a tap in the page itself');
+    else if (kind === 'app') openPageAppLink(link, byMember, load);
   };
   win.open = (url?: string | URL) => {
     if (url !== undefined && String(url) !== '') {
