@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
-import { expect, test, usernameField } from './support/fixtures';
+import { expect, memberGreeting, SIGN_IN_TIMEOUT, test, usernameField } from './support/fixtures';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
@@ -55,7 +55,7 @@ test.describe('accessibility of the web preview (axe)', () => {
   }) => {
     await openApp();
     await signIn();
-    await expect(page.frameLocator('iframe').getByText('Halo, demo!')).toBeVisible({ timeout: 10_000 });
+    await expect(memberGreeting(page)).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
     expect(await seriousFindings(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Buka menu' }).click();
@@ -74,8 +74,8 @@ test.describe('accessibility of the web preview (axe)', () => {
   }) => {
     await openApp();
     await signIn();
-    const site = page.frameLocator('iframe').getByText('Halo, demo!');
-    await expect(site).toBeVisible({ timeout: 10_000 });
+    const site = memberGreeting(page);
+    await expect(site).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
     await page.evaluate(() => history.back());
     const no = dialog(page).getByRole('button', { name: 'Tidak' });
     const yes = dialog(page).getByRole('button', { name: 'Ya' });

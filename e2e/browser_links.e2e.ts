@@ -1,9 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
-
-// A sign-in takes the script two 2000 ms waits after the site's first button shows.
-const SIGN_IN_TIMEOUT = 10_000;
+import { expect, memberGreeting, SIGN_IN_TIMEOUT, test } from './support/fixtures';
 
 const site = (page: Page) => page.frameLocator('iframe');
 const framedPage = (page: Page): Frame => page.frames().find((frame) => frame !== page.mainFrame())!;
@@ -12,7 +9,7 @@ test.describe('links of a member-site page in the web preview', () => {
   test.beforeEach(async ({ page, signIn, openApp }) => {
     await openApp();
     await signIn('demo', 'demo123');
-    await expect(site(page).getByText('Halo, demo!')).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
+    await expect(memberGreeting(page)).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
     await site(page).getByRole('link', { name: 'Promo & kontak' }).click();
     await expect(site(page).getByRole('heading', { name: 'Kontak' })).toBeVisible();
   });

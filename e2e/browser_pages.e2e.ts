@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, masukButton, test } from './support/fixtures';
-
-// A sign-in takes the script two 2000 ms waits after the site's first button shows.
-const SIGN_IN_TIMEOUT = 10_000;
+import { expect, masukButton, memberGreeting, SIGN_IN_TIMEOUT, test } from './support/fixtures';
 
 const site = (page: Page) => page.frameLocator('iframe');
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'OFFICIAL RAVIKO88' });
@@ -34,7 +31,7 @@ test.describe('member-site page in the web preview', () => {
   }) => {
     await openApp();
     await signIn('demo', 'demo123');
-    await expect(site(page).getByText('Halo, demo!')).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
+    await expect(memberGreeting(page)).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
     // The member page's own load runs nothing: the script has run once already.
     expect(consoleLines.filter((line) => line.includes('Page finished loading'))).toHaveLength(1);
     // The gear does nothing, so it is no button; it hangs over the site, but only the 5-unit
@@ -58,13 +55,13 @@ test.describe('member-site page in the web preview', () => {
     expect(buttons).toEqual(['Tidak', 'Ya']);
     await dialog(page).getByRole('button', { name: 'Tidak' }).click();
     await expect(dialog(page)).toBeAttached({ attached: false });
-    expect(await site(page).getByText('Halo, demo!').isVisible()).toBe(true);
+    expect(await memberGreeting(page).isVisible()).toBe(true);
 
     await browserBack(page);
     await expect(dialog(page)).toBeVisible();
     await page.mouse.click(8, 8);
     await expect(dialog(page)).toBeAttached({ attached: false });
-    expect(await site(page).getByText('Halo, demo!').isVisible()).toBe(true);
+    expect(await memberGreeting(page).isVisible()).toBe(true);
 
     await browserBack(page);
     await dialog(page).getByRole('button', { name: 'Ya' }).click();
@@ -84,7 +81,7 @@ test.describe('member-site page in the web preview', () => {
   }) => {
     await openApp();
     await signIn('demo', 'demo123');
-    await expect(site(page).getByText('Halo, demo!')).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
+    await expect(memberGreeting(page)).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
     const framed = page.frames().find((frame) => frame !== page.mainFrame())!;
     // The fixture pages are on another origin than the app's.
     await framed.goto(`${fixturePages.origin}/takeover.html`);

@@ -1,7 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, masukButton, passwordField, test, usernameField } from './support/fixtures';
+import {
+  expect,
+  masukButton,
+  memberGreeting,
+  passwordField,
+  SIGN_IN_TIMEOUT,
+  test,
+  usernameField,
+} from './support/fixtures';
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 
@@ -110,6 +118,6 @@ test.describe('login screen in the web preview', () => {
     expect(await passwordField(page).getAttribute('enterkeyhint')).toBe('go');
     await page.keyboard.type('demo123');
     await page.keyboard.press('Enter');
-    await expect(page.frameLocator('iframe').getByText('Halo, demo!')).toBeVisible({ timeout: 10_000 });
+    await expect(memberGreeting(page)).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
   });
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, masukButton, test, usernameField } from './support/fixtures';
+import { expect, masukButton, memberGreeting, SIGN_IN_TIMEOUT, test, usernameField } from './support/fixtures';
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 
@@ -86,7 +86,7 @@ test.describe('screens with a status bar and a navigation bar over them', () => 
     await signIn();
     const toggle = page.getByRole('button', { name: 'Buka menu' });
     await expect(toggle).toBeVisible();
-    await expect(page.frameLocator('iframe').getByText('Halo, demo!')).toBeVisible({ timeout: 10_000 });
+    await expect(memberGreeting(page)).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
 
     const navigationBarTop = 915 - NAVIGATION_BAR;
     const site = (await page.locator('iframe').boundingBox())!;

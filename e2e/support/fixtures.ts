@@ -35,6 +35,11 @@ export const passwordField = (page: Page) =>
   page.getByLabel('Masukan Password', { exact: true }).filter({ visible: true });
 export const masukButton = (page: Page) => page.getByRole('button', { name: 'MASUK', exact: true });
 
+// A sign-in takes the script two 2000 ms waits after the site's first button shows.
+export const SIGN_IN_TIMEOUT = 10_000;
+/** The demo member page's greeting: there once the scripted sign-in went through. */
+export const memberGreeting = (page: Page) => page.frameLocator('iframe').getByText('Halo, demo!');
+
 /** A static server for one worker: `root`, with `headers` on every response. */
 export function serverFixture(
   root: string,
