@@ -29,6 +29,8 @@ const VERTICAL_OFFSET = 'verticalOffset';
 const FADE_MS = 300;
 // Movement before a touch on the toggle counts as a drag rather than a press.
 const DRAG_SLOP = 4;
+// The rows and the toggle keep one right edge.
+const MENU_RIGHT = 20;
 
 type MenuState = { _isExpanded: boolean; _verticalOffset: number };
 
@@ -265,7 +267,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, pointerEvents: 'box-none' },
   row: {
     position: 'absolute',
-    right: 20,
+    right: MENU_RIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,
@@ -279,7 +281,7 @@ const styles = StyleSheet.create({
     ...shadowStyle(shadows.caption),
   },
   captionText: { color: colors.black, fontSize: fontSizes.body, fontWeight: 'bold' },
-  toggleSpot: { position: 'absolute', right: 20 },
+  toggleSpot: { position: 'absolute', right: MENU_RIGHT },
   dragShield: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   button: {
     width: TOGGLE_SIZE,
