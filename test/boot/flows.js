@@ -770,4 +770,129 @@ const FLOWS = {
   },
 };
 
+// Stacked browser pages and one renderer: every WebView of the app shares one render process, so
+// when Android ends it each view gets onRenderProcessGone at once.
+
+/** The render process ends: every committed web view hears it, with the address it showed. */
+async function loseRenderer(driver, shownBy) {
+  const { webViewEvent: stackedWebViewEvent } = require('../../scripts/shared/boot_host/webview_events');
+  for (const view of driver.findAll('RNCWebView')) {
+    const event = stackedWebViewEvent('renderProcessGone', {
+      target: view.tag,
+      url: shownBy.get(view.tag) ?? sourceOf(view),
+      loading: false,
+      didCrash: false,
+    });
+    driver.host.fabric.dispatch(view, 'topRenderProcessGone', event, true);
+  }
+  await driver.host.settle();
+}
+
+/** Every evaluation sent to the view answered from `url`, as the bridge's reply script posts it. */
+function replyToEvaluations(driver, webView, url) {
+  const nonce = channelNonce(driver, webView);
+  const scripts = driver.host.fabric.commands.filter(
+    (command) => command.tag === webView.tag && command.name === 'injectJavaScript',
+  );
+  return scripts.reduce(async (previous, command) => {
+    await previous;
+    const id = /id: (['"])([^'"]+)\1/.exec(command.args[0])?.[2];
+    if (!id) return;
+    await driver.webViewEvent(webView, 'message', {
+      url,
+      loading: false,
+      data: JSON.stringify({ kind: 'evaluation', nonce, id, ok: true }),
+    });
+  }, Promise.resolve());
+}
+
+/** The web view of the page in front: the last one committed. */
+const frontView = (driver) => driver.findAll('RNCWebView').at(-1);
+
+/** Android's back on the page in front, and "Ya" in its leave dialog. */
+async function leaveFrontPage(driver) {
+  await driver.pressHardwareBack();
+  await driver.host.advance(400);
+  const yes = driver.findAll('RCTView', (node) => driver.textOf(node) === 'Ya' && node.props.accessible).at(-1);
+  await driver.press(yes ?? driver.findByText('Ya'));
+  await driver.host.advance(400);
+}
+
+FLOWS['five stacked pages, one renderer lost'] = async (ctx) => {
+  const driver = await launch(ctx);
+  const { settings } = ctx;
+  const member = MEMBER_ORIGIN(settings);
+  const shownBy = new Map();
+  const show = async (view, url) => {
+    await loadPage(driver, view, url);
+    shownBy.set(view.tag, url);
+  };
+  const signInScripts = (view) =>
+    driver.host.fabric.commands.filter(
+      (command) =>
+        command.tag === view.tag && command.name === 'injectJavaScript' && command.args[0].includes('LoginForm'),
+    );
+
+  // The member signs in on the first page; the site answers the script.
+  const first = await signIn(driver, ctx, 'demo', 'demo123');
+  await show(first, settings.memberSiteLink);
+  await show(first, `${member}/`);
+  await replyToEvaluations(driver, first, `${member}/`);
+  await show(first, `${member}/member`);
+  expect(driver, signInScripts(first).length === 1, 'the first page did not sign in once');
+
+  // The quick menu, opened on the first page, pushes four more pages.
+  await driver.sendEvent(byTestId(driver, 'quick-menu'), 'topLayout', {
+    layout: { x: 0, y: 0, width: 412, height: 800 },
+  });
+  await driver.press(byLabel(driver, 'Buka menu'));
+  await driver.host.advance(400);
+  for (const [index, label] of ['Raviko88', 'RTP LIVE', 'Live Score', 'Events'].entries()) {
+    const shortcut = driver.findAll('RCTView', (node) => node.props.accessibilityLabel === label).at(-1);
+    await driver.press(shortcut);
+    await driver.host.advance(400);
+    await show(frontView(driver), `https://stats.boot-site.example/page-${index + 2}`);
+  }
+  const views = driver.findAll('RNCWebView');
+  expect(driver, views.length === 5, `expected five stacked browser views, found ${views.length}`);
+  const before = new Set(views.map((view) => view.tag));
+  const menuWrites = driver.nativeCalls('MMKV').filter((entry) => entry.method === 'set').length;
+
+  await loseRenderer(driver, shownBy);
+  await driver.host.advance(100);
+  const recreated = driver.findAll('RNCWebView').filter((view) => !before.has(view.tag));
+  expect(
+    driver,
+    recreated.length === 1 && sourceOf(recreated[0]) === 'https://stats.boot-site.example/page-5',
+    `after one renderer loss ${recreated.length} views were created again (${recreated.map(sourceOf)}), expected the front page's only`,
+  );
+
+  // Each page below comes back at its last address when it is in front again, and only then.
+  for (const page of [4, 3, 2]) {
+    await leaveFrontPage(driver);
+    const front = frontView(driver);
+    expect(
+      driver,
+      !before.has(front.tag) && sourceOf(front) === `https://stats.boot-site.example/page-${page}`,
+      `page ${page}, shown again, has no new view at its last address (${sourceOf(front)})`,
+    );
+    const fresh = driver.findAll('RNCWebView').filter((view) => !before.has(view.tag));
+    expect(driver, fresh.length === 1, `${fresh.length} new views while page ${page} is in front`);
+  }
+  await leaveFrontPage(driver);
+  const back = frontView(driver);
+  expect(
+    driver,
+    driver.findAll('RNCWebView').length === 1 && !before.has(back.tag) && sourceOf(back) === `${member}/member`,
+    `the first page did not come back at its last address (${sourceOf(back)})`,
+  );
+  await show(back, `${member}/member`);
+  expect(driver, signInScripts(back).length === 0, 'the first page signed in a second time after coming back');
+  // Its quick menu is as the member left it: open, nothing stored anew.
+  byLabel(driver, 'Tutup menu');
+  const writes = driver.nativeCalls('MMKV').filter((entry) => entry.method === 'set').length;
+  expect(driver, writes === menuWrites, 'the quick menu stored its state again after the renderer loss');
+  return 'renderer lost under five pages: one view made again (the front page); each page below made again at its last address when shown; no second sign-in, quick menu as left';
+};
+
 module.exports = { FLOWS };
