@@ -855,6 +855,20 @@ FLOWS['five stacked pages, one renderer lost'] = async (ctx) => {
   }
   const views = driver.findAll('RNCWebView');
   expect(driver, views.length === 5, `expected five stacked browser views, found ${views.length}`);
+  // A page covered by others is frozen: the keyboard moves the front page's body only.
+  const bodyBottoms = () =>
+    driver
+      .findAll('RCTView', (node) => node.props.testID === 'browser-page-body')
+      .map((body) => body.props.marginBottom);
+  const resting = bodyBottoms();
+  await driver.host.setKeyboardHeight(300);
+  const raised = bodyBottoms();
+  expect(
+    driver,
+    raised[0] === resting[0] && raised[4] === resting[4] + 300,
+    `with the keyboard open the pages' bodies end at ${raised}, from ${resting}: the first page (covered by four) redrew, or the front page did not`,
+  );
+  await driver.host.setKeyboardHeight(0);
   const before = new Set(views.map((view) => view.tag));
   const menuWrites = driver.nativeCalls('MMKV').filter((entry) => entry.method === 'set').length;
 
@@ -892,7 +906,7 @@ FLOWS['five stacked pages, one renderer lost'] = async (ctx) => {
   byLabel(driver, 'Tutup menu');
   const writes = driver.nativeCalls('MMKV').filter((entry) => entry.method === 'set').length;
   expect(driver, writes === menuWrites, 'the quick menu stored its state again after the renderer loss');
-  return 'renderer lost under five pages: one view made again (the front page); each page below made again at its last address when shown; no second sign-in, quick menu as left';
+  return 'covered pages frozen under the keyboard; renderer lost under five pages: one view made again (the front page); each page below made again at its last address when shown; no second sign-in, quick menu as left';
 };
 
 // The phone's notification permission and settings, the system's dialogs and chooser over the
@@ -1005,7 +1019,9 @@ FLOWS['app chooser for a social link'] = async (ctx) => {
     await driver.press(byLabel(driver, 'Telegram'));
     await driver.host.advance(1100);
     const launchers = [...driver.nativeCalls('ExpoCheckInstalledApps'), ...driver.nativeCalls('ExpoIntentLauncher')];
-    const opened = state.startedActivities.map(({ url, from }) => `${from}: ${url}`);
+    const opened = state.startedActivities.map(
+      ({ kind, url, from, packageName }) => `${from ?? kind}: ${url ?? packageName}`,
+    );
     const expected = choice === 'pick' ? [`chooser: ${settings.telegramChannelLink}`] : [];
     expect(
       driver,
