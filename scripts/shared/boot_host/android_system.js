@@ -155,7 +155,6 @@ module.exports = {
   codegenEmitters,
   emitCodegenEvent,
   expoFunctionError,
-  inForeground,
   interfaceMethods,
   linkVisible,
   notificationPermissionFixed,
