@@ -1,7 +1,7 @@
 import { decodeUtf8, LEGACY_FILE_NAME, loadLoginData, saveLoginData } from './login_storage';
 import { silenceConsole } from '../test/console';
 import { externalFilesFake } from '../test/fakes/external_files';
-import { secureStoreFake } from '../test/fakes/secure_store';
+import { expoDecryptError, secureStoreFake } from '../test/fakes/secure_store';
 import { TextController } from '@/lib/text_controller';
 
 jest.mock('@/platform/secure_store', () => require('../test/fakes/secure_store'));
@@ -182,5 +182,18 @@ describe('decodeUtf8', () => {
       'Invalid UTF-8 byte at offset 4',
     );
     expect(decodeUtf8(new Uint8Array([0xef, 0xbb, 0xbf, 0x61]))).toBe('\uFEFFa');
+  });
+});
+
+describe('a store entry the phone cannot decrypt', () => {
+  it('is printed on load, without the pair, and the next sign-in stores over it', async () => {
+    secureStoreFake.entries.set('login_pair', 'sealed with a lost key');
+    secureStoreFake.readError = expoDecryptError('login_pair');
+    expect(await load()).toEqual(UNCHANGED);
+    expect(printed()).toEqual([`Error loading login data: ${secureStoreFake.readError.message}`]);
+
+    await saveLoginData('budi', 'baru-1');
+    secureStoreFake.readError = null;
+    expect(await load()).toEqual({ username: 'budi', password: 'baru-1' });
   });
 });

@@ -20,7 +20,7 @@ import { ROOT_WAITS_FOR_START_UP } from '@/lib/root_waits_for_start_up';
 import { createStore, useStore } from '@/lib/store';
 import { runStep } from '@/lib/time_limit';
 import { navigatorKey } from '@/navigation/navigator_key';
-import type { PushMessage, RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { STACK_SCREEN_OPTIONS, type PushMessage, type RootStackParamList, type ScreenProps } from '@/navigation/routes';
 import { webLinking } from '@/navigation/web_linking';
 import { NotificationPage } from '@/pages/notification_page';
 import { getMessagingClient, initializeFirebaseApp } from '@/platform/firebase';
@@ -66,7 +66,7 @@ export function MyApp() {
           documentTitle={{ enabled: false }}
           onReady={hideSplashScreen}
         >
-          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName="/" screenOptions={STACK_SCREEN_OPTIONS}>
             <Stack.Screen name="/" component={HomeRoute} />
             <Stack.Screen
               name="/notification_page"

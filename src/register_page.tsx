@@ -16,7 +16,7 @@ type Props = { url: string };
 
 /** The member site's registration form, reached by a scripted click on its register button. */
 export function RegisterPage({ url }: Props) {
-  const { onCreated, runScript, textZoom } = useBrowserPage();
+  const { onCreated, runScript, textZoom, inFront } = useBrowserPage();
 
   // Runs the register script in the current document without waiting for it; a failure
   // only shows on the console.
@@ -37,6 +37,7 @@ export function RegisterPage({ url }: Props) {
         }}
         style={styles.browser}
         textZoom={textZoom}
+        inFront={inFront}
       />
     </BrowserPageFrame>
   );

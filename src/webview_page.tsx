@@ -21,7 +21,7 @@ type Props = { url: string; username: string; password: string };
 
 /** The member site in an in-app browser view, signed in by a page script. */
 export function WebViewPage({ url, username, password }: Props) {
-  const { onCreated, runScript, textZoom } = useBrowserPage();
+  const { onCreated, runScript, textZoom, inFront } = useBrowserPage();
   // Read by the handler (a ref never goes stale); the state only redraws, as a flag change does.
   const _scriptInjected = useRef(false);
   const [, setScriptInjected] = useState(false);
@@ -63,6 +63,7 @@ export function WebViewPage({ url, username, password }: Props) {
         onPageFinished={(link, ofMemberSite) => startUnwaited(onPageFinished(link, ofMemberSite))}
         style={styles.browser}
         textZoom={textZoom}
+        inFront={inFront}
       />
     </BrowserPageFrame>
   );

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { LeaveDialog } from '@/browser/leave_confirmation';
 import { navigatorKey } from '@/navigation/navigator_key';
-import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { STACK_SCREEN_OPTIONS, type RootStackParamList, type ScreenProps } from '@/navigation/routes';
 import { RegisterPage } from '@/register_page';
 import { WebViewPage } from '@/webview_page';
 
@@ -27,11 +27,13 @@ function Registration({ route }: ScreenProps<'RegisterPage'>) {
 
 type BrowserPage = 'WebViewPage' | 'RegisterPage';
 
-/** A stack of a login screen under a browser page opened with these parameters. */
-function renderBrowserPageStack<Name extends BrowserPage>(name: Name, params: RootStackParamList[Name]) {
+type PageRoute = { [Name in BrowserPage]: { name: Name; params: RootStackParamList[Name] } }[BrowserPage];
+
+/** A stack of a login screen under these browser pages, the last one in front. */
+function renderPagesStack(pages: PageRoute[]) {
   return render(
-    <NavigationContainer ref={navigatorKey} initialState={{ routes: [{ name: '/' }, { name, params }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <NavigationContainer ref={navigatorKey} initialState={{ routes: [{ name: '/' }, ...pages] }}>
+      <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
         <Stack.Screen name="/" component={Home} />
         <Stack.Screen name="WebViewPage" component={MemberPage} />
         <Stack.Screen name="RegisterPage" component={Registration} />
@@ -43,10 +45,14 @@ function renderBrowserPageStack<Name extends BrowserPage>(name: Name, params: Ro
 
 /** A stack of a login screen under a member-site page opened with these parameters. */
 export const renderWebViewPageStack = (params: RootStackParamList['WebViewPage']) =>
-  renderBrowserPageStack('WebViewPage', params);
+  renderPagesStack([{ name: 'WebViewPage', params }]);
 
 /** A stack of a login screen under a registration page opened at `url`. */
-export const renderRegisterPageStack = (url: string) => renderBrowserPageStack('RegisterPage', { url });
+export const renderRegisterPageStack = (url: string) => renderPagesStack([{ name: 'RegisterPage', params: { url } }]);
+
+/** A stack of a login screen under member-site pages opened with these parameters, the last in front. */
+export const renderStackedWebViewPages = (pages: RootStackParamList['WebViewPage'][]) =>
+  renderPagesStack(pages.map((params) => ({ name: 'WebViewPage', params })));
 
 /** The names of the stack's screens, bottom first. */
 export const stackRouteNames = () => navigatorKey.getRootState()!.routes.map((route) => route.name);

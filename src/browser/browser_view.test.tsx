@@ -430,3 +430,42 @@ describe('a gone render process', () => {
     expect(webViewLibrary.props.source).toEqual({ uri: expected });
   });
 });
+
+describe('a gone render process behind the page in front', () => {
+  const renderBehind = (inFront: boolean) => (
+    <BrowserView
+      url={`${SITE}/`}
+      trustedOrigins={[SITE]}
+      onCreated={(created) => (controller = created)}
+      onPageFinished={onPageFinished}
+      inFront={inFront}
+    />
+  );
+
+  it('keeps the page without a view until it is in front, then creates it at the link it showed', async () => {
+    const view = render(renderBehind(false));
+    navigate(`${SITE}/`);
+    navigate(`${SITE}/member?tab=2`);
+    const waiting = evaluate('one()');
+    act(() => renderProcessGone(`${SITE}/member?tab=2`));
+    await flush();
+    expect(waiting.error?.message).toMatch(/page was lost/);
+    expect(webViewLibrary.mounts).toBe(1);
+    // Nothing goes to the dead view.
+    const early = evaluate('two()');
+    await flush();
+    expect(early.error).toMatchObject({ kind: 'noPage' });
+    view.rerender(renderBehind(false));
+    expect(webViewLibrary.mounts).toBe(1);
+
+    view.rerender(renderBehind(true));
+    expect(webViewLibrary.mounts).toBe(2);
+    expect(webViewLibrary.props.source).toEqual({ uri: `${SITE}/member?tab=2` });
+    navigate(`${SITE}/member?tab=2`);
+    expect(onPageFinished).toHaveBeenLastCalledWith(`${SITE}/member?tab=2`, true);
+    // Once back, the page is as any other: hidden and shown again, its view stays.
+    view.rerender(renderBehind(false));
+    view.rerender(renderBehind(true));
+    expect(webViewLibrary.mounts).toBe(2);
+  });
+});

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ToastAndroid, type NativeSyntheticEvent } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type {
@@ -122,7 +122,8 @@ function lastWebLink(event: WebViewRenderProcessGoneEvent, lastWeb: string | nul
  * An embedded browser (react-native-webview) created once with the app's browser settings.
  * Redraws never recreate it or reload it: the link, the trusted origins, the channel names
  * and the injected scripts are fixed at creation and the handlers are read through refs.
- * Only a gone render process recreates it, at the link it showed, behind the same controller.
+ * Only a gone render process recreates it, at the link it showed, behind the same controller:
+ * at once in front, or when its page comes to the front.
  * New windows load in the view itself; links only another app can show go to that app.
  */
 export function BrowserView({
@@ -133,6 +134,7 @@ export function BrowserView({
   onPageFinished,
   style,
   textZoom,
+  inFront = true,
 }: BrowserViewProps) {
   const webView = useRef<WebView>(null);
   const handlers = useLatest({ channels, onCreated, onPageFinished });
@@ -148,6 +150,8 @@ export function BrowserView({
   // The last web page the view showed, and the view that already went back to it.
   const lastWeb = useRef<string | null>(null);
   const returning = useRef(-1);
+  // Where a view behind the page in front comes back once it is in front, after its render process went.
+  const lostAt = useRef<string | null>(null);
   const { onShouldStartLoadWithRequest, onOpenWindow } = useLinkHandlers(webView);
 
   useEffect(() => {
@@ -159,12 +163,15 @@ export function BrowserView({
   const onMessage = (event: WebViewMessageEvent) => endpoint.receive(event.nativeEvent.url, event.nativeEvent.data);
 
   // A new native view at `link`: its document is gone, and nothing sent to it will answer.
-  const reopen = (link: string, reason: 'lost' | 'replaced') => {
-    address.current = null;
-    awaitingFinish.current = true;
-    endpoint.giveUp(reason);
-    setInstance(({ generation }) => ({ generation: generation + 1, source: { uri: link } }));
-  };
+  const reopen = useCallback(
+    (link: string, reason: 'lost' | 'replaced') => {
+      address.current = null;
+      awaitingFinish.current = true;
+      endpoint.giveUp(reason);
+      setInstance(({ generation }) => ({ generation: generation + 1, source: { uri: link } }));
+    },
+    [endpoint],
+  );
 
   // The view answered an app link too late (Android waits 250 ms, then loads it anyway): the
   // view would show its error page for it. It goes back to the last web page instead, once.
@@ -203,9 +210,28 @@ export function BrowserView({
     loadedAppLink(event.nativeEvent.url);
   };
 
+  // All the app's views share one render process, so every stacked page hears of its end.
+  // Only the page in front gets a new view now: creating them all at once would start the new
+  // process under the same memory pressure that ended the last one. A page behind keeps its
+  // state (its sign-in done, its quick menu) and gets its view when it comes to the front.
   const onRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
-    reopen(lastWebLink(event, lastWeb.current) ?? fixed.url, 'lost');
+    const link = lastWebLink(event, lastWeb.current) ?? fixed.url;
+    if (inFront) {
+      reopen(link, 'lost');
+      return;
+    }
+    // Its old view is dead: nothing is sent to it, and nothing it held will answer.
+    lostAt.current = link;
+    address.current = null;
+    endpoint.giveUp('lost');
   };
+
+  useEffect(() => {
+    const link = lostAt.current;
+    if (!inFront || link === null) return;
+    lostAt.current = null;
+    reopen(link, 'lost');
+  }, [inFront, reopen]);
 
   return (
     <WebView

@@ -54,6 +54,12 @@ export type BrowserViewProps = {
   /** Once per finished load of a document, with its link and whether its origin is trusted. */
   onPageFinished?: (url: string, trusted: boolean) => void;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Whether the page holding the view is the one in front of the member (default: yes). After
+   * a gone render process only a view in front is created again at once; one behind waits
+   * until it is in front.
+   */
+  inFront?: boolean;
   /** Page text size in percent of the page's own (Android); follows later values. */
   textZoom?: number;
 };

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 
@@ -12,12 +12,14 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
  * What both browser pages share: the controller their view reports, the leave confirmation
- * guarding every way back, the page text zoom, and running a script with its failure logged.
+ * guarding every way back, the page text zoom, whether the page is in front, and running a
+ * script with its failure logged.
  */
 export function useBrowserPage() {
   const navigation = useNavigation<Navigation>();
   const _controller = useRef<BrowserController | null>(null);
   const textZoom = usePageTextZoom();
+  const inFront = useIsFocused();
 
   const _onWillPop = useCallback(() => showLeaveConfirmation(navigation), [navigation]);
   useLeaveGuard(navigation, _onWillPop);
@@ -47,5 +49,5 @@ export function useBrowserPage() {
     }
   }, []);
 
-  return { onCreated, runScript, textZoom };
+  return { onCreated, runScript, textZoom, inFront };
 }

@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PushMessage } from '@/platform/firebase.types';
 
@@ -14,3 +14,11 @@ export type RootStackParamList = {
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/**
+ * Every screen's options: no header of the stack's own, and a screen covered by others is
+ * frozen (react-native-screens: on Android every one below the screen under the top), so
+ * stacked pages do no React work for a keyboard, a rotation or a font-scale change until they
+ * are shown again.
+ */
+export const STACK_SCREEN_OPTIONS: NativeStackNavigationOptions = { headerShown: false, freezeOnBlur: true };

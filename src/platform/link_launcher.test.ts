@@ -2,7 +2,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { openDefault, openFromPage } from './link_launcher';
+import { canOpen, openDefault, openFromPage } from './link_launcher';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 // Android answers a start in a new task with RESULT_CANCELED (0) at once.
@@ -47,5 +47,17 @@ describe('openFromPage', () => {
       category: 'android.intent.category.BROWSABLE',
       flags: 0x10000000,
     });
+  });
+});
+
+describe('an empty link', () => {
+  it('fails as a rejected promise, as every other answer comes, though Linking throws at once', async () => {
+    // React Native's Linking checks the link before it asks Android, and throws.
+    jest.spyOn(Linking, 'canOpenURL').mockImplementation(() => {
+      throw new Error('Invalid URL: cannot be empty');
+    });
+    let asked: Promise<boolean> | undefined;
+    expect(() => (asked = canOpen(''))).not.toThrow();
+    await expect(asked).rejects.toThrow('Invalid URL: cannot be empty');
   });
 });

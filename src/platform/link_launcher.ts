@@ -11,7 +11,8 @@ const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 // An http or https scheme, in any letter case, after any leading blank: what a browser would show.
 const isWebLink = (url: string) => /^\s*https?:/i.test(url);
 
-export const canOpen: LinkLauncherModule['canOpen'] = (url) => Linking.canOpenURL(url);
+// Linking throws at once for an empty link; the contract's answer is a promise.
+export const canOpen: LinkLauncherModule['canOpen'] = async (url) => Linking.canOpenURL(url);
 
 /**
  * A web link opens in a custom tab above the app (page scripts and storage on, no title);

@@ -1,7 +1,13 @@
 import * as Notifications from 'expo-notifications';
 
 import { channelInput, notificationRequest } from './local_notifications';
-import { channels, failures, nativeCalls, resetExpoNotificationsNatives } from '../../test/native/expo_notifications';
+import {
+  channels,
+  failures,
+  nativeCalls,
+  notificationPermission,
+  resetExpoNotificationsNatives,
+} from '../../test/native/expo_notifications';
 import { ANDROID_DETAILS } from '@/api/firebase_api';
 
 jest.unmock('./local_notifications');
@@ -131,5 +137,20 @@ describe('showing a notification', () => {
       'setNotificationChannelAsync',
       'scheduleNotificationAsync',
     ]);
+  });
+});
+
+describe('asking for the notification permission', () => {
+  beforeEach(resetExpoNotificationsNatives);
+
+  it.each([
+    ['allowed in the dialog', { answer: 'allow' }, true],
+    ['refused in the dialog', { answer: 'deny' }, false],
+    // The permission stays granted; Android shows nothing all the same.
+    ['allowed before, then switched off in the settings', { permission: 'granted', switchedOff: true }, false],
+  ] as const)('answers whether notifications can show: %s', async (_case, phone, expected) => {
+    Object.assign(notificationPermission, phone);
+    const { localNotifications } = require('./local_notifications') as typeof import('./local_notifications');
+    await expect(localNotifications.requestPermission()).resolves.toBe(expected);
   });
 });

@@ -110,7 +110,9 @@ function ensureChannel(details: AndroidNotificationDetails): Promise<void> {
 }
 
 export const localNotifications: LocalNotifications = {
-  requestPermission: async () => (await requestPermissionsAsync()).granted,
+  // On Android 13+ `granted` is the runtime permission alone: with notifications switched off in
+  // the settings it stays true while nothing can show, which the status tells.
+  requestPermission: async () => (await requestPermissionsAsync()).status === 'granted',
 
   initialize: async (onTap) => {
     setNotificationHandler({

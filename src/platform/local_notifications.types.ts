@@ -28,7 +28,10 @@ export type NotificationTapResponse = {
 };
 
 export type LocalNotifications = {
-  /** Asks for the right to post notifications (Android 13's runtime permission). */
+  /**
+   * Asks for the right to post notifications (Android 13's runtime permission); answers whether
+   * notifications can show (not switched off in the settings either).
+   */
   requestPermission: () => Promise<boolean>;
   /** Shows posted notifications also in the foreground and reports taps to `onTap`. */
   initialize: (onTap: (response: NotificationTapResponse) => void) => Promise<boolean>;

@@ -770,4 +770,342 @@ const FLOWS = {
   },
 };
 
+// Stacked browser pages and one renderer: every WebView of the app shares one render process, so
+// when Android ends it each view gets onRenderProcessGone at once.
+
+/** The render process ends: every committed web view hears it, with the address it showed. */
+async function loseRenderer(driver, shownBy) {
+  const { webViewEvent: stackedWebViewEvent } = require('../../scripts/shared/boot_host/webview_events');
+  for (const view of driver.findAll('RNCWebView')) {
+    const event = stackedWebViewEvent('renderProcessGone', {
+      target: view.tag,
+      url: shownBy.get(view.tag) ?? sourceOf(view),
+      loading: false,
+      didCrash: false,
+    });
+    driver.host.fabric.dispatch(view, 'topRenderProcessGone', event, true);
+  }
+  await driver.host.settle();
+}
+
+/** Every evaluation sent to the view answered from `url`, as the bridge's reply script posts it. */
+function replyToEvaluations(driver, webView, url) {
+  const nonce = channelNonce(driver, webView);
+  const scripts = driver.host.fabric.commands.filter(
+    (command) => command.tag === webView.tag && command.name === 'injectJavaScript',
+  );
+  return scripts.reduce(async (previous, command) => {
+    await previous;
+    const id = /id: (['"])([^'"]+)\1/.exec(command.args[0])?.[2];
+    if (!id) return;
+    await driver.webViewEvent(webView, 'message', {
+      url,
+      loading: false,
+      data: JSON.stringify({ kind: 'evaluation', nonce, id, ok: true }),
+    });
+  }, Promise.resolve());
+}
+
+/** The web view of the page in front: the last one committed. */
+const frontView = (driver) => driver.findAll('RNCWebView').at(-1);
+
+/** Android's back on the page in front, and "Ya" in its leave dialog. */
+async function leaveFrontPage(driver) {
+  await driver.pressHardwareBack();
+  await driver.host.advance(400);
+  const yes = driver.findAll('RCTView', (node) => driver.textOf(node) === 'Ya' && node.props.accessible).at(-1);
+  await driver.press(yes ?? driver.findByText('Ya'));
+  await driver.host.advance(400);
+}
+
+FLOWS['five stacked pages, one renderer lost'] = async (ctx) => {
+  const driver = await launch(ctx);
+  const { settings } = ctx;
+  const member = MEMBER_ORIGIN(settings);
+  const shownBy = new Map();
+  const show = async (view, url) => {
+    await loadPage(driver, view, url);
+    shownBy.set(view.tag, url);
+  };
+  const signInScripts = (view) =>
+    driver.host.fabric.commands.filter(
+      (command) =>
+        command.tag === view.tag && command.name === 'injectJavaScript' && command.args[0].includes('LoginForm'),
+    );
+
+  // The member signs in on the first page; the site answers the script.
+  const first = await signIn(driver, ctx, 'demo', 'demo123');
+  await show(first, settings.memberSiteLink);
+  await show(first, `${member}/`);
+  await replyToEvaluations(driver, first, `${member}/`);
+  await show(first, `${member}/member`);
+  expect(driver, signInScripts(first).length === 1, 'the first page did not sign in once');
+
+  // The quick menu, opened on the first page, pushes four more pages.
+  await driver.sendEvent(byTestId(driver, 'quick-menu'), 'topLayout', {
+    layout: { x: 0, y: 0, width: 412, height: 800 },
+  });
+  await driver.press(byLabel(driver, 'Buka menu'));
+  await driver.host.advance(400);
+  for (const [index, label] of ['Raviko88', 'RTP LIVE', 'Live Score', 'Events'].entries()) {
+    const shortcut = driver.findAll('RCTView', (node) => node.props.accessibilityLabel === label).at(-1);
+    await driver.press(shortcut);
+    await driver.host.advance(400);
+    await show(frontView(driver), `https://stats.boot-site.example/page-${index + 2}`);
+  }
+  const views = driver.findAll('RNCWebView');
+  expect(driver, views.length === 5, `expected five stacked browser views, found ${views.length}`);
+  // A page covered by others is frozen: the keyboard moves the front page's body only.
+  const bodyBottoms = () =>
+    driver
+      .findAll('RCTView', (node) => node.props.testID === 'browser-page-body')
+      .map((body) => body.props.marginBottom);
+  const resting = bodyBottoms();
+  await driver.host.setKeyboardHeight(300);
+  const raised = bodyBottoms();
+  expect(
+    driver,
+    raised[0] === resting[0] && raised[4] === resting[4] + 300,
+    `with the keyboard open the pages' bodies end at ${raised}, from ${resting}: the first page (covered by four) redrew, or the front page did not`,
+  );
+  await driver.host.setKeyboardHeight(0);
+  const before = new Set(views.map((view) => view.tag));
+  const menuWrites = driver.nativeCalls('MMKV').filter((entry) => entry.method === 'set').length;
+
+  await loseRenderer(driver, shownBy);
+  await driver.host.advance(100);
+  const recreated = driver.findAll('RNCWebView').filter((view) => !before.has(view.tag));
+  expect(
+    driver,
+    recreated.length === 1 && sourceOf(recreated[0]) === 'https://stats.boot-site.example/page-5',
+    `after one renderer loss ${recreated.length} views were created again (${recreated.map(sourceOf)}), expected the front page's only`,
+  );
+
+  // Each page below comes back at its last address when it is in front again, and only then.
+  for (const page of [4, 3, 2]) {
+    await leaveFrontPage(driver);
+    const front = frontView(driver);
+    expect(
+      driver,
+      !before.has(front.tag) && sourceOf(front) === `https://stats.boot-site.example/page-${page}`,
+      `page ${page}, shown again, has no new view at its last address (${sourceOf(front)})`,
+    );
+    const fresh = driver.findAll('RNCWebView').filter((view) => !before.has(view.tag));
+    expect(driver, fresh.length === 1, `${fresh.length} new views while page ${page} is in front`);
+  }
+  await leaveFrontPage(driver);
+  const back = frontView(driver);
+  expect(
+    driver,
+    driver.findAll('RNCWebView').length === 1 && !before.has(back.tag) && sourceOf(back) === `${member}/member`,
+    `the first page did not come back at its last address (${sourceOf(back)})`,
+  );
+  await show(back, `${member}/member`);
+  expect(driver, signInScripts(back).length === 0, 'the first page signed in a second time after coming back');
+  // Its quick menu is as the member left it: open, nothing stored anew.
+  byLabel(driver, 'Tutup menu');
+  const writes = driver.nativeCalls('MMKV').filter((entry) => entry.method === 'set').length;
+  expect(driver, writes === menuWrites, 'the quick menu stored its state again after the renderer loss');
+  return 'covered pages frozen under the keyboard; renderer lost under five pages: one view made again (the front page); each page below made again at its last address when shown; no second sign-in, quick menu as left';
+};
+
+// The phone's notification permission and settings, the system's dialogs and chooser over the
+// app, and the protected store, answered as strictly as their Android modules do.
+
+/** `launch`, with the activity's first onResume after the bundle has started (AppState "background" till then). */
+async function launchResumedLate(ctx, state) {
+  const { resumeAfterStart } = require('../../scripts/shared/boot_host/android_system');
+  const host = ctx.boot({ ...state, resumed: false });
+  const driver = createDriver(host);
+  host.runApplication(driver.ROOT_TAG);
+  await host.settle();
+  resumeAfterStart(host);
+  await driver.reportInsets();
+  await host.advance(50);
+  driver.findByText('MASUK');
+  return driver;
+}
+
+/** The Telegram icon opens its channel link once, and nothing is started behind it. */
+async function expectTelegramIconOpens(driver, ctx, what) {
+  const { state } = driver.host;
+  const started = state.startedActivities.length;
+  await driver.press(byLabel(driver, 'Telegram'));
+  await driver.host.advance(1100);
+  const opened = state.startedActivities.slice(started);
+  expect(
+    driver,
+    opened.length === 1 && opened[0].url === ctx.settings.telegramChannelLink && !state.blockedStarts.length,
+    `${what}: the Telegram icon started ${JSON.stringify(opened)}, blocked ${JSON.stringify(state.blockedStarts)}`,
+  );
+}
+
+FLOWS['notifications refused or switched off'] = async (ctx) => {
+  const { settings } = ctx;
+  const cases = [
+    // What the phone holds; the dialogs that show (by whom, answered how); the permission after.
+    [
+      'refused, and refused again when OneSignal asks',
+      { permissionAnswer: ['deny', 'deny'] },
+      ['expo-notifications: deny', 'OneSignal: deny'],
+      'denied',
+    ],
+    [
+      'refused, then allowed when OneSignal asks',
+      { permissionAnswer: ['deny', 'allow'] },
+      ['expo-notifications: deny', 'OneSignal: allow'],
+      'granted',
+    ],
+    [
+      'allowed, but switched off in the settings',
+      { notificationPermission: 'granted', notificationsOff: true },
+      [],
+      'granted',
+    ],
+    [
+      'refused twice before, with the activity resumed late',
+      { notificationPermission: 'denied', notificationDenials: 2, late: true },
+      [],
+      'denied',
+    ],
+  ];
+  for (const [what, { late, ...phone }, dialogs, permission] of cases) {
+    const state = { ...ctx.freshState(), ...phone };
+    const driver = late ? await launchResumedLate(ctx, state) : await launch(ctx, { state });
+    // OneSignal's prompt is not waited for: it may come over the login screen.
+    await driver.host.advance(1000);
+    const shown = state.permissionDialogs.map(({ by, answer }) => `${by}: ${answer}`);
+    expect(
+      driver,
+      JSON.stringify(shown) === JSON.stringify(dialogs),
+      `${what}: dialogs ${JSON.stringify(shown)}, expected ${JSON.stringify(dialogs)}`,
+    );
+    expect(driver, state.notificationPermission === permission, `${what}: permission ${state.notificationPermission}`);
+    expect(driver, state.pausedBy === null, `${what}: ${state.pausedBy} is still over the app`);
+    expectInOrder(driver, [
+      ['registration token', call('NativeRNFBTurboMessaging', 'getToken')],
+      [
+        'channel "high_importance_channel"',
+        call(
+          'ExpoNotificationChannelManager',
+          'setNotificationChannelAsync',
+          ([id]) => id === 'high_importance_channel',
+        ),
+      ],
+      ['OneSignal app id', call('OneSignal', 'initialize', ([id]) => id === settings.oneSignalAppId)],
+      [
+        'OneSignal prompt without the settings fallback',
+        call('OneSignal', 'requestNotificationPermission', ([fallback]) => fallback === false),
+      ],
+      [
+        'splash screen hidden',
+        (entry) => entry.module === 'ExpoSplashScreen' && ['hide', 'hideAsync'].includes(entry.method),
+      ],
+    ]);
+    // Back from the dialogs, the member's next tap works as ever.
+    await expectTelegramIconOpens(driver, ctx, what);
+  }
+  return 'refused twice (OneSignal asks again), refused then allowed, off in the settings, fixed with a late onResume: start-up done, login screen, no dialog left, the next tap works';
+};
+
+FLOWS['app chooser for a social link'] = async (ctx) => {
+  const { settings } = ctx;
+  for (const choice of ['pick', 'dismiss']) {
+    const state = ctx.freshState();
+    state.installedApps.push('org.telegram.messenger');
+    // Telegram and the browser both take t.me links, and neither is the default.
+    state.chooser = (url) => (url === settings.telegramChannelLink ? choice : null);
+    const driver = await launch(ctx, { state });
+    await driver.press(byLabel(driver, 'Telegram'));
+    await driver.host.advance(1100);
+    const launchers = [...driver.nativeCalls('ExpoCheckInstalledApps'), ...driver.nativeCalls('ExpoIntentLauncher')];
+    const opened = state.startedActivities.map(
+      ({ kind, url, from, packageName }) => `${from ?? kind}: ${url ?? packageName}`,
+    );
+    const expected = choice === 'pick' ? [`chooser: ${settings.telegramChannelLink}`] : [];
+    expect(
+      driver,
+      JSON.stringify(opened) === JSON.stringify(expected),
+      `chooser ${choice}: started ${JSON.stringify(opened)}`,
+    );
+    // The chooser took the app out of "active": nothing is opened behind the member's choice.
+    expect(
+      driver,
+      !launchers.length && !state.blockedStarts.length,
+      `chooser ${choice}: the app was looked for or started after the chooser`,
+    );
+    if (choice === 'dismiss') {
+      expect(driver, state.pausedBy === null, 'the dismissed chooser is still over the app');
+      state.chooser = () => null;
+      await expectTelegramIconOpens(driver, ctx, 'after the chooser was dismissed');
+    }
+  }
+  return 'chooser picked: that app opens, nothing behind it; dismissed: nothing opens, the next tap works';
+};
+
+FLOWS['remembered pair restored or unreadable'] = async (ctx) => {
+  // The app's one entry of the protected store, holding both texts.
+  const ENTRY = 'login_pair';
+  const saved = JSON.stringify({ username: 'member-one', password: 'old-pass-1' });
+  const cases = [
+    [
+      'restored from a backup without its Keystore key',
+      { secureStore: { [ENTRY]: saved }, secureStoreKey: 'missing' },
+      null,
+      true,
+    ],
+    [
+      'an entry that cannot be parsed',
+      { secureStore: { [ENTRY]: '{"user' }, secureStoreUnreadable: [ENTRY] },
+      /^Error loading login data: [\s\S]*Could not decrypt/,
+      true,
+    ],
+    [
+      'a Keystore key that cannot be used',
+      { secureStore: { [ENTRY]: saved }, secureStoreKey: 'broken' },
+      /^Error loading login data: [\s\S]*Could not decrypt/,
+      false,
+    ],
+  ];
+  for (const [what, store, printed, canSave] of cases) {
+    const state = { ...ctx.freshState(), ...store };
+    const driver = await launch(ctx, { state });
+    await driver.host.advance(100);
+    const texts = ['Masukan Username', 'Masukan Password'].map((label) => inputByLabel(driver, label).props.text ?? '');
+    expect(
+      driver,
+      texts.every((text) => text === ''),
+      `${what}: the inputs hold ${JSON.stringify(texts)}`,
+    );
+    const lines = driver.host.logs.filter((log) => log.message.startsWith('Error loading login data'));
+    expect(
+      driver,
+      printed ? lines.length === 1 && printed.test(lines[0].message) : lines.length === 0,
+      `${what}: printed ${JSON.stringify(lines.map((log) => log.message))}`,
+    );
+    expect(driver, !lines.some((log) => log.message.includes('old-pass-1')), `${what}: the password reached the log`);
+
+    await driver.typeText(inputByLabel(driver, 'Masukan Username'), 'member-two');
+    await driver.typeText(inputByLabel(driver, 'Masukan Password'), 'new-pass-2');
+    await driver.press(driver.findByText('MASUK'));
+    await driver.host.advance(400);
+    const pages = driver.findAll('RNCWebView');
+    if (canSave) {
+      expect(
+        driver,
+        pages.length === 1 && state.secureStore[ENTRY]?.includes('new-pass-2') && state.secureStoreKey === 'present',
+        `${what}: the new pair was not stored, or no page opened`,
+      );
+    } else {
+      const told = driver.texts().find((text) => text.startsWith('Error handling file: '));
+      expect(
+        driver,
+        told && !pages.length,
+        `${what}: the member was not told that the pair could not be stored (${told})`,
+      );
+    }
+  }
+  return 'restored without its key: empty inputs, the next pair stored; unreadable: printed, the next pair stored; unusable key: printed, "Error handling file: …" shown, no page';
+};
+
 module.exports = { FLOWS };

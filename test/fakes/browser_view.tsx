@@ -13,6 +13,8 @@ export type Evaluation = { script: string; resolve: () => void; reject: (error: 
 
 export type FakeBrowserView = {
   props: BrowserViewProps;
+  /** Times its page drew it (a frozen page draws nothing). */
+  renders: number;
   evaluations: Evaluation[];
   /** Sends the page-finished report, as the view does after a load (trusted as its origin is). */
   finishLoad(url?: string): void;
@@ -31,6 +33,7 @@ export function resetFakeBrowserViews(): void {
 function createFake(props: BrowserViewProps): FakeBrowserView {
   const fake: FakeBrowserView = {
     props,
+    renders: 0,
     evaluations: [],
     finishLoad(url = fake.props.url) {
       fake.props.onPageFinished?.(url, isTrustedLink(url, fake.props.trustedOrigins));
@@ -64,6 +67,7 @@ export function BrowserView(props: BrowserViewProps) {
       fakeBrowserViews.push(fake.current);
     }
     fake.current.props = props;
+    fake.current.renders += 1;
   });
   useEffect(() => {
     if (fakeBrowserViewOptions.reportCreation) fake.current?.reportCreation();

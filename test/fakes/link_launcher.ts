@@ -23,13 +23,20 @@ export const fakeLinks = {
   },
 };
 
+// React Native's Linking refuses an empty link before asking Android.
+const refuseEmpty = (url: string) => {
+  if (!url) throw new Error('Invalid URL: cannot be empty');
+};
+
 export const canOpen: LinkLauncherModule['canOpen'] = async (url) => {
   fakeLinks.calls.push(['canOpen', url]);
+  refuseEmpty(url);
   return !fakeLinks.unopenable.has(url);
 };
 
 async function open(mode: 'openDefault' | 'openExternal', url: string): Promise<void> {
   fakeLinks.calls.push([mode, url]);
+  refuseEmpty(url);
   if (fakeLinks.openFailure) throw fakeLinks.openFailure;
   if (fakeLinks.opensOverApp) fakeForeground.leave();
 }

@@ -18,6 +18,19 @@ export const secureStoreFake = {
   },
 };
 
+/**
+ * What expo-secure-store rejects a read with when it cannot decrypt an entry (DecryptException,
+ * through Expo's function call): the entry stays, and a write replaces it.
+ */
+export function expoDecryptError(key: string, cause = 'Could not parse the encrypted JSON item in SecureStore'): Error {
+  return Object.assign(
+    new Error(
+      `Call to function 'ExpoSecureStore.getValueWithKeyAsync' has been rejected.\n→ Caused by: Could not decrypt the value for key '${key}' under keychain 'key_v1'. Caused by: ${cause}`,
+    ),
+    { code: 'ERR_DECRYPT' },
+  );
+}
+
 export const readSecureItem: SecureStoreModule['readSecureItem'] = async (key) => {
   if (secureStoreFake.readError) throw secureStoreFake.readError;
   return secureStoreFake.entries.get(key) ?? null;

@@ -54,6 +54,44 @@ const ExpoNotificationScheduler = {
 };
 
 /**
+ * The phone's notification permission (Android 13+): POST_NOTIFICATIONS, the app's switch in
+ * the system settings, and how the person answers the next dialog.
+ */
+export const notificationPermission = {
+  permission: 'undetermined' as 'undetermined' | 'granted' | 'denied',
+  switchedOff: false,
+  answer: 'allow' as 'allow' | 'deny',
+};
+
+// NotificationPermissionsModule's API 33+ answer: "denied" whenever areNotificationsEnabled()
+// is false (not granted yet, or switched off), while `granted` is the permission alone.
+function permissionAnswer() {
+  const { permission, switchedOff } = notificationPermission;
+  const enabled = permission === 'granted' && !switchedOff;
+  return {
+    expires: 'never',
+    status: enabled ? 'granted' : 'denied',
+    canAskAgain: true,
+    granted: permission === 'granted',
+    android: { importance: enabled ? 3 : 0, interruptionFilter: 1 },
+  };
+}
+
+const ExpoNotificationPermissionsModule = {
+  async getPermissionsAsync() {
+    record('getPermissionsAsync', []);
+    return permissionAnswer();
+  },
+  async requestPermissionsAsync(...args: unknown[]) {
+    record('requestPermissionsAsync', args);
+    if (notificationPermission.permission !== 'granted') {
+      notificationPermission.permission = notificationPermission.answer === 'allow' ? 'granted' : 'denied';
+    }
+    return permissionAnswer();
+  },
+};
+
+/**
  * Puts the stand-ins where expo-modules-core looks native modules up. The first ones stay: a test
  * that loads the package again in an isolated registry still talks to the natives it imported.
  */
@@ -64,6 +102,7 @@ export function installExpoNotificationsNatives(): void {
     ExpoNotificationChannelManager,
     ExpoNotificationChannelGroupManager,
     ExpoNotificationScheduler,
+    ExpoNotificationPermissionsModule,
     ...host.expo.modules,
   };
 }
@@ -72,4 +111,5 @@ export function resetExpoNotificationsNatives(): void {
   nativeCalls.length = 0;
   channels.clear();
   failures.nextLookup = null;
+  Object.assign(notificationPermission, { permission: 'undetermined', switchedOff: false, answer: 'allow' });
 }

@@ -64,13 +64,32 @@ function freshInstall({ appConfig, settings }) {
     fcmToken: 'fcm-registration-token-of-the-boot-host',
     oneSignalSubscriptionId: 'onesignal-subscription-of-the-boot-host',
     notificationPermission: 'undetermined',
-    // How the person answers the notification permission dialog: 'allow' or 'deny'.
+    // How the person answers the notification permission dialogs: 'allow' or 'deny', or a list
+    // of answers, one per dialog shown; the dialogs shown, and the denials so far (two fix it).
     permissionAnswer: 'allow',
+    permissionDialogs: [],
+    notificationDenials: 0,
+    // The app's notifications switched off in the system settings.
+    notificationsOff: false,
+    // Whether the activity has had its first onResume, and what of the system's covers it
+    // meanwhile (a permission dialog, the app chooser): AppState is "active" only without both.
+    resumed: true,
+    pausedBy: null,
+    // When more than one app takes a link and none is the default, Android's chooser shows:
+    // `chooser(url)` gives the member's choice for such a link, 'pick' (the first app) or
+    // 'dismiss', and nothing for a link without a chooser.
+    chooser: () => null,
     // The phone's night mode: 'light' or 'dark'.
     colorScheme: 'light',
     // Whether the activity's views were laid out when the bundle read the window metrics.
     windowLaidOut: false,
+    // expo-secure-store's entries (SharedPreferences "SecureStore", shown decrypted) and their
+    // Keystore key: 'present'; 'missing' after a reinstall or a restore from a backup (the
+    // entries came back, the key never does); 'broken' when the Keystore cannot use it. Entries
+    // whose stored JSON cannot be parsed are in secureStoreUnreadable.
     secureStore: {},
+    secureStoreKey: 'present',
+    secureStoreUnreadable: [],
     files: {},
     mmkv: {},
     channels: {},

@@ -1,26 +1,33 @@
+const {
+  notificationPermissionFixed,
+  notificationsEnabled,
+  requestNotificationPermission,
+} = require('../android_system');
+
 module.exports = {
   package: 'expo-notifications',
   version: '57.0.26',
   expoModules: {
     // expo-notifications, module by module (android/src/main/java/expo/modules/notifications).
-    ExpoNotificationPermissionsModule: ({ realm, state }) => {
+    // NotificationPermissionsModule, its API 33+ path (the app targets 36): the status is
+    // "denied" whenever notifications are off (areNotificationsEnabled false: a permission not
+    // granted yet, or the app's switch off in the system settings), while `granted` is the
+    // permission alone; canAskAgain comes from expo-modules-core's PermissionsService (false once
+    // the permission is fixed). A request goes through the activity (requestPermissions).
+    ExpoNotificationPermissionsModule: (env) => {
+      const { realm, state } = env;
+      // With the one permission, "undetermined" cannot come: until it is granted, notifications are off.
       const answer = () => ({
         expires: 'never',
-        status: state.notificationPermission,
-        canAskAgain: state.notificationPermission !== 'denied',
+        status: notificationsEnabled(state) ? 'granted' : 'denied',
+        canAskAgain: state.notificationPermission !== 'denied' || !notificationPermissionFixed(state),
         granted: state.notificationPermission === 'granted',
-        android: { importance: 3, interruptionFilter: 1 },
+        // NotificationManagerCompat.getImportance(): IMPORTANCE_NONE while they are off.
+        android: { importance: notificationsEnabled(state) ? 3 : 0, interruptionFilter: 1 },
       });
       return {
         getPermissionsAsync: () => realm.later(answer),
-        // Android 13+: the system dialog; the person answers as state.permissionAnswer says.
-        requestPermissionsAsync: () =>
-          realm.later(() => {
-            if (state.notificationPermission === 'undetermined') {
-              state.notificationPermission = state.permissionAnswer === 'deny' ? 'denied' : 'granted';
-            }
-            return answer();
-          }),
+        requestPermissionsAsync: () => requestNotificationPermission(env, 'expo-notifications', answer),
       };
     },
     ExpoNotificationChannelManager: ({ realm, state }) => ({

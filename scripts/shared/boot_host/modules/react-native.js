@@ -5,7 +5,7 @@ const path = require('node:path');
 
 const RN_VERSION = require('react-native/package.json').version.split('.').map(Number);
 
-const { inForeground, linkVisible, startActivity } = require('../android_system');
+const { appStateOf, linkVisible, pauseActivity, resumeActivity, startActivity } = require('../android_system');
 const { androidFeatureFlags } = require('../native_modules');
 const { displayMetrics } = require('../system_events');
 
@@ -89,11 +89,13 @@ module.exports = {
     }),
     // SoundManagerModule: the click sound of a press.
     SoundManager: () => ({ playTouchSound: () => {} }),
-    // AppStateModule: "active" while the activity is resumed, "background" otherwise (a
-    // headless start has no activity); changes come as appStateDidChange.
+    // AppStateModule: "active" while the activity is resumed, "background" otherwise: before its
+    // first onResume, under a permission dialog or the app chooser, covered by another app, and
+    // in a headless start (no activity). The module keeps the state it last heard of; changes
+    // come as appStateDidChange.
     AppState: ({ state }) => ({
-      getConstants: () => ({ initialAppState: inForeground(state) ? 'active' : 'background' }),
-      getCurrentAppState: (success) => success({ app_state: inForeground(state) ? 'active' : 'background' }),
+      getConstants: () => ({ initialAppState: appStateOf(state) }),
+      getCurrentAppState: (success) => success({ app_state: appStateOf(state) }),
       addListener: () => {},
       removeListeners: () => {},
     }),
@@ -137,23 +139,46 @@ module.exports = {
       setStyle: () => {},
       setHidden: () => {},
     }),
-    // IntentModule (Linking on Android): canOpenURL asks the package manager (resolveActivity,
-    // which needs <queries>); openURL starts the activity (sendOSIntent) or rejects "Could not
-    // open URL" when no app takes the link, and resolves true also when Android drops the start.
-    IntentAndroid: (env) => ({
-      getInitialURL: () => env.realm.later(() => null),
-      canOpenURL: (url) => env.realm.later(() => linkVisible(env.state, url)),
-      openURL: (url) =>
-        env.realm.later(() => {
-          if (!env.state.canOpen(url)) {
-            throw env.realm.errorOf(`Could not open URL '${url}': No Activity found to handle Intent`);
-          }
-          startActivity(env, { kind: 'link', url });
-          return true;
-        }),
-      openSettings: () => env.realm.later(() => true),
-      sendIntent: () => env.realm.later(() => null),
-    }),
+    // IntentModule (Linking on Android): both reject an empty link ("Invalid URL: "). canOpenURL
+    // asks the package manager (resolveActivity, which needs <queries>); openURL starts the
+    // activity (sendOSIntent) or rejects "Could not open URL" when no app takes the link, and
+    // resolves true also when Android drops the start. Where several apps take a link and none
+    // is the default, the start shows the system's chooser over the app (which pauses): the app
+    // the member picks starts from it, or the member dismisses it and the app resumes.
+    IntentAndroid: (env) => {
+      const invalid = (url) => env.realm.errorOf(`Invalid URL: ${url ?? 'null'}`);
+      const chosen = (url) =>
+        env.realm
+          .later(() => pauseActivity(env, 'app chooser'))
+          .then(() =>
+            env.realm.later(() => {
+              if (env.state.chooser(url) === 'pick') {
+                env.state.pausedBy = null;
+                startActivity(env, { kind: 'link', url, from: 'chooser' });
+              } else resumeActivity(env);
+            }),
+          );
+      return {
+        getInitialURL: () => env.realm.later(() => null),
+        canOpenURL: (url) =>
+          env.realm.later(() => {
+            if (!url) throw invalid(url);
+            return linkVisible(env.state, url);
+          }),
+        openURL: (url) =>
+          env.realm.later(() => {
+            if (!url) throw invalid(url);
+            if (!env.state.canOpen(url)) {
+              throw env.realm.errorOf(`Could not open URL '${url}': No Activity found to handle Intent`);
+            }
+            if (env.state.chooser(url)) chosen(url);
+            else startActivity(env, { kind: 'link', url });
+            return true;
+          }),
+        openSettings: () => env.realm.later(() => true),
+        sendIntent: () => env.realm.later(() => null),
+      };
+    },
     // HeadlessJsTaskSupportModule
     HeadlessJsTaskSupport: ({ realm, state }) => ({
       notifyTaskFinished: (taskId) => {

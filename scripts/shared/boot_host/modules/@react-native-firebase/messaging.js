@@ -1,3 +1,5 @@
+const { notificationsEnabled } = require('../../android_system');
+
 module.exports = {
   package: '@react-native-firebase/messaging',
   version: '27.1.0',
@@ -18,7 +20,7 @@ module.exports = {
       // Android asks nothing here: authorized (1).
       requestPermission: () => realm.later(() => 1),
       // NotificationManagerCompat.areNotificationsEnabled(): 1 or 0.
-      hasPermission: () => realm.later(() => (state.notificationPermission === 'granted' ? 1 : 0)),
+      hasPermission: () => realm.later(() => (notificationsEnabled(state) ? 1 : 0)),
       registerForRemoteNotifications: () => realm.later(() => null),
       getInitialNotification: () => realm.later(() => null),
       getDidOpenSettingsForNotification: () => realm.later(() => false),
