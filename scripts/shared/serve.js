@@ -72,7 +72,7 @@ async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', header
     if (namesDotFile(request.url)) return notFound(response);
     try {
       serveFiles(request, response, () => notFound(response));
-    } catch (error) {
+    } catch {
       // One bad request must not stop the server.
       if (response.headersSent) response.destroy();
       else response.writeHead(500, { 'content-type': 'text/plain' }).end('Server error');
