@@ -99,7 +99,8 @@ const USAGE = `Usage: node scripts/shared/serve.js [ROOT] [--port N] [--host ADD
   ROOT              the folder to serve (default dist)
   --port N          the port (default $PORT, else 8080)
   --host ADDRESS    where to listen (default 127.0.0.1, this machine only; 0.0.0.0 for every network)
-  --help            print this text`;
+  --help            print this text
+Exit status: 2 bad arguments, or the port cannot be listened on; otherwise it serves until stopped.`;
 
 /** { root, port, host } from the command line and the environment; throws with the usage on a bad one. */
 function parseServeArguments(argv, env = process.env) {

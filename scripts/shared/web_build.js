@@ -102,7 +102,8 @@ function buildWeb(settingsFile, outDir) {
 const USAGE = `Usage: npm run build:web -- [--settings FILE] [--out DIR]
   --settings FILE   the deployment file (default $APP_SETTINGS, else config/demo.json)
   --out DIR         where the export goes (default dist)
-  --help            print this text`;
+  --help            print this text
+Exit status: 0 built; 1 the export failed; 2 bad arguments or a deployment file the settings check refuses.`;
 
 module.exports = { sourcesDigest, staleWebBuild };
 
