@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   {
     // `*.json` too: expo's `*.web.*` block would otherwise take tsconfig.web.json for code.
-    ignores: ['dist/*', 'android/*', 'ios/*', 'artifacts/*', 'public/*', 'node_modules/*', '**/*.json'],
+    ignores: ['dist/*', 'android/*', 'ios/*', 'artifacts/*', 'public/*', 'public-app/*', 'node_modules/*', '**/*.json'],
   },
   {
     // A promise nobody awaits goes through startUnwaited (src/lib/report_uncaught.ts): release

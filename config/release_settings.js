@@ -3,7 +3,7 @@
 // resolve path-form links against, Android blocks http: by default, reserved host names never
 // reach a real site, and placeholder service ids register the phone with nobody.
 // Plain CommonJS: app.config.ts, scripts/operator/check_release.js and tests load it.
-const { EXAMPLE_UUID, HOST_KEYS, LINK_KEYS, SettingsFileError, TEXT_KEYS, isUuid } = require('./settings');
+const { EXAMPLE_UUID, HOST_KEYS, LINK_KEYS, SettingsFileError, TEXT_KEYS, isOrigin, isUuid } = require('./settings');
 
 // Names that never reach a real site on the internet: RFC 2606 and 6761, the special-use
 // registry (.local, .onion, .alt, home.arpa and the rest of .arpa) and ICANN's private .internal.
@@ -200,6 +200,7 @@ function originsProblems(settings) {
   const others = otherServiceHosts(settings);
   const problems = [];
   for (const origin of origins) {
+    if (typeof origin !== 'string' || !isOrigin(origin)) continue; // the form check names it, once
     if (origin === '/') {
       problems.push(
         '"memberSiteOrigins": "/" stands for the origin the app is served from, which a release build does not have: list the member site\'s https:// origins',

@@ -402,11 +402,6 @@ describe('release check', () => {
 
   it.each([
     ['the app\'s own origin "/"', ['/'], '"memberSiteOrigins": "/" stands for the origin the app is served from'],
-    [
-      'an http: origin',
-      ['https://member.raviko88.co', 'http://m.raviko88.co'],
-      '"memberSiteOrigins": "http://m.raviko88.co" uses http:',
-    ],
     ['a reserved origin', ['https://member.invalid'], '"memberSiteOrigins": host "member.invalid"'],
   ])('refuses memberSiteOrigins with %s', (_case, origins, problem) => {
     expect(findReleaseProblems({ ...complete(), memberSiteOrigins: origins })).toEqual([

@@ -54,6 +54,25 @@ function isOrigin(value) {
   }
 }
 
+/** After the origin form, what to mend in a near miss: ": drop the trailing /"; null for an origin. */
+function originHint(value) {
+  if (isOrigin(value)) return null;
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return '';
+  }
+  const slash = value === `${url.origin}/`;
+  if (value !== url.origin && !slash) return '';
+  const hints = [url.protocol === 'http:' && 'use https://, not http://', slash && 'drop the trailing /'];
+  return hints.some(Boolean) ? `: ${hints.filter(Boolean).join(', and ')}` : '';
+}
+const origin = z.string({ error: `expected ${ORIGIN_FORM}` }).superRefine((value, context) => {
+  const hint = originHint(value);
+  if (hint !== null) context.addIssue({ code: 'custom', message: `expected ${ORIGIN_FORM}${hint}` });
+});
+
 /** A text of the given form; any other value gets the same message. */
 const formed = (expected, holds) => z.string({ error: expected }).refine(holds, { error: expected });
 const matching = (pattern, expected) => formed(expected, (value) => pattern.test(value));
@@ -73,7 +92,7 @@ const placeholderText = z
 
 const originsProblem = `expected a list of at least one entry, each ${ORIGIN_FORM}`;
 const memberSiteOrigins = z
-  .array(formed(`expected ${ORIGIN_FORM}`, isOrigin), { error: originsProblem })
+  .array(origin, { error: originsProblem })
   .refine((origins) => origins.length > 0, { error: originsProblem })
   .describe(
     'a list of at least one origin (`https://host` or `https://host:port`, lower-case, no path) where the member ' +
@@ -285,6 +304,7 @@ module.exports = {
   TEXT_KEYS,
   EXAMPLE_UUID,
   isUuid,
+  isOrigin,
   findSettingsProblems,
   readSettingsFile,
   loadSettingsFile,

@@ -114,7 +114,7 @@ const BROKEN: {
     ],
     step: 'registerButton',
     broken: 'button#LoginForm_Button_register',
-    says: 'is a <a>, not a button',
+    says: 'is an <a>, not a button',
   },
   {
     name: 'register button leads nowhere',

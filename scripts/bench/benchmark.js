@@ -14,6 +14,19 @@
 //   floor, all exported for Android: module factories run and JavaScript milliseconds until the
 //   first screen's first commit, on V8 (Node's vm) and, where HERMES_VM names a Hermes VM, on
 //   Hermes (the app and the navigation floor, bytecode of the project's hermesc)
+
+// It takes no arguments: answer --help (and anything else) before building anything.
+if (process.argv.length > 2) {
+  const help = ['--help', '-h'].includes(process.argv[2]) && process.argv.length === 3;
+  (help ? console.log : console.error)(
+    `${help ? '' : `Unknown argument: ${process.argv.slice(2).join(' ')}\n\n`}Usage: npm run bench
+  BENCH_RUNS=N npm run bench    N page loads per app for the start-up times
+Builds what it measures (a few minutes), then prints each result against its target.
+Exit status: 0 every target met; 1 a target missed or a measurement failed; 2 bad arguments.`,
+  );
+  process.exit(help ? 0 : 2);
+}
+
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');

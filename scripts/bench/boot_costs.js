@@ -6,7 +6,7 @@ const fs = require('node:fs');
 
 const { decode } = require('@jridgewell/sourcemap-codec');
 
-const { packageOf } = require('./bundle_costs');
+const { packageOf, readBundleArguments } = require('./bundle_costs');
 const { embeddedAppConfig, freshInstall, loadSettings } = require('../shared/boot_host/boot');
 const { measureBoot } = require('../shared/boot_host/measure_boot');
 
@@ -38,7 +38,15 @@ async function bootCostsByPackage(bundlePath, state, marker) {
 module.exports = { bootCostsByPackage };
 
 if (require.main === module) {
-  const [bundlePath, marker = 'MASUK'] = process.argv.slice(2);
+  const [bundlePath, marker = 'MASUK'] = readBundleArguments(
+    process.argv.slice(2),
+    `Usage: node scripts/bench/boot_costs.js <bundle.js> [marker]
+  <bundle.js>   an Android bundle exported with --no-bytecode --source-maps, its map beside it
+  [marker]      the text of the first screen whose first commit ends the count (default MASUK)
+  --help        print this text
+Exit status: 0 counted; 1 the bundle did not boot to the marker; 2 bad arguments (no bundle, or no
+bundle or map at that path).`,
+  );
   const state = freshInstall({ appConfig: embeddedAppConfig(), settings: loadSettings() });
   bootCostsByPackage(bundlePath, state, marker).then(({ modules, packages }) => {
     console.log(`${modules} module factories before the first commit showing "${marker}"`);

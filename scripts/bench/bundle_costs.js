@@ -100,14 +100,37 @@ function bytesPerPackage(code, map) {
   return [...packages].sort((a, b) => b[1] - a[1]);
 }
 
-module.exports = { bytesPerPackage, bytesPerSource, packageOf };
-
-if (require.main === module) {
-  const [bundle, top = '25'] = process.argv.slice(2);
-  if (!bundle) {
-    console.error('Usage: node scripts/bench/bundle_costs.js <bundle.js> [top]');
+/**
+ * `[bundle, extra]` from the command line of a tool that reads a bundle and its source map. Prints
+ * the usage and exits: 0 for --help, 2 for no bundle, or a bundle or map that is not there.
+ */
+function readBundleArguments(argv, usage) {
+  if (argv.includes('--help') || argv.includes('-h')) {
+    console.log(usage);
+    process.exit(0);
+  }
+  const [bundle, extra] = argv;
+  const missing = !bundle
+    ? 'No bundle named.'
+    : [bundle, `${bundle}.map`].filter((file) => !fs.existsSync(file)).map((file) => `${file}: no such file.`)[0];
+  if (missing || argv.length > 2) {
+    console.error(`${missing ?? 'Too many arguments.'}\n\n${usage}`);
     process.exit(2);
   }
+  return [bundle, extra];
+}
+
+module.exports = { bytesPerPackage, bytesPerSource, packageOf, readBundleArguments };
+
+if (require.main === module) {
+  const [bundle, top = '25'] = readBundleArguments(
+    process.argv.slice(2),
+    `Usage: node scripts/bench/bundle_costs.js <bundle.js> [top]
+  <bundle.js>   a bundle exported with --source-maps, its map beside it (for Android add --no-bytecode)
+  [top]         how many packages to list, most bytes first (default 25)
+  --help        print this text
+Exit status: 0 listed; 2 bad arguments (no bundle, or no bundle or map at that path).`,
+  );
   const code = fs.readFileSync(bundle, 'utf8');
   const map = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8'));
   const rows = bytesPerPackage(code, map);

@@ -6,8 +6,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { DEMO_SITE, usesDemoSite } = require('../../config/public_folder');
 const { loadSettingsFile } = require('../../config/settings');
-const { DEMO_SITE, usesDemoSite } = require('../shared/web_build');
 
 const [distDir, settingsFile] = process.argv.slice(2);
 if (!distDir || !settingsFile) {

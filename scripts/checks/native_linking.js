@@ -5,7 +5,8 @@
 // - every imported package with Android code, and every local module under modules/, is
 //   autolinked;
 // - no file of our own folders is ignored by git (an ignored file never reaches a clean clone,
-//   and autolinking silently drops a local module without its android/ folder).
+//   and autolinking silently drops a local module without its android/ folder), except the
+//   operator's own deployment files, which eas.json's profiles name and git keeps out on purpose.
 // Jest fakes, the web twins and the prebuilt manifest all stay green without these.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
@@ -15,7 +16,7 @@ const { linkedAndroidDirs } = require('./library_manifests');
 const { importsOf, isOurs, packageName, reachedFiles } = require('../shared/import_graph');
 
 // Folders holding code, configuration and assets of the app itself.
-const OWN_FOLDERS = ['src', 'config', 'plugins', 'scripts', 'assets', 'public', 'test', 'e2e', 'modules'];
+const OWN_FOLDERS = ['src', 'config', 'plugins', 'scripts', 'assets', 'public', 'public-app', 'test', 'e2e', 'modules'];
 // The Android bundle starts here; our code is what it reaches through relative imports.
 const ENTRY = 'index.ts';
 // Packages that are the platform itself rather than modules it links.
@@ -198,17 +199,31 @@ function git(root, args) {
   return execFileSync('git', args, { cwd: root, stdio: ['ignore', 'pipe', 'ignore'] }).toString('utf8');
 }
 
+/** The deployment files that eas.json's build profiles read (APP_SETTINGS), relative to root. */
+function easDeploymentFiles(root) {
+  const eas = readJsonFile(path.join(root, 'eas.json')) || {};
+  return new Set(
+    Object.values(eas.build || {})
+      .map((profile) => profile && profile.env && profile.env.APP_SETTINGS)
+      .filter((file) => typeof file === 'string')
+      .map((file) => path.posix.normalize(file.split(path.sep).join('/'))),
+  );
+}
+
 /**
  * Files of our own folders that git ignores, and native folders of local modules that it
- * would ignore (the pattern counts even before such a file exists).
+ * would ignore (the pattern counts even before such a file exists). A deployment file that an
+ * EAS profile reads is the operator's own: ignored on purpose (it holds their service ids), and
+ * a clean clone is meant to lack it.
  */
 function findIgnoredProblems(root) {
   const problems = [];
   const folders = OWN_FOLDERS.filter((folder) => fs.existsSync(path.join(root, folder)));
   if (folders.length > 0) {
+    const operatorFiles = easDeploymentFiles(root);
     const ignored = git(root, ['ls-files', '-z', '--others', '--ignored', '--exclude-standard', '--', ...folders])
       .split('\0')
-      .filter(Boolean);
+      .filter((file) => file && !operatorFiles.has(file));
     for (const file of ignored.slice(0, 20)) problems.push(`${file} is ignored by git, so a clean clone lacks it`);
     if (ignored.length > 20) problems.push(`... and ${ignored.length - 20} more ignored files`);
   }

@@ -147,3 +147,19 @@ describe('files that git ignores', () => {
     expect(findIgnoredProblems(root)).toEqual(['src/notes.log is ignored by git, so a clean clone lacks it']);
   });
 });
+
+describe("the operator's deployment file", () => {
+  it('passes the ignored file an EAS profile reads, and still reports an ignored source file beside it', () => {
+    const root = tempDir();
+    execFileSync('git', ['init', '-q'], { cwd: root });
+    writeFiles(root, {
+      '.gitignore': '/config/operator.json\n/config/operator_settings.ts\n',
+      'eas.json': { build: { preview: { env: { APP_SETTINGS: 'config/operator.json' } }, development: {} } },
+      'config/operator.json': '{}',
+      'config/operator_settings.ts': 'export {};',
+    });
+    expect(findIgnoredProblems(root)).toEqual([
+      'config/operator_settings.ts is ignored by git, so a clean clone lacks it',
+    ]);
+  });
+});

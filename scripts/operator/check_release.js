@@ -8,7 +8,7 @@ const { findSettingsProblems, readSettingsFile } = require('../../config/setting
 
 const USAGE = `Usage: npm run check:release -- FILE...
 Checks whether each deployment settings file (JSON) can ship in a release build, naming every key that cannot.
-Exit status: 0 every file can ship, 1 a file cannot, 2 a file could not be read or checked.`;
+Exit status: 0 every file can ship, 1 a file cannot, 2 a file could not be read or checked, no file or an unknown option.`;
 
 function checkFile(file) {
   let settings;

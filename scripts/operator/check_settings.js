@@ -6,7 +6,7 @@ const { loadSettingsFile } = require('../../config/settings');
 
 const USAGE = `Usage: node scripts/operator/check_settings.js FILE...
 Checks each deployment settings file (JSON) and names every bad key.
-Exit status: 0 every file is sound, 1 a file is not, 2 a file could not be read.`;
+Exit status: 0 every file is sound, 1 a file is not, 2 a file could not be read, no file or an unknown option.`;
 
 const files = parseToolArguments(process.argv.slice(2), USAGE);
 let status = 0;

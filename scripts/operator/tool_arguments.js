@@ -18,7 +18,7 @@ function parseToolArguments(argv, usage) {
     process.exit(0);
   }
   if (parsed.positionals.length === 0) {
-    console.error(usage);
+    console.error(`No deployment file named: give one or more, e.g. config/operator.json.\n\n${usage}`);
     process.exit(2);
   }
   return parsed.positionals;

@@ -1,7 +1,7 @@
 // Builds the web preview for one deployment, and tells whether a build is still the sources'.
 //   node scripts/shared/web_build.js [--settings FILE] [--out DIR]   (npm run build:web)
-// The demo member site (public/demo-site/) stays only in the export of a deployment whose links
-// lead into it. The build leaves a record (.web-build.json) of the deployment and the sources it
+// The demo member site (public/demo-site/) goes only into the export of a deployment whose links
+// lead into it (config/public_folder.js, through the app config). The build leaves a record (.web-build.json) of the deployment and the sources it
 // was made from, which the browser tests read so they never test an old build unknowingly.
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
@@ -9,16 +9,16 @@ const path = require('node:path');
 const { parseArgs } = require('node:util');
 
 const { expoExport } = require('./expo_export');
-const { LINK_KEYS, SettingsFileError, loadSettingsFile, settingsFilePath } = require('../../config/settings');
+const { SettingsFileError, loadSettingsFile, settingsFilePath } = require('../../config/settings');
 
 const ROOT = path.resolve(__dirname, '../..');
 const RECORD = '.web-build.json';
-const DEMO_SITE = 'demo-site';
 // What goes into a web export: the app's sources, public files, images, deployment files and
 // the configuration that the bundler and the app config read.
 const SOURCES = [
   'src',
   'public',
+  'public-app',
   'assets',
   'config',
   'patches',
@@ -81,22 +81,15 @@ function staleWebBuild(outDir, settingsFile, root = ROOT) {
   return null;
 }
 
-/** Whether the deployment's links lead into the demo member site. */
-function usesDemoSite(settings) {
-  return LINK_KEYS.some((key) => String(settings[key]).startsWith(`/${DEMO_SITE}/`));
-}
-
 /** Exports the web preview of `settingsFile` into `outDir`; returns the export's exit status. */
 function buildWeb(settingsFile, outDir) {
-  const settings = loadSettingsFile(settingsFile);
+  loadSettingsFile(settingsFile);
   try {
     expoExport({ platform: 'web', outputDir: outDir, settingsFile, showLog: true });
   } catch (error) {
     console.error(error.message);
     return error.status || 1;
   }
-  // Every file under public/ is copied into the export; the demo site belongs to the demo deployment only.
-  if (!usesDemoSite(settings)) fs.rmSync(path.join(outDir, DEMO_SITE), { recursive: true, force: true });
   const record = {
     settings: settingsName(settingsFile),
     sources: sourcesDigest(settingsFile),
@@ -109,9 +102,10 @@ function buildWeb(settingsFile, outDir) {
 const USAGE = `Usage: npm run build:web -- [--settings FILE] [--out DIR]
   --settings FILE   the deployment file (default $APP_SETTINGS, else config/demo.json)
   --out DIR         where the export goes (default dist)
-  --help            print this text`;
+  --help            print this text
+Exit status: 0 built; 1 the export failed; 2 bad arguments or a deployment file the settings check refuses.`;
 
-module.exports = { DEMO_SITE, sourcesDigest, staleWebBuild, usesDemoSite };
+module.exports = { sourcesDigest, staleWebBuild };
 
 if (require.main === module) {
   let values;

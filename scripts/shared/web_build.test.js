@@ -2,7 +2,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { sourcesDigest, staleWebBuild, usesDemoSite } = require('./web_build');
+const { sourcesDigest, staleWebBuild } = require('./web_build');
+const { usesDemoSite } = require('../../config/public_folder');
 
 describe('whether a web build is still the sources', () => {
   let root;
@@ -70,5 +71,33 @@ describe('the demo site in a web export', () => {
     expect(usesDemoSite(read('raviko88.json'))).toBe(false);
     const full = Object.fromEntries(LINK_KEYS.map((key) => [key, `https://lnk.raviko88.co/demo-site/${key}`]));
     expect(usesDemoSite(full)).toBe(false);
+  });
+});
+
+describe('the public folders Expo copies into a web export (config/public_folder.js)', () => {
+  const { DEMO_SITE, publicFolder } = require('../../config/public_folder');
+  const root = path.join(__dirname, '../..');
+  const read = (file) => JSON.parse(fs.readFileSync(path.join(root, 'config', file), 'utf8'));
+  const files = (folder) =>
+    fs
+      .readdirSync(path.join(root, folder), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.relative(path.join(root, folder), path.join(entry.parentPath, entry.name)))
+      .sort();
+
+  it('gives the demo deployment public/, with the demo site, and every other public-app/', () => {
+    expect(publicFolder(read('demo.json'))).toBe('public');
+    expect(publicFolder(read('raviko88.json'))).toBe('public-app');
+    expect(files('public')).toContain(path.join(DEMO_SITE, 'index.html'));
+  });
+
+  it('keeps public-app/ equal to public/ without the demo site', () => {
+    const shared = files('public').filter((file) => !file.startsWith(`${DEMO_SITE}${path.sep}`));
+    expect(files('public-app')).toEqual(shared);
+    for (const file of shared) {
+      expect(`${file}: ${fs.readFileSync(path.join(root, 'public-app', file), 'utf8')}`).toBe(
+        `${file}: ${fs.readFileSync(path.join(root, 'public', file), 'utf8')}`,
+      );
+    }
   });
 });

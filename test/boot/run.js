@@ -22,7 +22,8 @@ const USAGE = `Usage: npm run test:boot -- [WORD...] [--bundle FILE]
   node test/boot/run.js sign-in          only the flows whose name contains a WORD
   node test/boot/run.js --bundle FILE    boot an already exported bundle (no export)
   --help                                 print this text
-Flows run on V8, then on Hermes when HERMES_VM names a Hermes VM.`;
+Flows run on V8, then on Hermes when HERMES_VM names a Hermes VM.
+Exit status: 0 every flow passed; 1 a flow failed or the export or boot failed; 2 bad arguments.`;
 
 /** { bundle, only } from the command line; exits with the usage for --help or a mistake. */
 function readArgs(args) {

@@ -416,7 +416,7 @@ async function registerButtonStep({ page, log, view }) {
   if (!outcome || outcome.text !== TEXT.registerButtonClicked) {
     return failed(
       element
-        ? `#${REGISTER_ID} is a <${element.tag}>, not a button: the app's selector ${REGISTER_BUTTON} misses it`
+        ? `#${REGISTER_ID} is ${/^[aeiou]/i.test(element.tag) ? 'an' : 'a'} <${element.tag}>, not a button: the app's selector ${REGISTER_BUTTON} misses it`
         : outcome
           ? `no element matches ${REGISTER_BUTTON}`
           : 'the register script did not run to its end (the document never became complete)',
