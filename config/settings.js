@@ -337,6 +337,7 @@ module.exports = {
   TEXT_KEYS,
   EXAMPLE_UUID,
   isUuid,
+  linkFormProblem,
   findSettingsProblems,
   readSettingsFile,
   loadSettingsFile,
