@@ -5,7 +5,8 @@
 
 // C0 and C1 controls and DEL; format characters (zero-width, bidirectional controls, tags);
 // line and paragraph separators; every space but U+0020; and halves of a character.
-const UNSEEN = /[\u0000-\u001f\u007f-\u009f\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]|\p{Cf}|\p{Zl}|\p{Zp}|[\ud800-\udfff]/gu;
+const UNSEEN =
+  /[\u0000-\u001f\u007f-\u009f\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]|\p{Cf}|\p{Zl}|\p{Zp}|[\ud800-\udfff]/gu;
 
 const escape = (char) => {
   const code = char.codePointAt(0);

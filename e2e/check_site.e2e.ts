@@ -11,7 +11,7 @@ const { checkSite, formatReport, judgeOrigin } = require('../scripts/operator/si
 const { startServer } = require('../scripts/shared/serve');
 
 type Step = { step: string; ok: boolean; ms: number | null; detail: string; broken?: string; skipped?: boolean };
-type Report = { ok: boolean; steps: Step[] };
+type Report = { ok: boolean; unreachable: boolean; steps: Step[] };
 
 const ROOT = path.resolve(__dirname, '..');
 const DEMO_SITE = path.join(ROOT, 'public/demo-site');
@@ -439,7 +439,7 @@ test.describe('a site that answers with nothing a browser view can use', () => {
   });
 
   test('says which step hung when the page stops answering, and is no unreachable site', () => {
-    const report = reports.get('page hangs once loaded')! as Report & { unreachable: boolean };
+    const report = reports.get('page hangs once loaded')!;
     expect(report.unreachable).toBe(false);
     expect(formatReport(report)).toContain('The check stopped at its 8 s deadline: the address step hung.');
   });
