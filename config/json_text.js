@@ -6,6 +6,8 @@
 // Plain CommonJS: the app config, scripts and tests load it.
 const { parse, tokenize } = require('@humanwhocodes/momoa');
 
+const { quoted } = require('./visible_text');
+
 const MAX_DEPTH = 512;
 
 class JsonTextError extends Error {
@@ -33,7 +35,7 @@ function describeAt(text, at) {
   const code = char.codePointAt(0);
   return code < 0x20 || code === 0x7f
     ? `the control character U+${code.toString(16).toUpperCase().padStart(4, '0')}`
-    : `"${String.fromCodePoint(code)}"`;
+    : quoted(String.fromCodePoint(code));
 }
 
 const VALUE = 'a value (an object, a list, a string, a number, true, false or null)';
@@ -136,4 +138,71 @@ function parseJsonText(text) {
   return { value: JSON.parse(text), duplicates };
 }
 
-module.exports = { JsonTextError, parseJsonText };
+/** The offset of the first byte that is not part of a well-formed UTF-8 sequence, or -1. */
+function firstNonUtf8Byte(bytes) {
+  for (let i = 0; i < bytes.length;) {
+    const lead = bytes[i];
+    const more =
+      lead < 0x80
+        ? 0
+        : lead >= 0xc2 && lead <= 0xdf
+          ? 1
+          : lead >= 0xe0 && lead <= 0xef
+            ? 2
+            : lead >= 0xf0 && lead <= 0xf4
+              ? 3
+              : -1;
+    if (more < 0) return i;
+    for (let k = 1; k <= more; k++) if ((bytes[i + k] & 0xc0) !== 0x80) return i;
+    // Overlong forms, surrogates and code points past U+10FFFF.
+    const second = bytes[i + 1];
+    if ((lead === 0xe0 && second < 0xa0) || (lead === 0xed && second > 0x9f)) return i;
+    if ((lead === 0xf0 && second < 0x90) || (lead === 0xf4 && second > 0x8f)) return i;
+    i += more + 1;
+  }
+  return -1;
+}
+
+/** Which encoding a file that is not UTF-8 is in, as far as its bytes tell, and how that was told. */
+function guessEncoding(bytes, badByte) {
+  const starts = (...mark) => mark.every((byte, i) => bytes[i] === byte);
+  if (starts(0xff, 0xfe, 0, 0) || starts(0, 0, 0xfe, 0xff)) return 'is UTF-32 (by its byte-order mark)';
+  if (starts(0xff, 0xfe)) return 'is UTF-16, little-endian (by its byte-order mark)';
+  if (starts(0xfe, 0xff)) return 'is UTF-16, big-endian (by its byte-order mark)';
+  const zero = bytes.indexOf(0);
+  // JSON text holds no zero byte; two-byte characters of plain text hold one in each.
+  if (zero >= 0) return `is UTF-16, ${zero % 2 ? 'little' : 'big'}-endian (by the zero bytes between its characters)`;
+  if (badByte < 0) return null;
+  // A byte of 0x80-0x9F stands for a letter or a quote mark only in Windows' variant of Latin-1.
+  const windows = bytes.some((byte) => byte >= 0x80 && byte <= 0x9f);
+  return windows ? 'looks like Windows-1252' : 'looks like Latin-1 (ISO-8859-1)';
+}
+
+class NotUtf8Error extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'NotUtf8Error';
+  }
+}
+
+/**
+ * The text of a file's bytes, which JSON requires to be UTF-8 (RFC 8259); a UTF-8 byte-order mark
+ * is kept. Throws a NotUtf8Error naming the encoding when the bytes tell it, and where the first
+ * byte that is not UTF-8 is, instead of reading such a file with U+FFFD in place of its letters.
+ */
+function decodeUtf8(bytes) {
+  const bad = firstNonUtf8Byte(bytes);
+  const encoding = guessEncoding(bytes, bad);
+  if (encoding === null) return Buffer.from(bytes).toString('utf8');
+  let where = '';
+  if (bad >= 0 && encoding.startsWith('looks')) {
+    const lineStart = bytes.lastIndexOf(0x0a, bad - 1) + 1;
+    const line = bytes.subarray(0, lineStart).filter((byte) => byte === 0x0a).length + 1;
+    const column = [...Buffer.from(bytes.subarray(lineStart, bad)).toString('utf8')].length + 1;
+    const hex = bytes[bad].toString(16).toUpperCase().padStart(2, '0');
+    where = ` (byte 0x${hex} at line ${line}, column ${column} is not UTF-8)`;
+  }
+  throw new NotUtf8Error(`not in UTF-8${where}: it ${encoding}; save it as UTF-8`);
+}
+
+module.exports = { JsonTextError, NotUtf8Error, decodeUtf8, parseJsonText };

@@ -4,6 +4,7 @@
 // reach a real site, and placeholder service ids register the phone with nobody.
 // Plain CommonJS: app.config.ts, scripts/operator/check_release.js and tests load it.
 const { EXAMPLE_UUID, HOST_KEYS, LINK_KEYS, SettingsFileError, TEXT_KEYS, isOrigin, isUuid } = require('./settings');
+const { quoted } = require('./visible_text');
 
 // Names that never reach a real site on the internet: RFC 2606 and 6761, the special-use
 // registry (.local, .onion, .alt, home.arpa and the rest of .arpa) and ICANN's private .internal.
@@ -23,15 +24,12 @@ const BIDI_CHARS = '\\u061c\\u200e\\u200f\\u202a-\\u202e\\u2066-\\u2069';
 const CONTROL = new RegExp(`[${CONTROL_CHARS}]`);
 const BIDI_CONTROL = new RegExp(`[${BIDI_CHARS}]`);
 const FORMAT = /\p{Cf}/u;
-const UNSEEN = new RegExp(`[${CONTROL_CHARS}]|\\p{Cf}`, 'gu');
-const hex = (char) => char.codePointAt(0).toString(16).toUpperCase().padStart(4, '0');
-const codePoint = (char) => `U+${hex(char)}`;
+const codePoint = (char) => `U+${char.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
 const count = (n) => n.toLocaleString('en-US');
 
 /** A value as the messages quote it: invisible characters spelled out, long ones cut. */
 function shown(value) {
-  const visible = value.replace(UNSEEN, (char) => `\\u${hex(char)}`);
-  return JSON.stringify(visible.length > 100 ? `${visible.slice(0, 97)}...` : visible).replace(/\\\\u/g, '\\u');
+  return quoted(value.length > 100 ? `${value.slice(0, 97)}...` : value);
 }
 
 function reservedHost(host) {
@@ -129,8 +127,24 @@ function uuidPayload(id) {
 
 const oneRepeatedChar = (text) => text.length > 0 && new Set(text).size === 1;
 
+// Service ids that this project itself shows: the docs' example Firebase project and the test
+// deployment of the Android boot test (scripts/shared/boot_host/boot_settings.json, which a test
+// holds to this list). Copied into an operator's file they register the phone with nobody.
+const SAMPLE_IDS = {
+  oneSignalAppId: ['6b0e0f2c-1d3a-4c5b-8e9f-0a1b2c3d4e5f'],
+  apiKey: ['AIzaBootTestKey-00000000000000000000000'],
+  appId: ['1:123456789012:android:0123456789abcdef012345'],
+  messagingSenderId: ['123456789012'],
+  projectId: ['toko-contoh-app', 'boot-project00'],
+};
+const isSample = (kind, value) => SAMPLE_IDS[kind].some((id) => id.toLowerCase() === String(value).toLowerCase());
+const SAMPLE_TOLD = "one of this project's sample ids (its docs or its tests)";
+
 function oneSignalProblem(id) {
   if (!isUuid(id)) return null;
+  if (isSample('oneSignalAppId', id)) {
+    return `"${id}" is ${SAMPLE_TOLD}: copy the app id from the OneSignal dashboard (Settings, Keys & IDs)`;
+  }
   if (oneRepeatedChar(uuidPayload(id)) || id.toLowerCase() === EXAMPLE_UUID) {
     return `"${id}" is a placeholder: copy the app id from the OneSignal dashboard (Settings, Keys & IDs)`;
   }
@@ -142,53 +156,80 @@ function firebaseProblems(options) {
   if (options === null || typeof options !== 'object') return [];
   const problems = [];
   const { apiKey, appId, messagingSenderId, projectId, storageBucket } = options;
-  if (typeof apiKey === 'string' && !apiKey.startsWith('AIza')) {
-    problems.push([
-      'apiKey',
-      'not a Firebase API key (those begin with "AIza"): copy current_key from the project\'s google-services.json',
-    ]);
+  const fromFile = (field) => `copy ${field} from the project's google-services.json`;
+  if (typeof apiKey === 'string') {
+    if (!apiKey.startsWith('AIza')) {
+      problems.push(['apiKey', `not a Firebase API key (those begin with "AIza"): ${fromFile('current_key')}`]);
+    } else if (oneRepeatedChar(apiKey.slice(4)) || isSample('apiKey', apiKey)) {
+      const what = oneRepeatedChar(apiKey.slice(4)) ? 'one character repeated after "AIza"' : SAMPLE_TOLD;
+      problems.push(['apiKey', `a placeholder (${what}): ${fromFile('current_key')}`]);
+    }
   }
-  if (typeof messagingSenderId === 'string' && oneRepeatedChar(messagingSenderId)) {
-    problems.push([
-      'messagingSenderId',
-      `"${messagingSenderId}" is a placeholder: copy project_number from google-services.json`,
-    ]);
+  if (typeof messagingSenderId === 'string') {
+    const sample = isSample('messagingSenderId', messagingSenderId);
+    if (sample || oneRepeatedChar(messagingSenderId)) {
+      const what = sample ? SAMPLE_TOLD : 'a placeholder';
+      problems.push(['messagingSenderId', `${shown(messagingSenderId)} is ${what}: ${fromFile('project_number')}`]);
+    }
   }
   if (typeof appId === 'string') {
     const parts = appId.split(':');
-    if (parts.length === 4 && (oneRepeatedChar(parts[1]) || oneRepeatedChar(parts[3]))) {
-      problems.push(['appId', `"${appId}" is a placeholder: copy mobilesdk_app_id from google-services.json`]);
+    const sample = isSample('appId', appId);
+    if (sample || (parts.length === 4 && (oneRepeatedChar(parts[1]) || oneRepeatedChar(parts[3])))) {
+      const what = sample ? SAMPLE_TOLD : 'a placeholder';
+      problems.push(['appId', `${shown(appId)} is ${what}: ${fromFile('mobilesdk_app_id')}`]);
     }
   }
-  for (const [key, value] of [
-    ['projectId', projectId],
-    ['storageBucket', storageBucket],
+  for (const [key, value, project] of [
+    ['projectId', projectId, projectId],
+    ['storageBucket', storageBucket, String(storageBucket).split('.')[0]],
   ]) {
     if (typeof value !== 'string') continue;
     // Firebase keeps the "demo-" prefix for projects that exist only in its local emulators.
     if (/^demo-/i.test(value) || PLACEHOLDER_WORDS.test(value)) {
-      problems.push([key, `"${value}" is a placeholder or demo project: copy it from google-services.json`]);
+      problems.push([
+        key,
+        `${shown(value)} is a placeholder or demo project: ${fromFile(key === 'projectId' ? 'project_id' : 'storage_bucket')}`,
+      ]);
+    } else if (isSample('projectId', project)) {
+      problems.push([
+        key,
+        `${shown(value)} is ${SAMPLE_TOLD}: ${fromFile(key === 'projectId' ? 'project_id' : 'storage_bucket')}`,
+      ]);
     }
   }
   return problems.map(([key, told]) => `"firebaseOptions.${key}": ${told}`);
 }
 
 // The pages the app opens in its own browser view; every other link leads to another service
-// (a shortener's redirect to a chat, a channel, a store), whose pages must not get the sign-in script.
+// (a redirect to a chat, a channel, a store), whose pages must not get the sign-in script.
 const IN_APP_LINK_KEYS = ['memberSiteLink', 'liveStatsLink'];
+// Always another company's hosts: the chat hosts and the stores.
+const STORE_LINK_KEYS = LINK_KEYS.filter((key) => /Store\w*Link$/.test(key));
 
-/** host -> the keys of other services' links and hosts on it. */
-function otherServiceHosts(settings) {
+const linkHost = (link) => {
+  if (typeof link !== 'string' || !written(link)) return null;
+  try {
+    return new URL(link).hostname;
+  } catch {
+    return null; // the form check reports it
+  }
+};
+
+/**
+ * host -> the keys of other services' links and hosts on it. The chat, channel and social links
+ * may go through the member site's own domain (`https://<member site>/ig`), which is no other
+ * service; a host counts as a link shortener when an in-app link starts there and the site's
+ * pages live on another origin as well.
+ */
+function otherServiceHosts(settings, originHosts) {
   const hosts = new Map();
   const add = (host, key) => hosts.set(host, [...(hosts.get(host) ?? []), key]);
+  const starts = new Set(IN_APP_LINK_KEYS.map((key) => linkHost(settings[key])));
+  const shortener = (host) => starts.has(host) && originHosts.some((other) => other !== host);
   for (const key of LINK_KEYS.filter((key) => !IN_APP_LINK_KEYS.includes(key))) {
-    const parts = typeof settings[key] === 'string' ? written(settings[key]) : null;
-    if (!parts) continue;
-    try {
-      add(new URL(settings[key]).hostname, key);
-    } catch {
-      // the form check reports it
-    }
+    const host = linkHost(settings[key]);
+    if (host !== null && (STORE_LINK_KEYS.includes(key) || shortener(host))) add(host, key);
   }
   for (const key of HOST_KEYS) if (typeof settings[key] === 'string') add(settings[key].toLowerCase(), key);
   return hosts;
@@ -197,7 +238,7 @@ function otherServiceHosts(settings) {
 function originsProblems(settings) {
   const origins = settings.memberSiteOrigins;
   if (!Array.isArray(origins)) return [];
-  const others = otherServiceHosts(settings);
+  const others = otherServiceHosts(settings, origins.map(linkHost).filter(Boolean));
   const problems = [];
   for (const origin of origins) {
     if (typeof origin !== 'string' || !isOrigin(origin)) continue; // the form check names it, once

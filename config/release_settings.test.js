@@ -21,8 +21,8 @@ function complete() {
   settings.oneSignalAppId = '5e1c2a7b-93d4-4f6e-8a1b-2c3d4e5f6a7b';
   settings.firebaseOptions = {
     apiKey: 'AIzaSyB7-kQ2mN4pR8sT1vW3xY5zA6bC9dE0fGh',
-    appId: '1:123456789012:android:3f2a9c4b7d1e8f6a5b0c2d',
-    messagingSenderId: '123456789012',
+    appId: '1:482915736201:android:3f2a9c4b7d1e8f6a5b0c2d',
+    messagingSenderId: '482915736201',
     projectId: 'raviko88-app-1',
     storageBucket: 'raviko88-app-1.appspot.com',
   };
@@ -567,5 +567,93 @@ describe('the release build profiles', () => {
         .filter((line) => line.trim() && !line.startsWith('#'));
     expect(lines('.gitignore')).toContain('/config/operator.json');
     expect(lines('.easignore')).toEqual(lines('.gitignore').filter((line) => line !== '/config/operator.json'));
+  });
+});
+
+describe('release check: sample ids and the member site’s own links', () => {
+  const withFirebase = (change) => {
+    const settings = complete();
+    settings.firebaseOptions = { ...settings.firebaseOptions, ...change };
+    return findReleaseProblems(settings);
+  };
+  const bootDeployment = require('../scripts/shared/boot_host/boot_settings.json');
+  const docsProjectId = /its id, e\.g\. `([a-z0-9-]+)`/.exec(
+    fs.readFileSync(path.join(__dirname, '..', 'docs', 'operators.md'), 'utf8'),
+  )[1];
+
+  it.each([
+    [
+      'the docs’ example project',
+      { projectId: docsProjectId, storageBucket: `${docsProjectId}.appspot.com` },
+      ['projectId', 'storageBucket'],
+    ],
+    ['an API key of one character repeated after AIza', { apiKey: `AIza${'0'.repeat(35)}` }, ['apiKey']],
+    ['an API key of one letter repeated after AIza', { apiKey: `AIza${'x'.repeat(35)}` }, ['apiKey']],
+    [
+      'the boot test’s Firebase options',
+      bootDeployment.firebaseOptions,
+      ['apiKey', 'messagingSenderId', 'appId', 'projectId', 'storageBucket'],
+    ],
+  ])('refuses %s, naming each id and never the API key', (_case, change, keys) => {
+    const problems = withFirebase(change);
+    expect(problems.map((problem) => /^"firebaseOptions\.(\w+)"/.exec(problem)[1])).toEqual(keys);
+    expect(problems.join('\n')).toMatch(/sample ids|placeholder/);
+    if (change.apiKey) expect(problems.join('\n')).not.toContain(change.apiKey);
+  });
+
+  it('refuses the boot test’s OneSignal id, and passes API keys that only begin alike', () => {
+    expect(findReleaseProblems({ ...complete(), oneSignalAppId: bootDeployment.oneSignalAppId })).toEqual([
+      `"oneSignalAppId": "${bootDeployment.oneSignalAppId}" is one of this project's sample ids (its docs or its tests): copy the app id from the OneSignal dashboard (Settings, Keys & IDs)`,
+    ]);
+    expect(withFirebase({ apiKey: `AIza${'0'.repeat(34)}1` })).toEqual([]);
+    expect(withFirebase({ projectId: `${docsProjectId}-2`, storageBucket: `${docsProjectId}-2.appspot.com` })).toEqual(
+      [],
+    );
+  });
+
+  const onMemberSite = (keys, origins = ['https://member.raviko88.co']) => {
+    const settings = { ...complete(), memberSiteOrigins: origins };
+    for (const key of keys) settings[key] = settings[key].replace(/^https:\/\/[^/]+/, 'https://member.raviko88.co');
+    return findReleaseProblems(settings);
+  };
+  const OUTSIDE_LINKS = [
+    'adminChatLink',
+    'officialChannelLink',
+    'whatsappChannelLink',
+    'instagramLink',
+    'facebookLink',
+  ];
+
+  it.each([
+    ['the chat, channel and social links through the member site’s domain', OUTSIDE_LINKS, undefined, []],
+    [
+      'those links and the member-site link on one origin',
+      ['memberSiteLink', 'liveStatsLink', ...OUTSIDE_LINKS],
+      undefined,
+      [],
+    ],
+    [
+      'a store link on the member site’s domain',
+      ['whatsappAppStoreLink'],
+      undefined,
+      ['"memberSiteOrigins": "https://member.raviko88.co" is the host of "whatsappAppStoreLink", another service'],
+    ],
+    [
+      'a host where the member-site link starts and the social links live, beside the site’s origin: a shortener',
+      ['memberSiteLink', 'instagramLink'],
+      ['https://member.raviko88.co', 'https://www.raviko88.co'],
+      ['"memberSiteOrigins": "https://member.raviko88.co" is the host of "instagramLink", another service'],
+    ],
+  ])('%s', (_case, keys, origins, problems) => {
+    expect(onMemberSite(keys, origins)).toEqual(problems.map((problem) => expect.stringContaining(problem)));
+  });
+});
+
+describe('the Android boot test’s deployment', () => {
+  it('is refused for a release on every service id it holds, so none of them can ship by copy', () => {
+    const problems = findReleaseProblems(require('../scripts/shared/boot_host/boot_settings.json'));
+    const keys = problems.map((problem) => /^"([\w.]+)"/.exec(problem)[1]);
+    for (const key of ['oneSignalAppId', 'apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'])
+      expect(keys).toContain(key === 'oneSignalAppId' ? key : `firebaseOptions.${key}`);
   });
 });

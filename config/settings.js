@@ -7,7 +7,8 @@ const path = require('path');
 
 const { z } = require('zod');
 
-const { JsonTextError, parseJsonText } = require('./json_text');
+const { JsonTextError, NotUtf8Error, decodeUtf8, parseJsonText } = require('./json_text');
+const { loneSurrogate, quoted } = require('./visible_text');
 
 const LINK_FORM =
   'a link starting with "http://" or "https://" and a host, or a path starting with "/", with no spaces';
@@ -27,6 +28,9 @@ const FIREBASE_PROJECT = '[a-z][a-z0-9-]{4,28}[a-z0-9]';
 const FIREBASE_PROJECT_ID = new RegExp(`^${FIREBASE_PROJECT}$`);
 const FIREBASE_BUCKET = new RegExp(`^(${FIREBASE_PROJECT})\\.(firebasestorage\\.app|appspot\\.com)$`);
 
+// "raviko88..com": DNS has no empty label (a final dot is the root, not a label).
+const hasEmptyLabel = (hostname) => hostname.replace(/\.$/, '').split('.').includes('');
+
 function isLink(value) {
   // No white space anywhere: `new URL` would quietly trim it, and the app uses the text as it is.
   if (/\s/.test(value)) return false;
@@ -42,13 +46,28 @@ function isLink(value) {
   }
 }
 
+/** Why a text is not a link the app can use, or null. */
+function linkFormProblem(value) {
+  // Half of a character: the bridge to Android carries it as U+FFFD, so the app would open another link.
+  const half = loneSurrogate(value);
+  if (half !== null) {
+    const code = half.toString(16).toUpperCase();
+    return `expected ${LINK_FORM}; it holds U+${code}, half of a character, which does not reach the app intact: write the whole character, or percent-encode it`;
+  }
+  if (!isLink(value)) return `expected ${LINK_FORM}`;
+  if (!value.startsWith('/') && hasEmptyLabel(new URL(value).hostname)) {
+    return `expected ${LINK_FORM}; its host ${quoted(new URL(value).hostname)} has an empty label (two dots in a row, or a dot first), which no name server resolves`;
+  }
+  return null;
+}
+
 // "/" stands for the serving origin; anything else must be written exactly as the browser
 // writes the origin, so the app can compare it as it is.
 function isOrigin(value) {
   if (value === '/') return true;
   try {
     const url = new URL(value);
-    return url.protocol === 'https:' && url.origin === value;
+    return url.protocol === 'https:' && url.origin === value && !hasEmptyLabel(url.hostname);
   } catch {
     return false;
   }
@@ -76,16 +95,28 @@ const origin = z.string({ error: `expected ${ORIGIN_FORM}` }).superRefine((value
 /** A text of the given form; any other value gets the same message. */
 const formed = (expected, holds) => z.string({ error: expected }).refine(holds, { error: expected });
 const matching = (pattern, expected) => formed(expected, (value) => pattern.test(value));
+/** A text whose problem, if any, `problemOf` words. */
+const checked = (expected, problemOf) =>
+  z.string({ error: expected }).superRefine((value, context) => {
+    const problem = problemOf(value);
+    if (problem) context.addIssue({ code: 'custom', message: problem });
+  });
 
 // One instance per kind, shared by its keys: the key lists below are found by it.
-const link = formed(`expected ${LINK_FORM}`, isLink).describe(
+const link = checked(`expected ${LINK_FORM}`, linkFormProblem).describe(
   'a link (`http://` or `https://`), or a path starting with `/`, which is resolved against the origin the app is ' +
     'served from on the web and against the development server on a phone',
 );
-const hostName = matching(
-  /^(?=.{1,253}$)([A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/,
-  `expected ${HOST_FORM}`,
-).describe('a host name, e.g. `wa.me`');
+const HOST_NAME =
+  /^(?=.{1,253}$)([A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+const hostName = checked(`expected ${HOST_FORM}`, (value) => {
+  if (!HOST_NAME.test(value)) return `expected ${HOST_FORM}`;
+  // The app looks for the host in a link's text as it is written (case-sensitively).
+  if (value !== value.toLowerCase()) {
+    return `expected ${HOST_FORM} in lower case: the app finds it in a link's text, letter for letter, so ${quoted(value)} matches no link to ${quoted(value.toLowerCase())}`;
+  }
+  return null;
+}).describe('a host name in lower case, e.g. `wa.me`');
 const placeholderText = z
   .string({ error: 'expected a text' })
   .describe('texts sent by pages opened from the quick menu');
@@ -209,18 +240,18 @@ function problemLines(issue, settings) {
   const place = (first) => [2, SETTINGS_KEYS.indexOf(at[0]), first ? 0 : 1];
   if (issue.code === 'unrecognized_keys') {
     return issue.keys.map((key) => ({
-      text: `"${keyName([...at, key])}": unknown key`,
+      text: `${quoted(keyName([...at, key]))}: unknown key`,
       order: at.length ? place(true) : [0],
     }));
   }
   if (at.length === 0) return [{ text: `${issue.message}; it holds ${kindOf(settings)}`, order: [0] }];
   const holder = at.slice(0, -1).reduce((value, part) => value[part], settings);
   if (issue.code === 'invalid_type' && !(at[at.length - 1] in holder)) {
-    return [{ text: `"${keyName(at)}": missing`, order: at.length === 1 ? [1] : place(false) }];
+    return [{ text: `${quoted(keyName(at))}: missing`, order: at.length === 1 ? [1] : place(false) }];
   }
   // What was found is named by its kind only: the value itself may be a key.
   const found = issue.code === 'invalid_type' ? `; found ${kindOf(holder[at[at.length - 1]])}` : '';
-  return [{ text: `"${keyName(at)}": ${issue.message}${found}`, order: place(false) }];
+  return [{ text: `${quoted(keyName(at))}: ${issue.message}${found}`, order: place(false) }];
 }
 
 const inOrder = (a, b) => {
@@ -228,14 +259,28 @@ const inOrder = (a, b) => {
   return i < 0 ? 0 : a.order[i] - b.order[i];
 };
 
+/**
+ * Problems between keys: the app tests a chat link for the WhatsApp host first, so a Telegram
+ * host that holds it (the same host, or "xwa.me" with "wa.me") sends every Telegram link to WhatsApp.
+ */
+function shortLinkHostsProblem({ whatsappShortLinkHost: whatsapp, telegramShortLinkHost: telegram }) {
+  if (typeof whatsapp !== 'string' || typeof telegram !== 'string' || whatsapp === '') return [];
+  if (!telegram.includes(whatsapp)) return [];
+  const how = telegram === whatsapp ? 'is the same host as' : 'holds';
+  return [
+    `"telegramShortLinkHost": ${quoted(telegram)} ${how} "whatsappShortLinkHost" ${quoted(whatsapp)}: the app tests a link for the WhatsApp host first, so every Telegram link would open WhatsApp`,
+  ];
+}
+
 /** Returns the list of problems of a parsed settings object; empty when it is sound. */
 function findSettingsProblems(settings) {
   const result = settingsSchema.safeParse(settings);
-  if (result.success) return [];
-  return result.error.issues
+  if (result.success) return shortLinkHostsProblem(settings);
+  const problems = result.error.issues
     .flatMap((issue) => problemLines(issue, settings))
     .sort(inOrder)
     .map((line) => line.text);
+  return isObject(settings) ? [...problems, ...shortLinkHostsProblem(settings)] : problems;
 }
 
 /** The deployment file named by APP_SETTINGS (relative to the project), or the demo deployment. */
@@ -258,13 +303,20 @@ class SettingsFileError extends Error {
 
 /** Reads a deployment file's JSON as every build reads it; throws a SettingsFileError naming the file. */
 function readSettingsFile(file) {
-  let text;
+  let bytes;
   try {
-    text = fs.readFileSync(file, 'utf8');
+    bytes = fs.readFileSync(file);
   } catch (error) {
     const why =
       error.code === 'ENOENT' ? 'no such file' : error.code === 'EISDIR' ? 'a folder, not a file' : error.message;
     throw new SettingsFileError(`Deployment settings ${file}: cannot be read (${why})`, { unreadable: true });
+  }
+  let text;
+  try {
+    text = decodeUtf8(bytes);
+  } catch (error) {
+    if (!(error instanceof NotUtf8Error)) throw error;
+    throw new SettingsFileError(`Deployment settings ${file}: ${error.message}`);
   }
   // Some editors start a UTF-8 file with a byte-order mark; it is not part of the JSON.
   if (text.startsWith('\uFEFF')) text = text.slice(1);
@@ -280,7 +332,7 @@ function readSettingsFile(file) {
     // JSON.parse, and so every other reader of the file, would keep only the last of them.
     const lines = parsed.duplicates.map(
       ({ path: keyPath, lines }) =>
-        `"${keyName(keyPath)}": written ${lines.length === 2 ? 'twice' : `${lines.length} times`} (lines ${lines.join(', ')}): only the last would count`,
+        `${quoted(keyName(keyPath))}: written ${lines.length === 2 ? 'twice' : `${lines.length} times`} (lines ${lines.join(', ')}): only the last would count`,
     );
     throw new SettingsFileError(`Deployment settings ${file} are not valid:\n  - ${lines.join('\n  - ')}`);
   }
@@ -305,6 +357,7 @@ module.exports = {
   EXAMPLE_UUID,
   isUuid,
   isOrigin,
+  linkFormProblem,
   findSettingsProblems,
   readSettingsFile,
   loadSettingsFile,

@@ -290,3 +290,154 @@ describe('copies of the schema', () => {
     expect(doc.slice(start, end)).toEqual(table);
   });
 });
+
+describe('hostile and odd deployment files', () => {
+  let dir;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'settings-'));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const demoText = () => JSON.stringify(demo(), null, 2);
+  const latin1 = () => Buffer.from(demoText().replace('your-username', 'caf\u00e9'), 'latin1');
+
+  it.each([
+    [
+      'Latin-1',
+      latin1,
+      'not in UTF-8 (byte 0xE9 at line 20, column 30 is not UTF-8): it looks like Latin-1 (ISO-8859-1); save it as UTF-8',
+    ],
+    [
+      'Windows-1252 (curly quotes)',
+      () => Buffer.from(demoText().replace('your-username', '\u0093me\u0094'), 'latin1'),
+      'not in UTF-8 (byte 0x93 at line 20, column 27 is not UTF-8): it looks like Windows-1252',
+    ],
+    [
+      'UTF-16 with its byte-order mark',
+      () => Buffer.from(`\uFEFF${demoText()}`, 'utf16le'),
+      'not in UTF-8: it is UTF-16, little-endian (by its byte-order mark); save it as UTF-8',
+    ],
+    [
+      'UTF-16 big-endian with its byte-order mark',
+      () => Buffer.from(`\uFEFF${demoText()}`, 'utf16le').swap16(),
+      'not in UTF-8: it is UTF-16, big-endian (by its byte-order mark)',
+    ],
+    [
+      'UTF-16 without a byte-order mark',
+      () => Buffer.from(demoText(), 'utf16le'),
+      'not in UTF-8: it is UTF-16, little-endian (by the zero bytes between its characters)',
+    ],
+    [
+      'UTF-32 with its byte-order mark',
+      () => Buffer.concat([Buffer.from([0xff, 0xfe, 0, 0]), Buffer.from('{}')]),
+      'not in UTF-8: it is UTF-32',
+    ],
+    [
+      'a surrogate written in UTF-8 (CESU-8)',
+      () => Buffer.concat([Buffer.from('{"a": "'), Buffer.from([0xed, 0xa0, 0x80]), Buffer.from('"}')]),
+      'not in UTF-8 (byte 0xED at line 1, column 8 is not UTF-8)',
+    ],
+  ])('refuses a file in %s, naming the encoding', (_case, bytes, says) => {
+    const file = path.join(dir, 'encoded.json');
+    fs.writeFileSync(file, bytes());
+    expect(() => loadSettingsFile(file)).toThrow(`Deployment settings ${file}: ${says}`);
+  });
+
+  it('reads UTF-8 letters beyond ASCII as they are, and the checker exits 1 on a Latin-1 file', () => {
+    const file = path.join(dir, 'letters.json');
+    fs.writeFileSync(file, demoText().replace('your-username', 'caf\u00e9 \u{1F600}'));
+    expect(loadSettingsFile(file).placeholderUsername).toBe('caf\u00e9 \u{1F600}');
+    fs.writeFileSync(file, latin1());
+    const run = spawnSync(process.execPath, [path.join(__dirname, '../scripts/operator/check_settings.js'), file], {
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toContain('it looks like Latin-1');
+    expect(run.status).toBe(1);
+  });
+
+  it.each([
+    [
+      'an empty label in a link',
+      { memberSiteLink: 'https://raviko88..com/web' },
+      '"memberSiteLink": expected a link starting with "http://" or "https://" and a host, or a path starting with "/", with no spaces; its host "raviko88..com" has an empty label',
+    ],
+    [
+      'a link host that starts with a dot',
+      { facebookLink: 'https://.raviko88.com/fb' },
+      '"facebookLink": expected a link',
+    ],
+    [
+      'an empty label in an origin',
+      { memberSiteOrigins: ['https://member..raviko88.com'] },
+      '"memberSiteOrigins[0]": expected an origin',
+    ],
+    [
+      'a lone surrogate in a link',
+      { instagramLink: 'https://lnk.raviko88.co/ig\ud83d' },
+      '"instagramLink": expected a link starting with "http://" or "https://" and a host, or a path starting with "/", with no spaces; it holds U+D83D, half of a character',
+    ],
+    [
+      'a lone surrogate in a path-form link',
+      { liveStatsLink: '/demo-site/\udc00' },
+      'it holds U+DC00, half of a character',
+    ],
+    [
+      'a short-link host in capitals',
+      { whatsappShortLinkHost: 'WA.me' },
+      '"whatsappShortLinkHost": expected a host name such as "wa.me" (no scheme, no path) in lower case: the app finds it in a link\'s text, letter for letter, so "WA.me" matches no link to "wa.me"',
+    ],
+    [
+      'both short-link hosts equal',
+      { telegramShortLinkHost: 'wa.me' },
+      '"telegramShortLinkHost": "wa.me" is the same host as "whatsappShortLinkHost" "wa.me": the app tests a link for the WhatsApp host first, so every Telegram link would open WhatsApp',
+    ],
+    [
+      'a Telegram host that holds the WhatsApp host',
+      { whatsappShortLinkHost: 't.me', telegramShortLinkHost: 'at.me' },
+      '"telegramShortLinkHost": "at.me" holds "whatsappShortLinkHost" "t.me"',
+    ],
+    [
+      'an unknown key holding an ESC sequence',
+      { '\u001b[2J\u001b[1;1Hok': 'x' },
+      '"\\u001b[2J\\u001b[1;1Hok": unknown key',
+    ],
+    [
+      'an unknown key with a zero-width space',
+      { 'memberSite\u200bLink': '/x' },
+      '"memberSite\\u200bLink": unknown key',
+    ],
+    ['an unknown key with a right-to-left override', { 'a\u202eb': 1 }, '"a\\u202eb": unknown key'],
+  ])('refuses %s, saying so', (_case, change, says) => {
+    const problems = findSettingsProblems({ ...demo(), ...change });
+    expect(problems).toEqual([expect.stringContaining(says)]);
+    expect(problems[0]).not.toMatch(/[\u0000-\u001f\u200b\u202e\ud800-\udfff]/);
+  });
+
+  it.each([
+    ['the Telegram host inside the WhatsApp host', { whatsappShortLinkHost: 'xt.me', telegramShortLinkHost: 't.me' }],
+    ['a link with a final dot (the root)', { memberSiteLink: 'https://raviko88.com./web' }],
+    ['a whole astral character in a link', { memberSiteLink: 'https://lnk.raviko88.co/\u{1F600}' }],
+  ])('passes %s', (_case, change) => {
+    expect(findSettingsProblems({ ...demo(), ...change })).toEqual([]);
+  });
+
+  it.each([
+    ['an ESC sequence between two keys', '{"a": 1 \u001b[2J}', 'found the control character U+001B'],
+    ['a zero-width space between two keys', '{"a": 1 \u200b}', 'found "\\u200b"'],
+    [
+      'a key written twice, once with a zero-width space',
+      '{"memberSite\u200bLink": 1,\n"memberSite\u200bLink": 2}',
+      '"memberSite\\u200bLink": written twice (lines 1, 2)',
+    ],
+  ])('spells out what cannot be seen in %s', (_case, text, says) => {
+    const file = path.join(dir, 'unseen.json');
+    fs.writeFileSync(file, text);
+    let message = '';
+    try {
+      loadSettingsFile(file);
+    } catch (error) {
+      message = error.message;
+    }
+    expect(message).toContain(says);
+    expect(message).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u200b]/);
+  });
+});

@@ -7,11 +7,11 @@ import path from 'node:path';
 
 import { expect, test } from './support/fixtures';
 
-const { checkSite, judgeOrigin } = require('../scripts/operator/site_check/site_checker');
+const { checkSite, formatReport, judgeOrigin } = require('../scripts/operator/site_check/site_checker');
 const { startServer } = require('../scripts/shared/serve');
 
 type Step = { step: string; ok: boolean; ms: number | null; detail: string; broken?: string; skipped?: boolean };
-type Report = { ok: boolean; steps: Step[] };
+type Report = { ok: boolean; unreachable: boolean; steps: Step[] };
 
 const ROOT = path.resolve(__dirname, '..');
 const DEMO_SITE = path.join(ROOT, 'public/demo-site');
@@ -25,6 +25,7 @@ const BROKEN: {
   step: string;
   broken: string;
   says: string;
+  options?: { deadlineMs: number };
 }[] = [
   {
     name: 'sign-in button renamed',
@@ -98,6 +99,48 @@ const BROKEN: {
     says: 'did not arrive on NotifyChannel',
   },
   {
+    // The app's view defines the channel as the page loads; one the page sets later stays.
+    name: 'page takes over NotifyChannel 0.5 s after load',
+    replace: [
+      [
+        '</head>',
+        "<script>addEventListener('load', () => setTimeout(() => { window.NotifyChannel = { postMessage() {} }; }, 500));</script></head>",
+      ],
+    ],
+    step: 'failureReport',
+    broken: 'NotifyChannel',
+    says: "did not arrive on NotifyChannel; the page put its own NotifyChannel in place of the app's after it loaded",
+  },
+  {
+    name: 'page wraps NotifyChannel just after the report',
+    replace: [
+      [
+        '</head>',
+        "<script>addEventListener('submit', () => setTimeout(() => { const app = window.NotifyChannel; window.NotifyChannel = { postMessage: (text) => app.postMessage(text) }; }, 2300), true);</script></head>",
+      ],
+    ],
+    step: 'failureReport',
+    broken: 'NotifyChannel',
+    says: '"LoginFailed" received on NotifyChannel',
+  },
+  {
+    name: 'page hangs once loaded',
+    replace: [
+      ['</head>', "<script>addEventListener('load', () => setTimeout(() => { for (;;); }, 100));</script></head>"],
+    ],
+    step: 'address',
+    broken: 'the page',
+    says: "the page hung: at the check's 8 s deadline",
+    options: { deadlineMs: 8000 },
+  },
+  {
+    name: 'page refreshes itself for ever',
+    replace: [['</head>', '<meta http-equiv="refresh" content="0" /></head>']],
+    step: 'address',
+    broken: 'the link',
+    says: 'documents in',
+  },
+  {
     name: 'register button renamed',
     replace: [['LoginForm_Button_register', 'LoginForm_Button_signup']],
     step: 'registerButton',
@@ -130,6 +173,42 @@ type Run = { code: number; stdout: string; stderr: string; seconds?: number };
 let folder: string;
 let served: { origin: string; close: () => Promise<void> };
 let down: Server;
+let unusable: { origin: string; server: Server };
+let closedOrigin: string;
+
+// Sites that answer, but with nothing a browser view can use: each is a broken contract (1).
+const UNUSABLE: { path: string; headers: Record<string, string>; status?: number; says: string }[] = [
+  {
+    path: '/download',
+    headers: { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment; filename=app.apk' },
+    says: 'the link serves a file to download, not a page',
+  },
+  { path: '/loop', status: 302, headers: { location: '/loop' }, says: 'the link redirects in a loop' },
+  { path: '/file', status: 302, headers: { location: 'file:///etc/passwd' }, says: 'which no browser follows' },
+  {
+    path: '/data',
+    status: 302,
+    headers: { location: 'data:text/html,hi' },
+    says: 'redirect goes to "data:text/html,hi"',
+  },
+  {
+    path: '/javascript',
+    status: 302,
+    headers: { location: 'javascript:alert(1)' },
+    says: 'redirect goes to "javascript:alert(1)"',
+  },
+  { path: '/header', headers: { 'x-padding': 'a'.repeat(300 * 1024) }, says: 'headers too big for a browser' },
+];
+
+/** A loopback server answering each of UNUSABLE's paths as it says. */
+async function answering(): Promise<{ origin: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const site = UNUSABLE.find((entry) => entry.path === request.url);
+    response.writeHead(site?.status ?? 200, site?.headers ?? {}).end('x');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
 const reports = new Map<string, Report>();
 const cliRuns = new Map<string, Run>();
 
@@ -178,14 +257,20 @@ test.beforeAll(async ({ browser }) => {
     brokenDeployment,
     JSON.stringify({ ...DEMO_SETTINGS, memberSiteLink: siteLink('username field renamed') }),
   );
+  unusable = await answering();
   const closed = await loopback();
+  closedOrigin = closed.origin;
   const unavailable = await loopback(503);
   down = unavailable.server;
   // Side by side: each check spends most of its time in the script's own waits.
   await Promise.all([
-    ...['demo', ...BROKEN.map((site) => site.name)].map(async (name) => {
-      reports.set(name, await checkSite(siteLink(name), { browser, buttonWaitMs: 4500 }));
+    ...[{ name: 'demo', options: {} }, ...BROKEN].map(async ({ name, options }) => {
+      reports.set(name, await checkSite(siteLink(name), { browser, buttonWaitMs: 4500, ...options }));
     }),
+    ...UNUSABLE.map(async ({ path: where }) => {
+      reports.set(where, await checkSite(`${unusable.origin}${where}`, { browser, buttonWaitMs: 4500 }));
+    }),
+    runCli(`${unusable.origin}/download`).then((run) => cliRuns.set('download', run)),
     runCli('--settings', deployment, '--base', served.origin, '--json').then((run) => cliRuns.set('deployment', run)),
     runCli('--settings', brokenDeployment, '--base', served.origin).then((run) =>
       cliRuns.set('broken deployment', run),
@@ -203,6 +288,7 @@ test.beforeAll(async ({ browser }) => {
 test.afterAll(async () => {
   await served?.close();
   down?.close();
+  unusable?.server.close();
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
@@ -334,4 +420,62 @@ test.describe('npm run check-site', () => {
     expect(stderr).toContain(`Deployment settings ${file} are not valid:\n  - "memberSiteOrigins": missing\n`);
     expect(code).toBe(2);
   });
+});
+
+test.describe('a site that answers with nothing a browser view can use', () => {
+  for (const { path: where, says } of UNUSABLE) {
+    test(`fails the address, naming why, and counts as a broken contract: ${where}`, () => {
+      const report = reports.get(where)!;
+      const address = report.steps[0];
+      expect([address.ok, address.broken, report.unreachable]).toEqual([false, 'the link', false]);
+      expect(address.detail).toContain(says);
+    });
+  }
+
+  test('exits 1 from the command line', () => {
+    const { code, stdout } = cliRuns.get('download')!;
+    expect(stdout).toMatch(/^FAIL +address +.*the link serves a file to download/m);
+    expect(code).toBe(1);
+  });
+
+  test('says which step hung when the page stops answering, and is no unreachable site', () => {
+    const report = reports.get('page hangs once loaded')!;
+    expect(report.unreachable).toBe(false);
+    expect(formatReport(report)).toContain('The check stopped at its 8 s deadline: the address step hung.');
+  });
+});
+
+test.describe('npm run check-site: what it refuses before opening anything', () => {
+  for (const [args, says, usage] of [
+    [['--base', 'http://[::1', '--settings', 'config/demo.json'], '--base is not an origin', true],
+    [['--base', 'http://a b', '--settings', 'config/demo.json'], '--base is not an origin', true],
+    [['--base', 'http://999.999.999.999', '--settings', 'config/demo.json'], '--base is not an origin', true],
+    [['--base', 'http://127.0.0.1:8080/demo-site/', '--settings', 'config/demo.json'], '--base is not an origin', true],
+    [['http://a b/'], 'LINK is not a link: "http://a b/"', true],
+    [['http://[::1'], 'LINK is not a link', true],
+    [['https://raviko88..com/'], 'has an empty label', true],
+    [['--wait', '1e9', 'https://member.raviko88.co/'], '--wait is at most 600 seconds', true],
+    [['--wait', 'Infinity', 'https://member.raviko88.co/'], '--wait is at most 600 seconds', true],
+    [
+      ['--settings', 'config/raviko88.json'],
+      'memberSiteLink of config/raviko88.json: host "shortlink.invalid" is a reserved name that never reaches a real site; the file still holds placeholders: fill it in; `npm run check:release -- config/raviko88.json` names every key',
+      false,
+    ],
+    [['https://member-site.example/'], 'host "member-site.example" is a reserved name', false],
+  ] as [string[], string, boolean][]) {
+    test(`exits 2 on ${JSON.stringify(args)}, no stack`, async () => {
+      const { code, stderr } = await runCli(...args);
+      expect(stderr).toContain(says);
+      expect(stderr.includes('Usage: npm run check-site')).toBe(usage);
+      expect(stderr).not.toMatch(/\n\s+at |\u001b/);
+      expect(code).toBe(2);
+    });
+  }
+});
+
+test('prints a link holding an ESC sequence spelled out, never raw', async () => {
+  const { code, stdout } = await runCli(`${closedOrigin}/\u001b[2J`);
+  expect(stdout).toContain(`Site check of ${closedOrigin}/\\u001b[2J`);
+  expect(stdout).not.toContain('\u001b');
+  expect(code).toBe(3);
 });

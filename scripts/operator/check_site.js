@@ -6,8 +6,10 @@
 const { parseArgs } = require('node:util');
 
 const { checkSite, formatReport } = require('./site_check/site_checker');
+const { reservedHost } = require('../../config/release_settings');
 const { resolveServedLink } = require('../../config/served_links');
-const { loadSettingsFile } = require('../../config/settings');
+const { linkFormProblem, loadSettingsFile } = require('../../config/settings');
+const { quoted } = require('../../config/visible_text');
 
 const USAGE = `Usage: npm run check-site -- LINK [--json] [--wait SECONDS]
        npm run check-site -- --settings FILE [--base ORIGIN] [--json] [--wait SECONDS]
@@ -15,13 +17,22 @@ const USAGE = `Usage: npm run check-site -- LINK [--json] [--wait SECONDS]
   --settings FILE    take memberSiteLink and memberSiteOrigins from a deployment file
   --base ORIGIN      the origin the app is served from, for path-form links and the entry "/"
   --json             print the report as one JSON object
-  --wait SECONDS     how long to wait for the sign-in button (default 20)
+  --wait SECONDS     how long to wait for the sign-in button (default 20, at most 600)
   --help             print this text
-Exit status: 0 every step holds; 1 the site breaks the contract (a step failed); 3 the site could
-not be reached (no answer, or an HTTP 5xx server error); 2 the check could not be made (bad
-arguments, a settings file the settings check refuses, no browser).`;
+Exit status: 0 every step holds; 1 the site breaks the contract (a step failed, a page hung, or
+the link answers with something no browser view can use); 3 the site could not be reached (no
+answer, or an HTTP 5xx server error); 2 the check could not be made (bad arguments, a settings
+file the settings check refuses or that still holds placeholder hosts, no browser).`;
 
 class UsageError extends Error {}
+/** The command is sound, but what it names cannot be checked: said without the usage. */
+class CannotCheckError extends Error {}
+
+// Past this a wait is a typing slip (and past 2^31 ms Node's timers fire at once).
+const MAX_WAIT_SECONDS = 600;
+// Reserved names that a machine may still resolve itself (its loopback, its network, a test
+// setup); the others (.invalid, .example, example.com …) never reach a site.
+const LOCALLY_RESOLVED = /(^|\.)(localhost|local|internal|test|arpa)\.?$/i;
 
 const OPTIONS = {
   settings: { type: 'string' },
@@ -57,6 +68,7 @@ function parseArguments(argv) {
     if (name === 'wait') {
       const seconds = Number(value);
       if (!(seconds > 0)) throw new UsageError('--wait needs a number of seconds');
+      if (seconds > MAX_WAIT_SECONDS) throw new UsageError(`--wait is at most ${MAX_WAIT_SECONDS} seconds`);
       options.buttonWaitMs = seconds * 1000;
     } else {
       options[name] = value;
@@ -68,9 +80,22 @@ function parseArguments(argv) {
   return options;
 }
 
+/** The link as a URL, when it is an http(s) link with a host. */
+function webUrl(text) {
+  if (!/^https?:\/\//i.test(text) || /\s/.test(text)) return null;
+  try {
+    const url = new URL(text);
+    return url.hostname ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 function absoluteLink(link, base, what) {
-  if (/^https?:\/\//.test(link)) return link;
-  if (!link.startsWith('/')) throw new UsageError(`${what} is not a link: ${link}`);
+  // The form a deployment file's link must have: the same text in the settings opens the same page.
+  const problem = linkFormProblem(link);
+  if (problem) throw new UsageError(`${what} is not a link: ${quoted(link)} (${problem})`);
+  if (!link.startsWith('/')) return link;
   // Resolved as the app resolves it, so the check opens the page the app would open.
   const resolved = resolveServedLink(link, base);
   if (resolved === null)
@@ -80,19 +105,34 @@ function absoluteLink(link, base, what) {
 
 /** The link and origins to check, from the command line or from a deployment file. */
 function target(options) {
-  if (options.base && !/^https?:\/\/[^/]+\/?$/.test(options.base))
-    throw new UsageError(`--base is not an origin: ${options.base}`);
-  if (options.link) return { link: absoluteLink(options.link, options.base, 'LINK') };
+  if (options.base !== undefined) {
+    const base = webUrl(options.base);
+    if (!base || base.href !== `${base.origin}/` || !/^[^?#]*$/.test(options.base))
+      throw new UsageError(`--base is not an origin such as http://127.0.0.1:8080: ${quoted(options.base)}`);
+  }
+  const checked = settingsTarget(options);
+  const host = new URL(checked.link).hostname;
+  if (reservedHost(host) && !LOCALLY_RESOLVED.test(host)) {
+    const fill = options.settings
+      ? `the file still holds placeholders: fill it in; \`npm run check:release -- ${options.settings}\` names every key still to mend`
+      : "give the member site's real link";
+    throw new CannotCheckError(
+      `${checked.what}: host ${quoted(host)} is a reserved name that never reaches a real site; ${fill}`,
+    );
+  }
+  return checked;
+}
+
+function settingsTarget(options) {
+  if (options.link) return { link: absoluteLink(options.link, options.base, 'LINK'), what: 'LINK' };
   let settings;
   try {
     settings = loadSettingsFile(options.settings);
   } catch (error) {
     throw new UsageError(error.message);
   }
-  return {
-    link: absoluteLink(settings.memberSiteLink, options.base, `memberSiteLink of ${options.settings}`),
-    origins: settings.memberSiteOrigins,
-  };
+  const what = `memberSiteLink of ${options.settings}`;
+  return { link: absoluteLink(settings.memberSiteLink, options.base, what), origins: settings.memberSiteOrigins, what };
 }
 
 async function main(argv) {
@@ -106,11 +146,15 @@ async function main(argv) {
     }
     checked = target(options);
   } catch (error) {
+    if (error instanceof CannotCheckError) {
+      console.error(error.message);
+      return 2;
+    }
     if (!(error instanceof UsageError)) throw error;
     console.error(`${error.message}\n\n${USAGE}`);
     return 2;
   }
-  const { link, ...rest } = checked;
+  const { link, what: _what, ...rest } = checked;
   let report;
   try {
     report = await checkSite(link, { ...rest, base: options.base, buttonWaitMs: options.buttonWaitMs });

@@ -8,6 +8,30 @@ const { loadAppModules } = require('./load_app_modules');
 // Long enough for a slow phone-sized page; the app itself gives up when a new document starts.
 const REPLY_TIMEOUT_MS = 10_000;
 
+// The check's own watch on the channels, kept in each main-frame document from its start: what
+// they were once the document had loaded (when the phone's view defines them), and whether the
+// page has put anything else in their place since the app's were defined.
+const WATCH = JSON.stringify('siteCheck.channels');
+const watchScript = (names) => `if (window === window.top) (function () {
+  var names = ${JSON.stringify(names)};
+  var atLoad = null;
+  var installed = null;
+  var read = function () { return names.map(function (name) { return window[name]; }); };
+  var changed = function (then) {
+    var now = read();
+    return then === null ? [] : names.filter(function (name, i) { return now[i] !== then[i]; });
+  };
+  addEventListener('load', function () { setTimeout(function () { atLoad = read(); }, 0); });
+  Object.defineProperty(window, Symbol.for(${WATCH}), {
+    value: {
+      setSinceLoad: function () { return changed(atLoad); },
+      installed: function () { installed = read(); },
+      replaced: function () { return changed(installed); },
+    },
+  });
+})();`;
+const watch = (call) => `(window[Symbol.for(${WATCH})] || { ${call}: function () { return []; } }).${call}()`;
+
 /**
  * Gives `page` the app's browser view: `trust(origin)` makes the origin a member-site origin
  * (its main-frame documents get the named channels, as the app's view injects them, and their
@@ -36,14 +60,33 @@ async function attachAppBrowserView(page, channels = {}) {
   window.ReactNativeWebView = { postMessage: function (data) { window.__appBrowserViewPost(String(data)); } };
 }`);
 
+  if (endpoint.channelNames.length > 0) await page.addInitScript(watchScript(endpoint.channelNames));
+
   const cdp = await page.context().newCDPSession(page);
+  // Channels the page put in place of the app's: set after the document loaded, or later.
+  const taken = new Set();
   return {
+    /** Channels the page has put in place of the app's, so far. */
+    async channelsTaken() {
+      try {
+        for (const name of await page.evaluate(watch('replaced'))) taken.add(name);
+      } catch {
+        // The page is between documents: a new one has not replaced anything of ours.
+      }
+      return [...taken];
+    },
     async trust(origin) {
       if (origins.includes(origin)) return;
       origins.push(origin);
       const channelsScript = bridge.buildChannelsScript(endpoint.channelNames, nonce, [origin]);
       await page.addInitScript(`if (window === window.top) {\n${channelsScript}\n}`);
+      // The phone's view defines the channels as the document loads; what the page sets after
+      // that stays the page's, so the check leaves it there too.
+      const setByPage = await page.evaluate(watch('setSinceLoad'));
+      setByPage.forEach((name) => taken.add(name));
+      if (setByPage.length > 0) return;
       await page.evaluate(channelsScript);
+      await page.evaluate(watch('installed'));
     },
     async evaluate(script) {
       const id = randomUUID();

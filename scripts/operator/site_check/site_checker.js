@@ -8,6 +8,7 @@ const { chromium } = require('playwright-core');
 const { attachAppBrowserView } = require('./app_browser_view');
 const { loadAppModules } = require('./load_app_modules');
 const { resolveServedOrigin } = require('../../../config/served_links');
+const { quoted, visible } = require('../../../config/visible_text');
 const { launchOptions, explainLaunchFailure } = require('../../shared/find_chromium');
 
 // The contract the app's page scripts hold the site to, and their console texts and waits: read
@@ -31,6 +32,14 @@ const REGISTRATION_WAIT_MS = 10_000;
 const SETTLE_MS = 1500;
 const OPEN_TIMEOUT_MS = 30_000;
 const DEFAULT_BUTTON_WAIT_MS = 20_000;
+// A page that goes on to new documents this often without settling loops (a refresh or redirect
+// loop); a shortener's chain takes a few.
+const MAX_DOCUMENTS = 20;
+// The whole check ends by then, whatever the page does: its opening (up to twice the open
+// timeout), the sign-in button's wait and the steps' own waits, with room to spare.
+const deadlineFor = (buttonWaitMs) => 2 * OPEN_TIMEOUT_MS + buttonWaitMs + 45_000;
+// How long a page may take to answer the check's probe once the deadline has passed.
+const PROBE_MS = 2000;
 
 const STEPS = [
   ['address', 'address'],
@@ -137,23 +146,48 @@ async function openLink(page, log, link) {
   const hops = [];
   for (let request = response?.request().redirectedFrom(); request; request = request.redirectedFrom())
     hops.unshift(request.url());
+  const navigations = () => log.entries.filter((entry) => entry.kind === 'navigation');
+  let settled = true;
   for (;;) {
     const seen = log.entries.length;
     const moved = await log.next((entry) => entry.kind === 'navigation', SETTLE_MS, seen);
-    if (!moved || Date.now() - started > OPEN_TIMEOUT_MS) break;
+    if (!moved) break;
+    if (Date.now() - started > OPEN_TIMEOUT_MS || navigations().length > MAX_DOCUMENTS) {
+      settled = false;
+      break;
+    }
     await page.waitForLoadState('load', { timeout: OPEN_TIMEOUT_MS });
   }
   // The time to the last document's load, without the quiet wait after it.
   const loads = log.entries.filter((entry) => entry.kind === 'load');
   const loadedAt = loads.length ? loads[loads.length - 1].at : Date.now();
-  const documents = log.entries.filter((entry) => entry.kind === 'navigation').map((entry) => entry.text);
+  const documents = navigations().map((entry) => entry.text);
   const via = [...hops, ...documents.slice(0, -1)].filter(
     (url, i, all) => all.indexOf(url) === i && url !== page.url(),
   );
-  return { finalUrl: page.url(), via, status: response?.status() ?? null, ms: loadedAt - started };
+  return {
+    finalUrl: page.url(),
+    via,
+    status: response?.status() ?? null,
+    ms: loadedAt - started,
+    unsettled: settled ? null : { documents: documents.length, ms: Date.now() - started },
+  };
 }
 
-const quote = (text) => JSON.stringify(text.length > 80 ? text.slice(0, 77) + '...' : text);
+const quote = (text) => quoted(text.length > 80 ? text.slice(0, 77) + '...' : text);
+
+// Failures of the way to the site, not of the site's answer: the site is down or cut off.
+const NO_ANSWER =
+  /net::ERR_(NAME_NOT_RESOLVED|NAME_RESOLUTION_FAILED|CONNECTION_\w+|TIMED_OUT|ADDRESS_UNREACHABLE|INTERNET_DISCONNECTED|NETWORK_CHANGED|EMPTY_RESPONSE|SSL_\w+|CERT_\w+|BAD_SSL_CLIENT_AUTH_CERT|PROXY_CONNECTION_FAILED)\b|Timeout \d+ms exceeded/;
+// A site that answered with something no browser view can show; its last redirect says where to, if any.
+const UNUSABLE_ANSWERS = [
+  [/Download is starting/, 'the link serves a file to download, not a page'],
+  [/ERR_TOO_MANY_REDIRECTS/, 'the link redirects in a loop'],
+  [/ERR_UNSAFE_REDIRECT/, 'the link redirects to a local address (file:, data: …), which no browser follows'],
+  [/ERR_ABORTED/, 'the browser gave up on the link (a redirect to javascript: ends so)'],
+  [/ERR_RESPONSE_HEADERS_TOO_BIG/, "the site's answer has headers too big for a browser"],
+  [/ERR_UNSAFE_PORT/, "the link's port is one browsers refuse to open"],
+];
 
 /* ---------------------------------------------------------------- */
 /* The sign-in page: address, sign-in button, dialog, failure report */
@@ -163,14 +197,47 @@ const firstLine = (error) => error.message.split('\n')[0];
 const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
 const countErrorElements = (page) => page.locator(SITE.errorSelector).count();
 
+/**
+ * Where the address a failed open names redirects to, asked again without following: the
+ * browser does not report a redirect it refuses (file:, data:, javascript:).
+ */
+async function redirectTarget(page, reason) {
+  const failed = / at (https?:\/\/\S+)$/.exec(reason)?.[1];
+  if (!failed) return null;
+  try {
+    const answer = await page.context().request.get(failed, { maxRedirects: 0, timeout: 5000 });
+    return answer.status() >= 300 && answer.status() < 400 ? (answer.headers().location ?? null) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Opens the link and judges where it ends; the app's scripts are then let in on that origin. */
 async function addressStep({ page, log, view }, link, options) {
   let opened;
   try {
     opened = await openLink(page, log, link);
   } catch (error) {
-    const detail = `could not open ${link}: ${firstLine(error)}`;
-    return { ok: false, ms: null, detail, broken: 'the link', unreachable: true };
+    const reason = firstLine(error);
+    if (NO_ANSWER.test(reason)) {
+      return {
+        ok: false,
+        ms: null,
+        detail: `could not open ${link}: ${reason}`,
+        broken: 'the link',
+        unreachable: true,
+      };
+    }
+    const told =
+      UNUSABLE_ANSWERS.find(([pattern]) => pattern.test(reason))?.[1] ?? 'the site answered, but not with a page';
+    const target = await redirectTarget(page, reason);
+    const last = target ? `; its last redirect goes to ${quote(target)}` : '';
+    return { ok: false, ms: null, detail: `${link}: ${told} (${reason})${last}`, broken: 'the link' };
+  }
+  if (opened.unsettled) {
+    const { documents, ms } = opened.unsettled;
+    const detail = `${link} never settles: ${documents} documents in ${Math.round(ms / 100) / 10} s, the last at ${opened.finalUrl} (a refresh or redirect loop); the app's view would go on loading`;
+    return { ok: false, ms, detail, broken: 'the link' };
   }
   const origin = new URL(opened.finalUrl).origin;
   // The scripts run where the redirects end, so the contract is checked even when the
@@ -342,9 +409,48 @@ async function failureReportStep({ page, log, channelTexts }, submitted, errorsB
   return { ok: false, ms: (late ?? Date.now()) - submitted.at, detail, broken: SITE.errorSelector };
 }
 
-/** The sign-in page's steps in order, each run only when the one before held. */
-async function signInSteps(browser, link, pair, options, tellAddress) {
-  const steps = {};
+/**
+ * What one page's steps have come to: the steps done, and the one under way (since when), so
+ * that a check stopped by its deadline can say what hung.
+ */
+const newTrack = () => ({ steps: {}, running: null, since: 0, page: null, context: null });
+
+// A fault of the check itself, not something the page did (a navigation, a closed page).
+const isOwnFault = (error) =>
+  error instanceof TypeError || error instanceof ReferenceError || error instanceof RangeError;
+
+/** Runs one step, kept in `track`; a step the page breaks off (a new document under it) fails. */
+async function runStep(track, name, work) {
+  track.running = name;
+  track.since = Date.now();
+  let result;
+  try {
+    result = await work();
+  } catch (error) {
+    if (isOwnFault(error)) throw error;
+    const detail = `${firstLine(error)} (the page was at ${track.page.url()})`;
+    result = { step: { ok: false, ms: Date.now() - track.since, detail, broken: 'the page' } };
+  }
+  track.running = null;
+  track.steps[name] = result.step;
+  return result;
+}
+
+/**
+ * When the page has put its own NotifyChannel in place of the app's, the report reaches the app
+ * only through the page's code, if at all: the step fails, whatever arrived.
+ */
+function channelTaken(step) {
+  const told = `the page put its own ${SITE.channel} in place of the app's after it loaded`;
+  if (step.ok) return { ...step, ok: false, detail: `${step.detail}; but ${told}`, broken: SITE.channel };
+  return { ...step, detail: `${step.detail}; ${told}`, broken: SITE.channel };
+}
+
+/**
+ * The sign-in page's steps in order, each run only when the one before held. The page stays
+ * open until `registerDone`, so that a channel the page replaces later is seen too.
+ */
+async function signInSteps(browser, link, pair, options, tellAddress, track, registerDone) {
   const channelTexts = [];
   const { context, page, log, view } = await openPhonePage(browser, (events) => ({
     [SITE.channel]: (text) => {
@@ -352,25 +458,33 @@ async function signInSteps(browser, link, pair, options, tellAddress) {
       events.push('channel', text);
     },
   }));
+  Object.assign(track, { page, context });
   const session = { page, log, view, channelTexts };
+  const run = (name, work) => runStep(track, name, work);
   try {
-    steps.address = await addressStep(session, link, options);
-    tellAddress(steps.address.ok);
+    const address = await run('address', async () => ({ step: await addressStep(session, link, options) }));
+    tellAddress(address.step.ok);
     // An error page, or an origin where the app would not sign in: nothing after it would run in the app.
-    if (!steps.address.ok) return steps;
+    if (!address.step.ok) return track.steps;
     const atLoad = await countErrorElements(page);
 
-    const button = await signInButtonStep(session, pair, options.buttonWaitMs);
-    steps.signInButton = button.step;
-    if (!button.step.ok) return steps;
+    const button = await run('signInButton', () => signInButtonStep(session, pair, options.buttonWaitMs));
+    if (!button.step.ok) return track.steps;
     const inDialog = await countErrorElements(page);
 
-    const dialog = await signInDialogStep(session, button.clicked);
-    steps.signInDialog = dialog.step;
-    if (!dialog.step.ok) return steps;
+    const dialog = await run('signInDialog', () => signInDialogStep(session, button.clicked));
+    if (!dialog.step.ok) return track.steps;
 
-    steps.failureReport = await failureReportStep(session, dialog.submitted, { atLoad, inDialog });
-    return steps;
+    const report = await run('failureReport', async () => ({
+      step: await failureReportStep(session, dialog.submitted, { atLoad, inDialog }),
+    }));
+    // A channel replaced right after the report counts too: look again once both pages are done.
+    await Promise.all([registerDone, new Promise((resolve) => setTimeout(resolve, SLACK_MS))]);
+    await run('failureReport', async () => {
+      const taken = (await view.channelsTaken()).includes(SITE.channel);
+      return { step: taken ? channelTaken(report.step) : report.step };
+    });
+    return track.steps;
   } finally {
     await context.close();
   }
@@ -482,37 +596,73 @@ async function registrationPageStep({ page, log }, outcome, before) {
 }
 
 /** `addressHolds`: whether the sign-in page's address step held; the register steps run only then. */
-async function registerSteps(browser, link, addressHolds) {
-  const steps = {};
+async function registerSteps(browser, link, addressHolds, track) {
   const { context, page, log, view } = await openPhonePage(browser);
+  Object.assign(track, { page, context });
   const session = { page, log, view };
   try {
     let openFailure = null;
+    // Opening is the register button's step here: a page that hangs on the way is its failure.
+    track.running = 'registerButton';
+    track.since = Date.now();
     try {
       const opened = await openLink(page, log, link);
       await view.trust(new URL(opened.finalUrl).origin);
     } catch (error) {
       openFailure = error;
     }
-    if (!(await addressHolds)) return steps;
+    track.running = null;
+    if (!(await addressHolds)) return track.steps;
     if (openFailure) {
-      steps.registerButton = {
+      track.steps.registerButton = {
         ok: false,
         ms: null,
         detail: `could not open ${link}: ${firstLine(openFailure)}`,
         broken: 'the link',
       };
-      return steps;
+      return track.steps;
     }
-    const button = await registerButtonStep(session);
-    steps.registerButton = button.step;
-    if (!button.step.ok) return steps;
+    const button = await runStep(track, 'registerButton', () => registerButtonStep(session));
+    if (!button.step.ok) return track.steps;
 
-    steps.registrationPage = await registrationPageStep(session, button.outcome, button.before);
-    return steps;
+    await runStep(track, 'registrationPage', async () => ({
+      step: await registrationPageStep(session, button.outcome, button.before),
+    }));
+    return track.steps;
   } finally {
     await context.close();
   }
+}
+
+/** Whether the page answers a trivial evaluation at all: a script that runs without end blocks it. */
+async function pageAnswers(page) {
+  let timer;
+  const silent = new Promise((resolve) => (timer = setTimeout(resolve, PROBE_MS, false)));
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    const answer = cdp.send('Runtime.evaluate', { expression: '0' }).then(
+      () => true,
+      () => true,
+    );
+    return await Promise.race([answer, silent]);
+  } catch {
+    return true; // closed, or between documents: not a page that hangs
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The steps of a page when the deadline came: the one under way fails, saying what hung. */
+async function stepsAtDeadline(track, deadlineMs) {
+  const steps = { ...track.steps };
+  if (!track.running || !track.page) return steps;
+  const url = track.page.url();
+  const seconds = Math.round(deadlineMs / 1000);
+  const detail = (await pageAnswers(track.page))
+    ? `did not end before the check's ${seconds} s deadline, though the page (${url}) still answers`
+    : `the page hung: at the check's ${seconds} s deadline ${url} did not answer for ${PROBE_MS / 1000} s (a script of the page runs without end), and the app's view would hang the same way`;
+  steps[track.running] = { ok: false, ms: Date.now() - track.since, detail, broken: 'the page', hung: true };
+  return steps;
 }
 
 /**
@@ -526,21 +676,41 @@ async function checkSite(link, options = {}) {
     base: options.base,
     buttonWaitMs: options.buttonWaitMs ?? DEFAULT_BUTTON_WAIT_MS,
   };
+  const deadlineMs = options.deadlineMs ?? deadlineFor(settings.buttonWaitMs);
   const browser =
     options.browser ??
     (await chromium.launch(launchOptions()).catch((error) => {
       throw explainLaunchFailure(error);
     }));
   const pair = throwawayPair();
+  const tracks = { signIn: newTrack(), register: newTrack() };
+  let timer;
   try {
     // Independent pages, as the app's two browser pages are: run side by side to halve the wait.
     let tellAddress;
+    let tellRegisterDone;
     const addressHolds = new Promise((resolve) => (tellAddress = resolve));
-    const [signIn, register] = await Promise.all([
-      signInSteps(browser, link, pair, settings, tellAddress).finally(() => tellAddress(false)),
-      registerSteps(browser, link, addressHolds),
+    const registerDone = new Promise((resolve) => (tellRegisterDone = resolve));
+    const work = Promise.all([
+      signInSteps(browser, link, pair, settings, tellAddress, tracks.signIn, registerDone).finally(() =>
+        tellAddress(false),
+      ),
+      registerSteps(browser, link, addressHolds, tracks.register).finally(tellRegisterDone),
     ]);
-    const done = { ...signIn, ...register };
+    const expired = new Promise((resolve) => (timer = setTimeout(resolve, deadlineMs, 'expired')));
+    const outcome = await Promise.race([work, expired]);
+    let done;
+    if (outcome === 'expired') {
+      // Whatever is still waiting on the pages ends when they close.
+      work.catch(() => {});
+      const signIn = await stepsAtDeadline(tracks.signIn, deadlineMs);
+      // The register page counts only where the sign-in page's address held.
+      const register = signIn.address?.ok ? await stepsAtDeadline(tracks.register, deadlineMs) : {};
+      done = { ...signIn, ...register };
+      await Promise.all(Object.values(tracks).map((track) => track.context?.close().catch(() => {})));
+    } else {
+      done = { ...outcome[0], ...outcome[1] };
+    }
     // A step after a failed one of its own page did not run.
     const steps = STEPS.map(([step, label], i) => {
       if (done[step])
@@ -551,8 +721,17 @@ async function checkSite(link, options = {}) {
       return { step, label, ok: false, ms: null, detail: `after ${earlier} failed`, skipped: true };
     });
     const ok = steps.every((step) => step.ok);
-    return { link, username: pair.username, ok, unreachable: Boolean(done.address?.unreachable), steps };
+    const hung = steps.find((step) => step.hung);
+    return {
+      link,
+      username: pair.username,
+      ok,
+      unreachable: Boolean(done.address?.unreachable),
+      ...(hung ? { hung: { step: hung.step, label: hung.label, deadlineMs } } : {}),
+      steps,
+    };
   } finally {
+    clearTimeout(timer);
     if (!options.browser) await browser.close();
   }
 }
@@ -562,10 +741,16 @@ const verdict = (step) => (step.skipped ? 'not run' : step.ok ? 'PASS' : 'FAIL')
 /** The report as text: one line per step. */
 function formatReport(report) {
   const width = Math.max(...report.steps.map((step) => step.label.length));
-  const lines = [`Site check of ${report.link} (throwaway username ${report.username})`];
+  // Texts of the site (its error text, what its script threw) are printed with unseen characters spelled out.
+  const lines = [`Site check of ${visible(report.link)} (throwaway username ${report.username})`];
   for (const step of report.steps) {
     const ms = step.ms === null ? '' : `${step.ms} ms`;
-    lines.push(`${verdict(step).padEnd(7)}  ${step.label.padEnd(width)}  ${ms.padStart(8)}  ${step.detail}`);
+    lines.push(`${verdict(step).padEnd(7)}  ${step.label.padEnd(width)}  ${ms.padStart(8)}  ${visible(step.detail)}`);
+  }
+  if (report.hung) {
+    lines.push(
+      `The check stopped at its ${Math.round(report.hung.deadlineMs / 1000)} s deadline: the ${report.hung.label} step hung.`,
+    );
   }
   const failed = report.steps.filter((step) => !step.ok && !step.skipped);
   const named = failed.map((step) => `${step.label} (${step.broken})`).join(', ');
