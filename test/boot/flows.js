@@ -768,6 +768,44 @@ const FLOWS = {
     expect(driver, host.fabric.commitCount === 0, 'a headless start drew something');
     return 'background handler ran, no start-up step, nothing drawn';
   },
+
+  // Each back while no dialog is open asks again, also on a page that another page left.
+  async 'hardware back through three stacked pages'(ctx) {
+    const driver = await launch(ctx);
+    const { settings } = ctx;
+    await signIn(driver, ctx, 'demo', 'demo123');
+    const views = () => driver.findAll('RNCWebView').map(sourceOf);
+    // The top page's menu is the last one committed; each menu opens as the last one was left.
+    const pressShortcut = async (label) => {
+      const layers = driver.findAll('RCTView', (node) => node.props.testID === 'quick-menu');
+      await driver.sendEvent(layers.at(-1), 'topLayout', { layout: { x: 0, y: 0, width: 412, height: 800 } });
+      const rows = () => driver.findAll('RCTView', (node) => node.props.accessibilityLabel === label);
+      if (rows().length < layers.length) await driver.press(byLabel(driver, 'Buka menu'));
+      await driver.host.advance(400);
+      await driver.press(rows().at(-1));
+      await driver.host.advance(100);
+    };
+    await pressShortcut('RTP LIVE');
+    await pressShortcut('Live Score');
+    const stacked = [settings.memberSiteLink, settings.liveStatsLink, settings.liveStatsLink];
+    expect(driver, JSON.stringify(views()) === JSON.stringify(stacked), `pages stacked: ${views()}`);
+    for (let left = 3; left > 0; left--) {
+      await driver.pressHardwareBack();
+      await driver.host.advance(400);
+      expect(driver, !driver.host.state.activityFinished, `back with ${left} pages closed the app instead of asking`);
+      expect(driver, driver.queryByText('Ya'), `back with ${left} pages open showed no leave dialog`);
+      await driver.press(driver.findByText('Ya'));
+      await driver.host.advance(400);
+      expect(driver, !driver.queryByText('Ya'), `"Ya" with ${left} pages open left the dialog up`);
+      expect(
+        driver,
+        JSON.stringify(views()) === JSON.stringify(stacked.slice(0, left - 1)),
+        `"Ya" with ${left} pages open left ${views().length} pages: ${views()}`,
+      );
+    }
+    driver.findByText('MASUK');
+    return 'three pages, each back asked, each "Ya" left one page, back on the login screen';
+  },
 };
 
 module.exports = { FLOWS };
