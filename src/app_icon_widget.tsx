@@ -7,7 +7,6 @@ import { startUnwaited } from '@/lib/report_uncaught';
 import { colors, fontSizes, space, touchSlop } from '@/lib/theme';
 import { wait } from '@/lib/wait';
 import { openApp } from '@/platform/app_launcher';
-import { watchForeground } from '@/platform/foreground';
 import { canOpen, openExternal } from '@/platform/link_launcher';
 import { openOrFail } from '@/platform/open_or_fail';
 
@@ -34,21 +33,17 @@ function _launchURL(link: string): Promise<void> {
 }
 
 /**
- * The tap: the site's channel first, one second later the app itself, but only while this app
- * is still in front. Android 10+ refuses to start an activity from the background, and once the
- * link took the member to another app, the member is where the tap meant to go.
+ * The tap: the site's channel first, one second later the app itself, in every run. When the
+ * channel covers this app, Android 10+ drops the second start by itself, silently (the member
+ * stays on the channel); Android 7–9 runs it.
  */
 async function launchIconTarget({ packageName, appStoreLink, url }: AppIconWidgetProps): Promise<void> {
-  const foreground = watchForeground();
   try {
     if (url !== '') await _launchURL(url);
     await wait(1000);
-    if (!foreground.stayed()) return;
     await openApp(packageName, appStoreLink, false);
   } catch (error) {
     console.log(`Error launching URL or app: ${errorText(error)}`);
-  } finally {
-    foreground.stop();
   }
 }
 

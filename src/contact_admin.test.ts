@@ -25,7 +25,7 @@ const ADMIN = 'https://s.example/waofficialraviko88?src=app&lang=id';
 const CHROME = `googlechrome://navigate?url=${ADMIN}`;
 const WHATSAPP_OPENED = ['com.whatsapp', 'https://apps.example/us/app/whatsapp-messenger/id310633997', false];
 
-const printed = silenceConsole('log');
+const printed = silenceConsole('log', 'warn', 'error');
 beforeEach(() => {
   jest.useFakeTimers();
   fakeLinks.reset();
@@ -56,8 +56,7 @@ it.each([
       ['openExternal', ADMIN],
     ],
   ],
-])('%s, then WhatsApp two seconds later while the app stayed in front', async (_case, unopenable, calls) => {
-  fakeLinks.opensOverApp = false;
+])('%s, then WhatsApp two seconds later', async (_case, unopenable, calls) => {
   unopenable.forEach((link) => fakeLinks.unopenable.add(link));
   const done = contactAdmin();
   await advance(0);
@@ -70,19 +69,24 @@ it.each([
   expect(printed.log).not.toHaveBeenCalled();
 });
 
+// Whatever the chat did to this app, WhatsApp is asked for; where Android drops the start
+// (the chat covers the app), the member stays in the chat and nothing at all is printed.
+const nothing = () => {};
 it.each([
-  ['the chat covers the app', () => {}],
-  ['the member came back within the two seconds', () => fakeForeground.comeBack()],
-])('opens no WhatsApp when %s', async (_case, meanwhile) => {
+  ['the chat covers the app: Android drops the start', nothing, nothing, ['com.whatsapp']],
+  ['the member came back within the two seconds', nothing, () => fakeForeground.comeBack(), []],
+  ['split screen: both apps stay in view', () => (fakeLinks.opensOverApp = false), nothing, []],
+])('asks for WhatsApp when %s', async (_case, before, meanwhile, dropped) => {
+  before();
   const done = contactAdmin();
   await advance(0);
-  expect(fakeLinks.calls.at(-1)).toEqual(['openExternal', CHROME]);
   meanwhile();
   await advance(2000);
-  await done;
-  expect(fakeApps.opened).toEqual([]);
-  expect(printed.log).not.toHaveBeenCalled();
-  expect(fakeForeground.watching).toBe(0);
+  await expect(done).resolves.toBeUndefined();
+  expect(fakeApps.opened).toEqual([WHATSAPP_OPENED]);
+  expect(fakeApps.dropped).toEqual(dropped);
+  expect(fakeLinks.calls.filter(([mode]) => mode === 'openExternal')).toEqual([['openExternal', CHROME]]);
+  expect([printed.log, printed.warn, printed.error].flatMap((spy) => spy.mock.calls)).toEqual([]);
 });
 
 it.each([

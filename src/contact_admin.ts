@@ -3,7 +3,6 @@ import { errorText } from '@/lib/error_text';
 import { outsideApps } from '@/lib/outside_apps';
 import { wait } from '@/lib/wait';
 import { openApp } from '@/platform/app_launcher';
-import { watchForeground } from '@/platform/foreground';
 import { canOpen, openExternal } from '@/platform/link_launcher';
 import { openOrFail } from '@/platform/open_or_fail';
 
@@ -13,12 +12,11 @@ function chromeDeepLink(link: string): string {
 }
 
 /**
- * Opens the administrator chat (in Chrome when it can), then WhatsApp, but only while this app
- * is still in front: Android 10+ refuses to start an activity from the background, and a member
- * already reading the chat in Chrome is not pulled away from it.
+ * Opens the administrator chat (in Chrome when it can), then, two seconds later, WhatsApp.
+ * WhatsApp is asked for in every run: when the chat covers this app, Android 10+ drops that
+ * start by itself, silently (the member stays in the chat), and Android 7–9 runs it.
  */
 export async function contactAdmin(): Promise<void> {
-  const foreground = watchForeground();
   try {
     const { adminChatLink } = AppSettings;
     const deepLink = chromeDeepLink(adminChatLink);
@@ -32,12 +30,9 @@ export async function contactAdmin(): Promise<void> {
       );
     }
     await wait(2000);
-    if (!foreground.stayed()) return;
     const { whatsapp } = outsideApps;
     await openApp(whatsapp.androidPackage, AppSettings[whatsapp.appStoreLinkKey], false);
   } catch (error) {
     console.log(`Error launching app: ${errorText(error)}`);
-  } finally {
-    foreground.stop();
   }
 }

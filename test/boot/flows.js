@@ -420,48 +420,68 @@ const FLOWS = {
     state.installedApps.push('com.whatsapp', 'org.telegram.messenger');
     const driver = await launch(ctx, { state });
     const { settings } = ctx;
-    const launchers = () => [
-      ...driver.nativeCalls('ExpoCheckInstalledApps'),
-      ...driver.nativeCalls('ExpoIntentLauncher'),
-    ];
-    // Each link covers the app; a second launch from behind it would be dropped by Android.
-    const expectOnlyStarted = (url, what) => {
-      expect(
-        driver,
-        state.startedActivities.length === 1 && state.startedActivities[0].url === url,
-        `${what}: started ${JSON.stringify(state.startedActivities)}`,
-      );
-      expect(
-        driver,
-        !state.blockedStarts.length,
-        `${what}: a launch from the background: ${JSON.stringify(state.blockedStarts)}`,
-      );
-      expect(driver, !launchers().length, `${what}: the app was looked for or started behind the link`);
+    const { host } = driver;
+    const appStarts = (packageName) =>
+      driver
+        .nativeCalls('ExpoIntentLauncher')
+        .filter((entry) => entry.method === 'openApplication' && entry.args[0] === packageName);
+    const quiet = (from, what) => {
+      const lines = host.logs.slice(from).filter((log) => log.level >= 2 || /error|fail/i.test(log.message));
+      expect(driver, !lines.length, `${what}: logged ${JSON.stringify(lines)}`);
     };
 
+    // The channel covers the app; Android drops the app's start behind it, silently, and the
+    // member stays on the channel.
+    const logsBefore = host.logs.length;
     await driver.press(byLabel(driver, 'Telegram'));
-    await driver.host.advance(1100);
+    await host.advance(1100);
     expectInOrder(driver, [
       [
         'can-open query for the Telegram channel',
         call('IntentAndroid', 'canOpenURL', ([url]) => url === settings.telegramChannelLink),
       ],
       ['Telegram channel opened', call('IntentAndroid', 'openURL', ([url]) => url === settings.telegramChannelLink)],
+      ['Telegram asked for after the second', call('ExpoIntentLauncher', 'openApplication')],
     ]);
-    expectOnlyStarted(settings.telegramChannelLink, 'Telegram icon');
+    expect(driver, appStarts('org.telegram.messenger').length === 1, 'Telegram was not asked for once');
+    expect(
+      driver,
+      JSON.stringify(state.blockedStarts) === JSON.stringify([{ kind: 'app', packageName: 'org.telegram.messenger' }]),
+      `Telegram's start from behind the channel was not the one dropped: ${JSON.stringify(state.blockedStarts)}`,
+    );
+    expect(
+      driver,
+      state.startedActivities.length === 1 && state.coveredBy?.url === settings.telegramChannelLink,
+      `the channel is not what the member sees: ${JSON.stringify(state.startedActivities)}`,
+    );
+    quiet(logsBefore, 'Telegram icon');
 
-    returnToApp(driver.host);
+    // Back in the app, the login screen is as it was; the member comes back within the two
+    // seconds after the chat opened, so WhatsApp starts.
+    returnToApp(host);
+    await host.advance(50);
+    driver.findByText('MASUK');
     state.startedActivities.length = 0;
-    const from = driver.host.calls.length;
+    state.blockedStarts.length = 0;
+    const from = host.calls.length;
     await driver.press(driver.findByText('HUBUNGI ADMIN'));
-    await driver.host.advance(2100);
+    await host.advance(100);
     const chrome = `googlechrome://navigate?url=${settings.adminChatLink}`;
-    expectInOrder({ ...driver, host: { calls: driver.host.calls.slice(from) } }, [
+    expectInOrder({ ...driver, host: { calls: host.calls.slice(from) } }, [
       ['can-open query for the Chrome link', call('IntentAndroid', 'canOpenURL', ([url]) => url === chrome)],
       ['Chrome link opened', call('IntentAndroid', 'openURL', ([url]) => url === chrome)],
     ]);
-    expectOnlyStarted(chrome, 'HUBUNGI ADMIN');
-    return 'channel and chat links opened, no launch from behind them';
+    returnToApp(host);
+    await host.advance(2000);
+    expect(driver, appStarts('com.whatsapp').length === 1, 'WhatsApp was not asked for once');
+    expect(
+      driver,
+      JSON.stringify(state.startedActivities.map((start) => start.packageName ?? start.url)) ===
+        JSON.stringify([chrome, 'com.whatsapp']) && !state.blockedStarts.length,
+      `HUBUNGI ADMIN started ${JSON.stringify(state.startedActivities)}, dropped ${JSON.stringify(state.blockedStarts)}`,
+    );
+    quiet(logsBefore, 'HUBUNGI ADMIN');
+    return 'channel opened, Telegram asked for and dropped behind it silently; chat opened, WhatsApp started after the member came back';
   },
 
   async 'app links from a page'(ctx) {
