@@ -36,6 +36,7 @@ export const ANDROID_DETAILS: AndroidNotificationDetails = Object.freeze({
   enableLights: false,
   autoCancel: true,
   ongoing: false,
+  showWhen: false,
   audioUsage: 5, // notification
 });
 
