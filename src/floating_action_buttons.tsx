@@ -24,6 +24,9 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { pointerCaptureProps } from '@/platform/pointer_capture';
 import { getPreferences } from '@/platform/preferences';
 
+/** @public The shortcut dispatch, under the names the quick menu keeps. */
+export { _launchApp, _navigateToUrl } from '@/lib/shortcut_dispatch';
+
 const IS_EXPANDED = 'isExpanded';
 const VERTICAL_OFFSET = 'verticalOffset';
 const FADE_MS = 300;

@@ -42,12 +42,16 @@ import {
 import { useIsMounted } from '@/lib/use_is_mounted';
 import type { RootStackParamList } from '@/navigation/routes';
 
-const LOGO = { width: 350, height: 300, left: 30, top: -50 };
+// The logo's box: its upper 50 units lie above the scroll area and are cut off.
+const _logoWidth = 350;
+const _logoHeight = 300;
+const _logoLeft = 30;
+const _logoTop = -50;
 const BUTTON = { width: 380, height: 50 };
 // Room below the social icons, so they do not end flush with the bottom.
 const CONTENT_BOTTOM_SPACE = space.lg;
 
-const MARQUEE_TEXT = 'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
+const _marqueeText = 'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
 
 /** The four social icons under "TEMUKAN KAMI", in their order on screen. */
 const socialIcons: readonly AppIconWidgetProps[] = (['whatsapp', 'telegram', 'instagram', 'facebook'] as const).map(
@@ -160,29 +164,27 @@ function useMyHomePageState(message: string | undefined, bannerRef: RefObject<Ma
 
 type MyHomePageState = ReturnType<typeof useMyHomePageState>;
 
-/** The username input: its keyboard's "next" key goes on to the password. */
-function _buildUsernameField(state: MyHomePageState) {
+/**
+ * One credentials input. The password's (and only its) text is hidden while `obscureText` is
+ * set, and only it has the eye that shows it; the username's "next" key goes on to the password,
+ * the password's "go" signs in as "MASUK" does.
+ */
+function _buildTextField(
+  state: MyHomePageState,
+  controller: TextController,
+  label: string,
+  { obscureText = false }: { obscureText?: boolean } = {},
+) {
+  const isPassword = controller === state._passwordController;
   return (
     <TextField
-      label="Masukan Username"
-      controller={state._usernameController}
-      returnKeyType="next"
-      onSubmit={() => state.passwordInput.current?.focus()}
-    />
-  );
-}
-
-/** The password input: its text hidden until the member shows it with the eye; "go" signs in as "MASUK" does. */
-function _buildPasswordField(state: MyHomePageState) {
-  return (
-    <TextField
-      label="Masukan Password"
-      controller={state._passwordController}
-      inputRef={state.passwordInput}
-      returnKeyType="go"
-      onSubmit={() => startUnwaited(state._handleFile())}
-      obscureText={state._obscurePassword}
-      onToggleObscure={state._toggleObscurePassword}
+      label={label}
+      controller={controller}
+      inputRef={isPassword ? state.passwordInput : undefined}
+      returnKeyType={isPassword ? 'go' : 'next'}
+      onSubmit={isPassword ? () => startUnwaited(state._handleFile()) : () => state.passwordInput.current?.focus()}
+      obscureText={isPassword && obscureText}
+      onToggleObscure={isPassword ? state._toggleObscurePassword : undefined}
     />
   );
 }
@@ -223,7 +225,7 @@ export function MyHomePage({ message }: Props) {
   return (
     <View style={styles.screen}>
       <CustomAppBar height={40} title="RAVIKO88 OFFICIAL" backgroundColor={colors.dark} titleColor={colors.white} />
-      <MarqueeBanner ref={bannerRef} text={MARQUEE_TEXT} shown={isFocused} />
+      <MarqueeBanner ref={bannerRef} text={_marqueeText} shown={isFocused} />
       {/* The area runs down under the navigation bar, but its content ends above it, so the
           last row can be scrolled clear; a side cutout or navigation bar keeps it in from the side. */}
       <ScrollView
@@ -235,9 +237,11 @@ export function MyHomePage({ message }: Props) {
         <Image source={images['assets/images/raviko88.png']} style={styles.logo} resizeMode="contain" />
         <View style={styles.column}>
           <View style={styles.topSpace} />
-          {_buildUsernameField(state)}
+          {_buildTextField(state, state._usernameController, 'Masukan Username')}
           <View style={styles.gap16} />
-          {_buildPasswordField(state)}
+          {_buildTextField(state, state._passwordController, 'Masukan Password', {
+            obscureText: state._obscurePassword,
+          })}
           <View style={styles.gap16} />
           {_buildLoginButton(state)}
           <Text style={[styles.caption, styles.gapAbove16]}>Belum Memiliki Akun?</Text>
@@ -349,7 +353,7 @@ function TextField({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.loginBackground },
   scrollArea: { flex: 1 },
-  logo: { position: 'absolute', ...LOGO },
+  logo: { position: 'absolute', width: _logoWidth, height: _logoHeight, left: _logoLeft, top: _logoTop },
   column: { alignItems: 'center' },
   topSpace: { height: 200 },
   gap16: { height: space.md },
