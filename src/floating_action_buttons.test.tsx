@@ -6,7 +6,7 @@ import { _launchApp, _navigateToUrl, MyFloatingActionButtons } from './floating_
 import { fakeApps } from '../test/fakes/app_launcher';
 import { fakeLinks } from '../test/fakes/link_launcher';
 import { fakePreferences } from '../test/fakes/preferences';
-import { draggedOffset } from '@/lib/quick_menu_logic';
+import { draggedOffset } from '@/quick_menu/geometry';
 
 jest.mock('@/platform/preferences', () => require('../test/fakes/preferences'));
 jest.mock('@/platform/link_launcher', () => require('../test/fakes/link_launcher'));

@@ -1,7 +1,7 @@
-import { outsideApps } from './outside_apps';
-import { _urls, SHORTCUTS } from './quick_menu_logic';
-import { startUnwaited } from './report_uncaught';
+import { _urls, SHORTCUTS } from './shortcuts';
 import { AppSettings } from '../../config/app_settings';
+import { outsideApps } from '@/lib/outside_apps';
+import { startUnwaited } from '@/lib/report_uncaught';
 import type { RootStackParamList } from '@/navigation/routes';
 import { isInstalled } from '@/platform/app_launcher';
 import { canOpen, openDefault } from '@/platform/link_launcher';

@@ -1,4 +1,4 @@
-import { _launchApp, _navigateToUrl } from './shortcut_dispatch';
+import { _launchApp, _navigateToUrl } from './dispatch';
 import { fakeApps } from '../../test/fakes/app_launcher';
 import { fakeLinks } from '../../test/fakes/link_launcher';
 

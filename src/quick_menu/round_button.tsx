@@ -1,0 +1,34 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { TOGGLE_SIZE } from './geometry';
+import { colors, shadows, shadowStyle } from '@/lib/theme';
+
+type RoundButtonProps = { label: string; onPress: () => void; children: ReactNode };
+
+/** A round floating button: white, 56 across, lifted by a shadow. */
+export function RoundButton({ label, onPress, children }: RoundButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: TOGGLE_SIZE,
+    height: TOGGLE_SIZE,
+    borderRadius: TOGGLE_SIZE / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadowStyle(shadows.floatingButton),
+  },
+  buttonPressed: { backgroundColor: colors.floatingButtonPressed },
+});
