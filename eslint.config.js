@@ -48,7 +48,7 @@ module.exports = defineConfig([
   },
   {
     // The app's layers: screens (src/*, pages/, api/) ← quick_menu/ ← components/ and browser/ ←
-    // lib/ and navigation/ ← platform/. A module imports only from its own layer or below;
+    // lib/, navigation/ and outside_apps/ ← platform/. A module imports only from its own layer or below;
     // platform/ imports nothing of ours. components/ and browser/ (the in-app browser: its views,
     // bridge, page scripts, frame and leave dialog, which takes its settings from the screens) do
     // not import each other; the browser and the quick menu (which the pages put into the frame)
@@ -65,7 +65,7 @@ module.exports = defineConfig([
             {
               target: './src/platform/**',
               from: [
-                './src/{lib,navigation,components,browser,quick_menu,pages,api}/**',
+                './src/{lib,navigation,outside_apps,components,browser,quick_menu,pages,api}/**',
                 './src/*',
                 './config/**',
                 './test/**',
@@ -73,9 +73,10 @@ module.exports = defineConfig([
               message: 'src/platform/ is the ground floor: it imports nothing of ours.',
             },
             {
-              target: './src/{lib,navigation}/**',
+              target: './src/{lib,navigation,outside_apps}/**',
               from: ['./src/{components,browser,quick_menu,pages,api}/**', './src/*'],
-              message: 'lib/ and navigation/ sit below the components, the browser and the screens.',
+              message:
+                'lib/, navigation/ and outside_apps/ sit below the components, the browser, the quick menu and the screens.',
             },
             {
               target: './src/components/**',
@@ -86,13 +87,13 @@ module.exports = defineConfig([
               target: './src/browser/**',
               from: ['./src/{components,quick_menu,pages,api}/**', './src/*', './config/**'],
               message:
-                'browser/ sits below the screens, beside components/: it imports only lib/, navigation/ and platform/.',
+                'browser/ sits below the screens, beside components/: it imports only lib/, navigation/, outside_apps/ and platform/.',
             },
             {
               target: './src/quick_menu/**',
               from: ['./src/{browser,pages,api}/**', './src/*'],
               message:
-                'quick_menu/ sits below the screens, beside browser/: it imports only components/, lib/, navigation/, platform/ and config/.',
+                'quick_menu/ sits below the screens, beside browser/: it imports only components/, lib/, navigation/, outside_apps/, platform/ and config/.',
             },
             {
               target: ['./src/*_page.tsx', './src/pages/**'],

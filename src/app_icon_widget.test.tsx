@@ -4,7 +4,6 @@ import React from 'react';
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
 import { silenceConsole } from '../test/console';
 import { fakeApps } from '../test/fakes/app_launcher';
-import { fakeForeground } from '../test/fakes/foreground';
 import { fakeLinks } from '../test/fakes/link_launcher';
 
 jest.mock('@/platform/link_launcher', () => require('../test/fakes/link_launcher'));
@@ -38,26 +37,18 @@ async function tap(props: AppIconWidgetProps) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-// The app is asked for in every run; where Android drops the start (the channel covers this
-// app), the member stays on the channel and nothing at all is printed.
-const nothing = () => {};
-it.each([
-  ['the channel covers the app: Android drops the start', nothing, nothing, ['com.whatsapp']],
-  ['the member came back within the second', nothing, () => fakeForeground.comeBack(), []],
-  ['split screen: both apps stay in view', () => (fakeLinks.opensOverApp = false), nothing, []],
-])('opens the channel, then asks for the app one second later when %s', async (_case, before, meanwhile, dropped) => {
-  before();
+// The app is asked for in every run, also behind the channel (where Android drops that start:
+// the other cases are the launcher's, in src/outside_apps/launch.test.ts).
+it('opens the channel, then asks for the app one second later', async () => {
   await tap(WHATSAPP);
   expect(fakeLinks.calls).toEqual([
     ['canOpen', WHATSAPP.url],
     ['openExternal', WHATSAPP.url],
   ]);
-  meanwhile();
   await advance(999);
   expect(fakeApps.opened).toEqual([]);
   await advance(1);
   expect(fakeApps.opened).toEqual([['com.whatsapp', WHATSAPP.appStoreLink, false]]);
-  expect(fakeApps.dropped).toEqual(dropped);
   expect([printed.log, printed.warn, printed.error].flatMap((spy) => spy.mock.calls)).toEqual([]);
 });
 

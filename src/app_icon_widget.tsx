@@ -5,10 +5,7 @@ import { errorText } from '@/lib/error_text';
 import { images, type ImagePath } from '@/lib/images';
 import { startUnwaited } from '@/lib/report_uncaught';
 import { colors, fontSizes, space, touchSlop } from '@/lib/theme';
-import { wait } from '@/lib/wait';
-import { openApp } from '@/platform/app_launcher';
-import { canOpen, openExternal } from '@/platform/link_launcher';
-import { openOrFail } from '@/platform/open_or_fail';
+import { openLinkThenApp, openOrFail } from '@/outside_apps/launch';
 
 export type AppIconWidgetProps = {
   iconPath: ImagePath;
@@ -25,23 +22,16 @@ const ICON_SIZE = 40;
 
 /** Opens a link outside the app, or fails. */
 function _launchURL(link: string): Promise<void> {
-  return openOrFail(
-    link,
-    () => canOpen(link),
-    () => openExternal(link),
-  );
+  return openOrFail(link);
 }
 
-/**
- * The tap: the site's channel first, one second later the app itself, in every run. When the
- * channel covers this app, Android 10+ drops the second start by itself, silently (the member
- * stays on the channel); Android 7–9 runs it.
- */
+/** The tap: the site's channel first (none for an empty link), one second later the app itself. */
 async function launchIconTarget({ packageName, appStoreLink, url }: AppIconWidgetProps): Promise<void> {
-  try {
+  const openChannel = async () => {
     if (url !== '') await _launchURL(url);
-    await wait(1000);
-    await openApp(packageName, appStoreLink, false);
+  };
+  try {
+    await openLinkThenApp(openChannel, { packageName, appStoreLink }, 1000);
   } catch (error) {
     console.log(`Error launching URL or app: ${errorText(error)}`);
   }

@@ -24,7 +24,6 @@ import type { MarqueeBannerHandle } from '@/components/marquee_banner';
 import { showOverlayMessage } from '@/components/overlay';
 import { errorText } from '@/lib/error_text';
 import { images } from '@/lib/images';
-import { outsideApps } from '@/lib/outside_apps';
 import { startUnwaited } from '@/lib/report_uncaught';
 import { type TextController, useControllerText, useTextController } from '@/lib/text_controller';
 import {
@@ -41,6 +40,7 @@ import {
 } from '@/lib/theme';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import type { RootStackParamList } from '@/navigation/routes';
+import { outsideApps } from '@/outside_apps/catalogue';
 
 // The logo's box: its upper 50 units lie above the scroll area and are cut off.
 const _logoWidth = 350;
