@@ -3,11 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RoundButton } from '@/components/round_button';
 import type { RootStackParamList } from '@/navigation/routes';
 import { pointerCaptureProps } from '@/platform/pointer_capture';
 import { _navigateToUrl } from '@/quick_menu/dispatch';
 import { draggedOffset, drawnOffset, MENU_RIGHT, rowBottom } from '@/quick_menu/geometry';
-import { RoundButton } from '@/quick_menu/round_button';
 import { ShortcutRow } from '@/quick_menu/shortcut_row';
 import { _labels } from '@/quick_menu/shortcuts';
 import { ToggleImages } from '@/quick_menu/toggle_images';

@@ -1,17 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type ColorValue,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
@@ -19,25 +9,16 @@ import { contactAdmin } from './contact_admin';
 import { CustomAppBar } from './custom_app_bar';
 import { loadLoginData, saveLoginData } from './login_storage';
 import { AppSettings } from '../config/app_settings';
+import { ActionButton } from '@/components/action_button';
 import { MarqueeBanner } from '@/components/deferred_marquee_banner';
 import type { MarqueeBannerHandle } from '@/components/marquee_banner';
 import { showOverlayMessage } from '@/components/overlay';
+import { TextField } from '@/components/text_field';
 import { errorText } from '@/lib/error_text';
 import { images } from '@/lib/images';
 import { startUnwaited } from '@/lib/report_uncaught';
-import { type TextController, useControllerText, useTextController } from '@/lib/text_controller';
-import {
-  colors,
-  fontSizes,
-  MAX_FONT_SCALE,
-  MIN_TOUCH_TARGET,
-  radii,
-  shadows,
-  shadowStyle,
-  sizes,
-  space,
-  touchSlop,
-} from '@/lib/theme';
+import { type TextController, useTextController } from '@/lib/text_controller';
+import { colors, fontSizes, space } from '@/lib/theme';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import type { RootStackParamList } from '@/navigation/routes';
 import { outsideApps } from '@/outside_apps/catalogue';
@@ -47,7 +28,6 @@ const _logoWidth = 350;
 const _logoHeight = 300;
 const _logoLeft = 30;
 const _logoTop = -50;
-const BUTTON = { width: 380, height: 50 };
 // Room below the social icons, so they do not end flush with the bottom.
 const CONTENT_BOTTOM_SPACE = space.lg;
 
@@ -255,101 +235,6 @@ export function MyHomePage({ message }: Props) {
   );
 }
 
-type ActionButtonProps = { label: string; color: ColorValue; onPress: () => void };
-
-/** One of the three action buttons: as wide as allowed, capped at the screen's width. */
-function ActionButton({ label, color, onPress }: ActionButtonProps) {
-  const { width: windowWidth } = useWindowDimensions();
-  const { left, right } = useSafeAreaInsets();
-  // The width between a side cutout or navigation bar and the other edge.
-  const screenWidth = windowWidth - left - right;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { width: Math.min(BUTTON.width, screenWidth), backgroundColor: color, opacity: pressed ? 0.85 : 1 },
-      ]}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-type TextFieldProps = {
-  label: string;
-  controller: TextController;
-  inputRef?: RefObject<TextInput | null>;
-  /** The keyboard's action key and what it does. */
-  returnKeyType: 'next' | 'go';
-  onSubmit: () => void;
-  /** Only the password input has a toggle; its text is hidden while this is true. */
-  obscureText?: boolean;
-  onToggleObscure?: () => void;
-};
-
-/** One credentials input: a white rounded box with a soft shadow and a floating label. */
-function TextField({
-  label,
-  controller,
-  inputRef,
-  returnKeyType,
-  onSubmit,
-  obscureText = false,
-  onToggleObscure,
-}: TextFieldProps) {
-  const value = useControllerText(controller);
-  const [focused, setFocused] = useState(false);
-  const floating = focused || value.length > 0;
-  return (
-    <View style={styles.fieldBox}>
-      <View style={styles.fieldInner}>
-        <Text
-          style={[styles.fieldLabel, floating && styles.fieldLabelFloating]}
-          pointerEvents="none"
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-        >
-          {label}
-        </Text>
-        <TextInput
-          ref={inputRef}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={(text) => controller.setText(text)}
-          secureTextEntry={obscureText}
-          returnKeyType={returnKeyType}
-          // "next" keeps the keyboard up while the focus moves on.
-          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={onSubmit}
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={styles.fieldInput}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          underlineColorAndroid={colors.transparent}
-        />
-      </View>
-      {onToggleObscure && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={obscureText ? 'Tampilkan password' : 'Sembunyikan password'}
-          onPress={onToggleObscure}
-          hitSlop={touchSlop(sizes.controlIcon)}
-          style={styles.toggle}
-        >
-          <Image
-            source={images[obscureText ? 'assets/images/eye.png' : 'assets/images/eye_off.png']}
-            style={styles.toggleIcon}
-          />
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.loginBackground },
   scrollArea: { flex: 1 },
@@ -359,37 +244,6 @@ const styles = StyleSheet.create({
   gap16: { height: space.md },
   gapAbove16: { marginTop: space.md },
   gapAbove4: { marginTop: space.xxs },
-  fieldBox: {
-    alignSelf: 'stretch',
-    marginHorizontal: space.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radii.md,
-    paddingHorizontal: space.sm,
-    height: 56,
-    ...shadowStyle(shadows.field),
-  },
-  fieldInner: { flex: 1, justifyContent: 'center', height: '100%' },
-  fieldLabel: { position: 'absolute', left: 0, top: 18, fontSize: fontSizes.large, color: colors.black },
-  fieldLabelFloating: { top: 6, fontSize: fontSizes.label },
-  // No focus ring in the web preview, as on a phone: Chromium draws the ring of outline-style
-  // auto (its focus style) at any outline width, so the style is set too. The input is a full
-  // touch target; its paddings grow alike, so that the centred text stays where it was.
-  fieldInput: {
-    minHeight: MIN_TOUCH_TARGET,
-    fontSize: fontSizes.large,
-    color: colors.black,
-    paddingTop: 21.5,
-    paddingBottom: 7.5,
-    paddingHorizontal: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  toggle: { marginLeft: space.xs, width: sizes.controlIcon, height: sizes.controlIcon },
-  toggleIcon: { width: sizes.controlIcon, height: sizes.controlIcon },
-  button: { height: BUTTON.height, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500', letterSpacing: 1 },
   caption: { color: colors.black, fontSize: fontSizes.body },
   heading: { marginTop: 50, color: colors.black, fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'center' },
   socialRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', gap: space.md },

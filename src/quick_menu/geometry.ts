@@ -1,6 +1,8 @@
 // Where the quick menu's parts stand: the toggle's offset from the layer's bottom while it is
 // dragged and drawn, and the rows above it.
 
+import { sizes } from '@/lib/theme';
+
 /** The rows and the toggle keep one right edge, this far in from the layer's. */
 export const MENU_RIGHT = 20;
 
@@ -21,10 +23,7 @@ export function draggedOffset(offset: number, movement: number, layerHeight: num
 }
 
 /** The toggle's height (a round button). */
-export const TOGGLE_SIZE = 56;
-
-/** The images on the round buttons. */
-export const MENU_ICON_SIZE = 30;
+const TOGGLE_SIZE = sizes.roundButton;
 
 /**
  * Where the toggle is drawn for a stored offset: the offset itself while the toggle stays
@@ -41,5 +40,5 @@ export function drawnOffset(offset: number, layerHeight: number): number {
 
 /** Bottom of shortcut row `index`, above the layer's bottom edge. */
 export function rowBottom(index: number, offset: number): number {
-  return index * 70 + 100 + offset;
+  return index * sizes.menuRows.step + sizes.menuRows.lowest + offset;
 }

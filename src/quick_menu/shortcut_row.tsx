@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { MENU_ICON_SIZE, MENU_RIGHT } from './geometry';
-import { RoundButton } from './round_button';
+import { MENU_RIGHT } from './geometry';
 import { _icons, _labels } from './shortcuts';
+import { RoundButton } from '@/components/round_button';
 import { images } from '@/lib/images';
-import { colors, fontSizes, MAX_FONT_SCALE, radii, shadows, shadowStyle, space } from '@/lib/theme';
+import { colors, fontSizes, MAX_FONT_SCALE, radii, shadows, shadowStyle, sizes, space } from '@/lib/theme';
 
 /** Shortcut `index`: its caption and its round button, `bottom` above the layer's lower edge. */
 export function ShortcutRow({ index, bottom, onPress }: { index: number; bottom: number; onPress: () => void }) {
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     ...shadowStyle(shadows.caption),
   },
   captionText: { color: colors.black, fontSize: fontSizes.body, fontWeight: 'bold' },
-  icon: { width: MENU_ICON_SIZE, height: MENU_ICON_SIZE },
+  icon: { width: sizes.roundButtonIcon, height: sizes.roundButtonIcon },
 });

@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { MENU_ICON_SIZE } from './geometry';
 import { images } from '@/lib/images';
+import { sizes } from '@/lib/theme';
 
 const FADE_MS = 300;
 
@@ -37,6 +37,6 @@ export function ToggleImages({ expanded }: { expanded: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  icon: { width: MENU_ICON_SIZE, height: MENU_ICON_SIZE },
+  icon: { width: sizes.roundButtonIcon, height: sizes.roundButtonIcon },
   stacked: { position: 'absolute', left: 0, top: 0 },
 });

@@ -1,12 +1,11 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { TOGGLE_SIZE } from './geometry';
-import { colors, shadows, shadowStyle } from '@/lib/theme';
+import { colors, shadows, shadowStyle, sizes } from '@/lib/theme';
 
 type RoundButtonProps = { label: string; onPress: () => void; children: ReactNode };
 
-/** A round floating button: white, 56 across, lifted by a shadow. */
+/** A round floating button: white, `sizes.roundButton` across, lifted by a shadow. */
 export function RoundButton({ label, onPress, children }: RoundButtonProps) {
   return (
     <Pressable
@@ -22,9 +21,9 @@ export function RoundButton({ label, onPress, children }: RoundButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    width: TOGGLE_SIZE,
-    height: TOGGLE_SIZE,
-    borderRadius: TOGGLE_SIZE / 2,
+    width: sizes.roundButton,
+    height: sizes.roundButton,
+    borderRadius: sizes.roundButton / 2,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
