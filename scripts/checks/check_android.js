@@ -23,6 +23,7 @@ const { AndroidConfig } = require('expo/config-plugins');
 const { findVisibilityProblems, readLibraryManifests } = require('./library_manifests');
 const { checkLinking, findIgnoredProblems } = require('./native_linking');
 const { loadSettingsFile } = require('../../config/settings');
+const firebaseJson = require('../../firebase.json');
 const { HANDLED_CHANGES } = require('../../plugins/with_config_changes');
 const { DEBUG_SOURCE_SETS } = require('../../plugins/with_dev_client_scheme');
 const { googleServicesJson } = require('../../plugins/with_firebase_config');
@@ -36,7 +37,8 @@ const TEMPLATE_CACHE = path.join(ROOT, '.expo', 'android-check');
 const RES = 'app/src/main/res';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const CHANNEL_META_DATA = 'com.google.firebase.messaging.default_notification_channel_id';
-const CHANNEL_ID = 'high_importance_channel';
+// The channel of background notifications, as firebase.json (the one place naming it) sets it.
+const CHANNEL_ID = firebaseJson['react-native'].messaging_android_notification_channel_id;
 // The builder of expo-notifications' local notifications, which patches/expo-notifications+*.patch
 // makes hide the time of posting (the library has no setting for it).
 const NOTIFICATION_BUILDER =
