@@ -47,11 +47,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app's layers: screens (src/*, pages/, api/) ← components/ and browser/ ← lib/ and
-    // navigation/ ← platform/. A module imports only from its own layer or below; platform/
-    // imports nothing of ours. components/ and browser/ (the in-app browser: its views, bridge,
-    // page scripts, frame and leave dialog, which takes its settings from the screens) do not
-    // import each other. No screen (a `*_page` module or pages/) imports another: what two
+    // The app's layers: screens (src/*, pages/, api/) ← quick_menu/ ← components/ and browser/ ←
+    // lib/, navigation/ and outside_apps/ ← platform/. A module imports only from its own layer or below;
+    // platform/ imports nothing of ours. components/ and browser/ (the in-app browser: its views,
+    // bridge, page scripts, frame and leave dialog, which takes its settings from the screens) do
+    // not import each other; the browser and the quick menu (which the pages put into the frame)
+    // neither. No screen (a `*_page` module or pages/) imports another: what two
     // share goes below them. Tests may reach across (a platform test borrows a screen's
     // constants, for example).
     files: ['src/**'],
@@ -63,24 +64,36 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/platform/**',
-              from: ['./src/{lib,navigation,components,browser,pages,api}/**', './src/*', './config/**', './test/**'],
+              from: [
+                './src/{lib,navigation,outside_apps,components,browser,quick_menu,pages,api}/**',
+                './src/*',
+                './config/**',
+                './test/**',
+              ],
               message: 'src/platform/ is the ground floor: it imports nothing of ours.',
             },
             {
-              target: './src/{lib,navigation}/**',
-              from: ['./src/{components,browser,pages,api}/**', './src/*'],
-              message: 'lib/ and navigation/ sit below the components, the browser and the screens.',
+              target: './src/{lib,navigation,outside_apps}/**',
+              from: ['./src/{components,browser,quick_menu,pages,api}/**', './src/*'],
+              message:
+                'lib/, navigation/ and outside_apps/ sit below the components, the browser, the quick menu and the screens.',
             },
             {
               target: './src/components/**',
-              from: ['./src/{browser,pages,api}/**', './src/*'],
+              from: ['./src/{browser,quick_menu,pages,api}/**', './src/*'],
               message: 'components/ sit below the screens, beside the browser.',
             },
             {
               target: './src/browser/**',
-              from: ['./src/{components,pages,api}/**', './src/*', './config/**'],
+              from: ['./src/{components,quick_menu,pages,api}/**', './src/*', './config/**'],
               message:
-                'browser/ sits below the screens, beside components/: it imports only lib/, navigation/ and platform/.',
+                'browser/ sits below the screens, beside components/: it imports only lib/, navigation/, outside_apps/ and platform/.',
+            },
+            {
+              target: './src/quick_menu/**',
+              from: ['./src/{browser,pages,api}/**', './src/*'],
+              message:
+                'quick_menu/ sits below the screens, beside browser/: it imports only components/, lib/, navigation/, outside_apps/, platform/ and config/.',
             },
             {
               target: ['./src/*_page.tsx', './src/pages/**'],

@@ -1,7 +1,6 @@
 import type { AppLauncherModule } from '@/platform/app_launcher.types';
 import type { ExternalFilesModule } from '@/platform/external_files.types';
 import type { FirebaseModule } from '@/platform/firebase.types';
-import type { ForegroundModule } from '@/platform/foreground.types';
 import type { LocalNotifications } from '@/platform/local_notifications.types';
 import type { OneSignalClient } from '@/platform/onesignal.types';
 import type { SecureStoreModule } from '@/platform/secure_store.types';
@@ -53,11 +52,6 @@ jest.mock(
 jest.mock(
   '@/platform/app_launcher',
   (): AppLauncherModule => require('./test/fakes/app_launcher') as typeof import('./test/fakes/app_launcher'),
-);
-// Whether the app is in front: the link fake's opens leave it.
-jest.mock(
-  '@/platform/foreground',
-  (): ForegroundModule => require('./test/fakes/foreground') as typeof import('./test/fakes/foreground'),
 );
 
 // expo-intent-launcher's Android file asks Expo for its native half when it is imported, and the

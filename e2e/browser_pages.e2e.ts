@@ -109,3 +109,26 @@ test.describe('registration page in the web preview', () => {
     ]);
   });
 });
+
+test.describe('stacked browser pages in the web preview', () => {
+  test('every back asks, also on a page that the page above it left', async ({ page, signIn, openApp }) => {
+    await openApp();
+    await signIn('demo', 'demo123');
+    await expect(memberGreeting(page)).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
+    // The menu of the page in view; each page's menu opens as the last one was left.
+    await page.getByRole('button', { name: 'Buka menu' }).click();
+    await page.getByRole('button', { name: 'RTP LIVE', exact: true }).click();
+    await expect(page.locator('iframe')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Live Score', exact: true }).click();
+    await expect(page.locator('iframe')).toHaveCount(3);
+    for (const left of [2, 1, 0]) {
+      await browserBack(page);
+      await expect(dialog(page), `back with ${left + 1} pages open`).toBeVisible();
+      await dialog(page).getByRole('button', { name: 'Ya' }).click();
+      await expect(dialog(page)).toBeAttached({ attached: false });
+      await expect(page.locator('iframe')).toHaveCount(left);
+    }
+    await expect(masukButton(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});

@@ -26,7 +26,7 @@ test.describe('signing in from the login screen (web preview)', () => {
   }) => {
     await openApp();
     await signIn('demo', 'demo123');
-    await page.waitForURL(/\/member$/);
+    await page.waitForURL(/\/member\?at=1$/);
     await goBackToLogin(page);
     expect(await username(page).inputValue()).toBe('demo');
     expect(await password(page).inputValue()).toBe('demo123');
@@ -39,7 +39,7 @@ test.describe('signing in from the login screen (web preview)', () => {
   }) => {
     await openApp();
     await signIn('demo', 'demo123');
-    await page.waitForURL(/\/member$/);
+    await page.waitForURL(/\/member\?at=1$/);
     await goBackToLogin(page);
 
     const secret = 'demo123';

@@ -1,6 +1,6 @@
 // What the app declares under <queries>: the packages and link schemes it may see, from the
 // catalogue of outside apps. Plain data, so the boot host reads it too.
-const OUTSIDE_APPS = Object.values(require('../src/lib/outside_apps.json'));
+const OUTSIDE_APPS = Object.values(require('../src/outside_apps/catalogue.json'));
 
 // Apps opened or looked for by package id.
 const PACKAGES = OUTSIDE_APPS.filter((app) => app.androidPackage).map((app) => app.androidPackage);

@@ -4,7 +4,6 @@ import React from 'react';
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
 import { silenceConsole } from '../test/console';
 import { fakeApps } from '../test/fakes/app_launcher';
-import { fakeForeground } from '../test/fakes/foreground';
 import { fakeLinks } from '../test/fakes/link_launcher';
 
 jest.mock('@/platform/link_launcher', () => require('../test/fakes/link_launcher'));
@@ -19,7 +18,7 @@ const WHATSAPP: AppIconWidgetProps = {
   url: 'https://go.example/ChannelWaRaviko88',
 };
 
-const printed = silenceConsole('log');
+const printed = silenceConsole('log', 'warn', 'error');
 beforeEach(() => {
   jest.useFakeTimers();
   fakeLinks.reset();
@@ -38,33 +37,19 @@ async function tap(props: AppIconWidgetProps) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-it('opens the channel outside the app and, once it covers the app, opens no app', async () => {
+// The app is asked for in every run, also behind the channel (where Android drops that start:
+// the other cases are the launcher's, in src/outside_apps/launch.test.ts).
+it('opens the channel, then asks for the app one second later', async () => {
   await tap(WHATSAPP);
   expect(fakeLinks.calls).toEqual([
     ['canOpen', WHATSAPP.url],
     ['openExternal', WHATSAPP.url],
   ]);
-  await advance(1000);
-  expect(fakeApps.opened).toEqual([]);
-  expect(printed.log).not.toHaveBeenCalled();
-  expect(fakeForeground.watching).toBe(0);
-});
-
-it('opens no app when the member came back within the second', async () => {
-  await tap(WHATSAPP);
-  fakeForeground.comeBack();
-  await advance(1000);
-  expect(fakeApps.opened).toEqual([]);
-});
-
-it('opens the app one second later while the app stayed in front (split screen)', async () => {
-  fakeLinks.opensOverApp = false;
-  await tap(WHATSAPP);
   await advance(999);
   expect(fakeApps.opened).toEqual([]);
   await advance(1);
   expect(fakeApps.opened).toEqual([['com.whatsapp', WHATSAPP.appStoreLink, false]]);
-  expect(printed.log).not.toHaveBeenCalled();
+  expect([printed.log, printed.warn, printed.error].flatMap((spy) => spy.mock.calls)).toEqual([]);
 });
 
 it('skips an empty link and opens the app after the wait', async () => {
@@ -91,7 +76,6 @@ it.each([
   await advance(5000);
   expect(printed.log.mock.calls).toEqual([[`Error launching URL or app: ${text}`]]);
   expect(fakeApps.opened).toEqual([]);
-  expect(fakeForeground.watching).toBe(0);
 });
 
 it('runs two quick taps side by side', async () => {

@@ -5,11 +5,7 @@ import { errorText } from '@/lib/error_text';
 import { images, type ImagePath } from '@/lib/images';
 import { startUnwaited } from '@/lib/report_uncaught';
 import { colors, fontSizes, space, touchSlop } from '@/lib/theme';
-import { wait } from '@/lib/wait';
-import { openApp } from '@/platform/app_launcher';
-import { watchForeground } from '@/platform/foreground';
-import { canOpen, openExternal } from '@/platform/link_launcher';
-import { openOrFail } from '@/platform/open_or_fail';
+import { openLinkThenApp, openOrFail } from '@/outside_apps/launch';
 
 export type AppIconWidgetProps = {
   iconPath: ImagePath;
@@ -26,29 +22,18 @@ const ICON_SIZE = 40;
 
 /** Opens a link outside the app, or fails. */
 function _launchURL(link: string): Promise<void> {
-  return openOrFail(
-    link,
-    () => canOpen(link),
-    () => openExternal(link),
-  );
+  return openOrFail(link);
 }
 
-/**
- * The tap: the site's channel first, one second later the app itself, but only while this app
- * is still in front. Android 10+ refuses to start an activity from the background, and once the
- * link took the member to another app, the member is where the tap meant to go.
- */
+/** The tap: the site's channel first (none for an empty link), one second later the app itself. */
 async function launchIconTarget({ packageName, appStoreLink, url }: AppIconWidgetProps): Promise<void> {
-  const foreground = watchForeground();
-  try {
+  const openChannel = async () => {
     if (url !== '') await _launchURL(url);
-    await wait(1000);
-    if (!foreground.stayed()) return;
-    await openApp(packageName, appStoreLink, false);
+  };
+  try {
+    await openLinkThenApp(openChannel, { packageName, appStoreLink }, 1000);
   } catch (error) {
     console.log(`Error launching URL or app: ${errorText(error)}`);
-  } finally {
-    foreground.stop();
   }
 }
 

@@ -3,7 +3,6 @@ import { act } from '@testing-library/react-native';
 import { contactAdmin } from './contact_admin';
 import { silenceConsole } from '../test/console';
 import { fakeApps } from '../test/fakes/app_launcher';
-import { fakeForeground } from '../test/fakes/foreground';
 import { fakeLinks } from '../test/fakes/link_launcher';
 
 jest.mock('@/platform/link_launcher', () => require('../test/fakes/link_launcher'));
@@ -25,7 +24,7 @@ const ADMIN = 'https://s.example/waofficialraviko88?src=app&lang=id';
 const CHROME = `googlechrome://navigate?url=${ADMIN}`;
 const WHATSAPP_OPENED = ['com.whatsapp', 'https://apps.example/us/app/whatsapp-messenger/id310633997', false];
 
-const printed = silenceConsole('log');
+const printed = silenceConsole('log', 'warn', 'error');
 beforeEach(() => {
   jest.useFakeTimers();
   fakeLinks.reset();
@@ -56,8 +55,7 @@ it.each([
       ['openExternal', ADMIN],
     ],
   ],
-])('%s, then WhatsApp two seconds later while the app stayed in front', async (_case, unopenable, calls) => {
-  fakeLinks.opensOverApp = false;
+])('%s, then WhatsApp two seconds later, also behind the chat', async (_case, unopenable, calls) => {
   unopenable.forEach((link) => fakeLinks.unopenable.add(link));
   const done = contactAdmin();
   await advance(0);
@@ -67,22 +65,7 @@ it.each([
   await advance(1);
   await done;
   expect(fakeApps.opened).toEqual([WHATSAPP_OPENED]);
-  expect(printed.log).not.toHaveBeenCalled();
-});
-
-it.each([
-  ['the chat covers the app', () => {}],
-  ['the member came back within the two seconds', () => fakeForeground.comeBack()],
-])('opens no WhatsApp when %s', async (_case, meanwhile) => {
-  const done = contactAdmin();
-  await advance(0);
-  expect(fakeLinks.calls.at(-1)).toEqual(['openExternal', CHROME]);
-  meanwhile();
-  await advance(2000);
-  await done;
-  expect(fakeApps.opened).toEqual([]);
-  expect(printed.log).not.toHaveBeenCalled();
-  expect(fakeForeground.watching).toBe(0);
+  expect([printed.log, printed.warn, printed.error].flatMap((spy) => spy.mock.calls)).toEqual([]);
 });
 
 it.each([

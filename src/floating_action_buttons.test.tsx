@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { View } from 'react-native';
 
-import { MyFloatingActionButtons } from './floating_action_buttons';
+import { _launchApp, _navigateToUrl, MyFloatingActionButtons } from './floating_action_buttons';
 import { fakeApps } from '../test/fakes/app_launcher';
 import { fakeLinks } from '../test/fakes/link_launcher';
 import { fakePreferences } from '../test/fakes/preferences';
-import { draggedOffset } from '@/lib/quick_menu_logic';
+import { draggedOffset } from '@/quick_menu/geometry';
 
 jest.mock('@/platform/preferences', () => require('../test/fakes/preferences'));
 jest.mock('@/platform/link_launcher', () => require('../test/fakes/link_launcher'));
@@ -208,5 +208,16 @@ describe('MyFloatingActionButtons', () => {
       [fakePreferences.failure, false],
       [fakePreferences.failure, false],
     ]);
+  });
+});
+
+describe('the shortcut dispatch, through this module', () => {
+  it('pushes a member-site page for an in-app shortcut and opens a chat link outside', async () => {
+    const push = jest.fn();
+    _navigateToUrl(1, push);
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ username: 'your-username' }));
+    fakeApps.reset(['com.whatsapp']);
+    await _launchApp('https://wa.me/628123');
+    expect(fakeLinks.calls).toEqual([['openDefault', 'https://wa.me/628123']]);
   });
 });

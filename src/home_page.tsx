@@ -1,17 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type ColorValue,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIconWidget, type AppIconWidgetProps } from './app_icon_widget';
@@ -19,35 +9,29 @@ import { contactAdmin } from './contact_admin';
 import { CustomAppBar } from './custom_app_bar';
 import { loadLoginData, saveLoginData } from './login_storage';
 import { AppSettings } from '../config/app_settings';
+import { ActionButton } from '@/components/action_button';
 import { MarqueeBanner } from '@/components/deferred_marquee_banner';
 import type { MarqueeBannerHandle } from '@/components/marquee_banner';
 import { showOverlayMessage } from '@/components/overlay';
+import { TextField } from '@/components/text_field';
 import { errorText } from '@/lib/error_text';
 import { images } from '@/lib/images';
-import { outsideApps } from '@/lib/outside_apps';
 import { startUnwaited } from '@/lib/report_uncaught';
-import { type TextController, useControllerText, useTextController } from '@/lib/text_controller';
-import {
-  colors,
-  fontSizes,
-  MAX_FONT_SCALE,
-  MIN_TOUCH_TARGET,
-  radii,
-  shadows,
-  shadowStyle,
-  sizes,
-  space,
-  touchSlop,
-} from '@/lib/theme';
+import { type TextController, useTextController } from '@/lib/text_controller';
+import { colors, fontSizes, space } from '@/lib/theme';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import type { RootStackParamList } from '@/navigation/routes';
+import { outsideApps } from '@/outside_apps/catalogue';
 
-const LOGO = { width: 350, height: 300, left: 30, top: -50 };
-const BUTTON = { width: 380, height: 50 };
+// The logo's box: its upper 50 units lie above the scroll area and are cut off.
+const _logoWidth = 350;
+const _logoHeight = 300;
+const _logoLeft = 30;
+const _logoTop = -50;
 // Room below the social icons, so they do not end flush with the bottom.
 const CONTENT_BOTTOM_SPACE = space.lg;
 
-const MARQUEE_TEXT = 'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
+const _marqueeText = 'Silahkan Login Menggunakan Username & Password Anda Yang Sesuai Dengan Yang di Daftarkan!';
 
 /** The four social icons under "TEMUKAN KAMI", in their order on screen. */
 const socialIcons: readonly AppIconWidgetProps[] = (['whatsapp', 'telegram', 'instagram', 'facebook'] as const).map(
@@ -160,29 +144,27 @@ function useMyHomePageState(message: string | undefined, bannerRef: RefObject<Ma
 
 type MyHomePageState = ReturnType<typeof useMyHomePageState>;
 
-/** The username input: its keyboard's "next" key goes on to the password. */
-function _buildUsernameField(state: MyHomePageState) {
+/**
+ * One credentials input. The password's (and only its) text is hidden while `obscureText` is
+ * set, and only it has the eye that shows it; the username's "next" key goes on to the password,
+ * the password's "go" signs in as "MASUK" does.
+ */
+function _buildTextField(
+  state: MyHomePageState,
+  controller: TextController,
+  label: string,
+  { obscureText = false }: { obscureText?: boolean } = {},
+) {
+  const isPassword = controller === state._passwordController;
   return (
     <TextField
-      label="Masukan Username"
-      controller={state._usernameController}
-      returnKeyType="next"
-      onSubmit={() => state.passwordInput.current?.focus()}
-    />
-  );
-}
-
-/** The password input: its text hidden until the member shows it with the eye; "go" signs in as "MASUK" does. */
-function _buildPasswordField(state: MyHomePageState) {
-  return (
-    <TextField
-      label="Masukan Password"
-      controller={state._passwordController}
-      inputRef={state.passwordInput}
-      returnKeyType="go"
-      onSubmit={() => startUnwaited(state._handleFile())}
-      obscureText={state._obscurePassword}
-      onToggleObscure={state._toggleObscurePassword}
+      label={label}
+      controller={controller}
+      inputRef={isPassword ? state.passwordInput : undefined}
+      returnKeyType={isPassword ? 'go' : 'next'}
+      onSubmit={isPassword ? () => startUnwaited(state._handleFile()) : () => state.passwordInput.current?.focus()}
+      obscureText={isPassword && obscureText}
+      onToggleObscure={isPassword ? state._toggleObscurePassword : undefined}
     />
   );
 }
@@ -223,7 +205,7 @@ export function MyHomePage({ message }: Props) {
   return (
     <View style={styles.screen}>
       <CustomAppBar height={40} title="RAVIKO88 OFFICIAL" backgroundColor={colors.dark} titleColor={colors.white} />
-      <MarqueeBanner ref={bannerRef} text={MARQUEE_TEXT} shown={isFocused} />
+      <MarqueeBanner ref={bannerRef} text={_marqueeText} shown={isFocused} />
       {/* The area runs down under the navigation bar, but its content ends above it, so the
           last row can be scrolled clear; a side cutout or navigation bar keeps it in from the side. */}
       <ScrollView
@@ -235,9 +217,11 @@ export function MyHomePage({ message }: Props) {
         <Image source={images['assets/images/raviko88.png']} style={styles.logo} resizeMode="contain" />
         <View style={styles.column}>
           <View style={styles.topSpace} />
-          {_buildUsernameField(state)}
+          {_buildTextField(state, state._usernameController, 'Masukan Username')}
           <View style={styles.gap16} />
-          {_buildPasswordField(state)}
+          {_buildTextField(state, state._passwordController, 'Masukan Password', {
+            obscureText: state._obscurePassword,
+          })}
           <View style={styles.gap16} />
           {_buildLoginButton(state)}
           <Text style={[styles.caption, styles.gapAbove16]}>Belum Memiliki Akun?</Text>
@@ -251,141 +235,15 @@ export function MyHomePage({ message }: Props) {
   );
 }
 
-type ActionButtonProps = { label: string; color: ColorValue; onPress: () => void };
-
-/** One of the three action buttons: as wide as allowed, capped at the screen's width. */
-function ActionButton({ label, color, onPress }: ActionButtonProps) {
-  const { width: windowWidth } = useWindowDimensions();
-  const { left, right } = useSafeAreaInsets();
-  // The width between a side cutout or navigation bar and the other edge.
-  const screenWidth = windowWidth - left - right;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { width: Math.min(BUTTON.width, screenWidth), backgroundColor: color, opacity: pressed ? 0.85 : 1 },
-      ]}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-type TextFieldProps = {
-  label: string;
-  controller: TextController;
-  inputRef?: RefObject<TextInput | null>;
-  /** The keyboard's action key and what it does. */
-  returnKeyType: 'next' | 'go';
-  onSubmit: () => void;
-  /** Only the password input has a toggle; its text is hidden while this is true. */
-  obscureText?: boolean;
-  onToggleObscure?: () => void;
-};
-
-/** One credentials input: a white rounded box with a soft shadow and a floating label. */
-function TextField({
-  label,
-  controller,
-  inputRef,
-  returnKeyType,
-  onSubmit,
-  obscureText = false,
-  onToggleObscure,
-}: TextFieldProps) {
-  const value = useControllerText(controller);
-  const [focused, setFocused] = useState(false);
-  const floating = focused || value.length > 0;
-  return (
-    <View style={styles.fieldBox}>
-      <View style={styles.fieldInner}>
-        <Text
-          style={[styles.fieldLabel, floating && styles.fieldLabelFloating]}
-          pointerEvents="none"
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-        >
-          {label}
-        </Text>
-        <TextInput
-          ref={inputRef}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={(text) => controller.setText(text)}
-          secureTextEntry={obscureText}
-          returnKeyType={returnKeyType}
-          // "next" keeps the keyboard up while the focus moves on.
-          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={onSubmit}
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={styles.fieldInput}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          underlineColorAndroid={colors.transparent}
-        />
-      </View>
-      {onToggleObscure && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={obscureText ? 'Tampilkan password' : 'Sembunyikan password'}
-          onPress={onToggleObscure}
-          hitSlop={touchSlop(sizes.controlIcon)}
-          style={styles.toggle}
-        >
-          <Image
-            source={images[obscureText ? 'assets/images/eye.png' : 'assets/images/eye_off.png']}
-            style={styles.toggleIcon}
-          />
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.loginBackground },
   scrollArea: { flex: 1 },
-  logo: { position: 'absolute', ...LOGO },
+  logo: { position: 'absolute', width: _logoWidth, height: _logoHeight, left: _logoLeft, top: _logoTop },
   column: { alignItems: 'center' },
   topSpace: { height: 200 },
   gap16: { height: space.md },
   gapAbove16: { marginTop: space.md },
   gapAbove4: { marginTop: space.xxs },
-  fieldBox: {
-    alignSelf: 'stretch',
-    marginHorizontal: space.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radii.md,
-    paddingHorizontal: space.sm,
-    height: 56,
-    ...shadowStyle(shadows.field),
-  },
-  fieldInner: { flex: 1, justifyContent: 'center', height: '100%' },
-  fieldLabel: { position: 'absolute', left: 0, top: 18, fontSize: fontSizes.large, color: colors.black },
-  fieldLabelFloating: { top: 6, fontSize: fontSizes.label },
-  // No focus ring in the web preview, as on a phone: Chromium draws the ring of outline-style
-  // auto (its focus style) at any outline width, so the style is set too. The input is a full
-  // touch target; its paddings grow alike, so that the centred text stays where it was.
-  fieldInput: {
-    minHeight: MIN_TOUCH_TARGET,
-    fontSize: fontSizes.large,
-    color: colors.black,
-    paddingTop: 21.5,
-    paddingBottom: 7.5,
-    paddingHorizontal: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  toggle: { marginLeft: space.xs, width: sizes.controlIcon, height: sizes.controlIcon },
-  toggleIcon: { width: sizes.controlIcon, height: sizes.controlIcon },
-  button: { height: BUTTON.height, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: '500', letterSpacing: 1 },
   caption: { color: colors.black, fontSize: fontSizes.body },
   heading: { marginTop: 50, color: colors.black, fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'center' },
   socialRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', gap: space.md },

@@ -6,9 +6,9 @@ import { MyApp } from './main';
 import { renderWebViewPageStack } from '../test/browser_page_stack';
 import { resetFakeBrowserViews } from '../test/fakes/browser_view';
 import { fakePreferences } from '../test/fakes/preferences';
-import { _labels } from '@/lib/quick_menu_logic';
 import { MIN_TOUCH_TARGET } from '@/lib/theme';
 import { navigatorKey } from '@/navigation/navigator_key';
+import { _labels } from '@/quick_menu/shortcuts';
 
 jest.mock('@/browser/browser_view', () => require('../test/fakes/browser_view'));
 jest.mock('@/platform/preferences', () => require('../test/fakes/preferences'));

@@ -199,6 +199,7 @@ describe('messages', () => {
       enableLights: false,
       autoCancel: true,
       ongoing: false,
+      showWhen: false,
       audioUsage: 5,
     });
   });

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
+import firebaseSettings from '../../firebase.json';
 import { errorText } from '@/lib/error_text';
 import { startUnwaited } from '@/lib/report_uncaught';
 import { runStep } from '@/lib/time_limit';
@@ -25,7 +26,9 @@ const PERMISSION_OPTIONS: PermissionOptions = {
 };
 
 export const ANDROID_DETAILS: AndroidNotificationDetails = Object.freeze({
-  channelId: 'high_importance_channel',
+  // Firebase shows background notifications on this channel by itself: firebase.json names it
+  // for @react-native-firebase and the app config, and our own posts go to the same one.
+  channelId: firebaseSettings['react-native'].messaging_android_notification_channel_id,
   channelName: 'High Importance Notifications',
   channelDescription: null,
   channelShowBadge: true,
@@ -36,6 +39,7 @@ export const ANDROID_DETAILS: AndroidNotificationDetails = Object.freeze({
   enableLights: false,
   autoCancel: true,
   ongoing: false,
+  showWhen: false,
   audioUsage: 5, // notification
 });
 

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
 import { isWebLink, kindOfScheme, linkKind } from './link_kind';
+import { couldNotLaunch } from '@/platform/could_not_launch';
 import { openFromPage } from '@/platform/link_launcher';
-import { couldNotLaunch } from '@/platform/open_or_fail';
 
 export type IntentLink = {
   /** The link the intent asks to be viewed ("scheme://rest"), or null when it names no scheme. */

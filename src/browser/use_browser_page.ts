@@ -17,7 +17,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
  */
 export function useBrowserPage() {
   const navigation = useNavigation<Navigation>();
-  const _controller = useRef<BrowserController | null>(null);
+  const _webViewController = useRef<BrowserController | null>(null);
   const textZoom = usePageTextZoom();
   const inFront = useIsFocused();
 
@@ -25,7 +25,7 @@ export function useBrowserPage() {
   useLeaveGuard(navigation, _onWillPop);
 
   const onCreated = useCallback((controller: BrowserController) => {
-    _controller.current = controller;
+    _webViewController.current = controller;
   }, []);
 
   /**
@@ -34,7 +34,7 @@ export function useBrowserPage() {
    * evaluation failed. The controller is asked at once, before the first await.
    */
   const runScript = useCallback(async (name: string, script: string): Promise<boolean> => {
-    const controller = _controller.current;
+    const controller = _webViewController.current;
     if (!controller) {
       console.error(`${name} could not be run: the browser view has not reported its creation yet`);
       return false;

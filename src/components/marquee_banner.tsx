@@ -1,4 +1,4 @@
-import React, { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Dimensions, type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
   type AnimatedRef,
@@ -251,30 +251,34 @@ function useTextWidth(ref: Ref<MarqueeBannerHandle> | undefined) {
     [measureWhenReady],
   );
 
-  const onSentenceLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      laidOutWidth.current = event.nativeEvent.layout.width;
-      measureWhenReady();
-    },
+  // Marks the measured copy of the sentence: its layout gives the width.
+  const _marqueeKey = useMemo(
+    () => ({
+      onLayout: (event: LayoutChangeEvent) => {
+        laidOutWidth.current = event.nativeEvent.layout.width;
+        measureWhenReady();
+      },
+    }),
     [measureWhenReady],
   );
 
-  return { _textWidth, onSentenceLayout };
+  return { _textWidth, _marqueeKey };
 }
 
 /** The gold strip under the top bar in which the sentence moves from right to left. */
 export function MarqueeBanner({ text, shown, ref }: Props) {
   const { width: windowWidth } = useWindowDimensions();
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const { _textWidth, onSentenceLayout } = useTextWidth(ref);
-  const { cutShort } = useMarqueeDriver(scrollRef, shown, _textWidth);
+  // The strip's scroll position is driven through its ref.
+  const _scrollController = useAnimatedRef<Animated.ScrollView>();
+  const { _textWidth, _marqueeKey } = useTextWidth(ref);
+  const { cutShort } = useMarqueeDriver(_scrollController, shown, _textWidth);
 
   return (
     <View style={styles.strip}>
       {/* One stop for the keyboard and screen readers, named by the sentence, which is read once:
           the moving copies are hidden from them. */}
       <Animated.ScrollView
-        ref={scrollRef}
+        ref={_scrollController}
         role="marquee"
         aria-label={text}
         focusable
@@ -287,12 +291,7 @@ export function MarqueeBanner({ text, shown, ref }: Props) {
       >
         <View style={{ width: windowWidth }} />
         <View style={styles.sentenceBox} aria-hidden>
-          <Text
-            style={styles.sentence}
-            numberOfLines={1}
-            maxFontSizeMultiplier={MAX_FONT_SCALE}
-            onLayout={onSentenceLayout}
-          >
+          <Text style={styles.sentence} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE} {..._marqueeKey}>
             {text}
           </Text>
         </View>

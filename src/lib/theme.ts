@@ -44,10 +44,25 @@ export const colors = {
   dialogActionPressed: withAlpha(palette.dialogAction, 0.12),
 } as const;
 
-export const sizes: {
+const drawnSizes: {
   /** The drawn control icons (gear, eyes) come at every density for this size. */
   readonly controlIcon: number;
 } = theme.sizes;
+
+/** Fixed sizes of the building blocks. */
+export const sizes = {
+  ...drawnSizes,
+  /** A login input's box. */
+  textFieldHeight: 56,
+  /** The login screen's action buttons: this wide, or the screen's width where that is less. */
+  actionButton: { width: 380, height: 50 },
+  /** A round floating button, across (the quick menu's toggle and shortcut buttons). */
+  roundButton: 56,
+  /** The image on a round floating button. */
+  roundButtonIcon: 30,
+  /** The quick menu's rows: the lowest one's bottom this far above the toggle's, each next one a step higher. */
+  menuRows: { lowest: 100, step: 70 },
+} as const;
 
 /** Font sizes, by the text they set. */
 export const fontSizes = {

@@ -15,15 +15,21 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 /**
  * Browser history for the web preview: every push gets its own history entry, so the
- * browser's back button is the phone's back action. The address only names the top
- * screen; route parameters (the typed password among them) never reach it, and a reload
- * starts again at a fresh login screen.
+ * browser's back button is the phone's back action. The address names the top screen and,
+ * above the first, its place in the stack: React Navigation finds the entry to go back to by
+ * its address, so two pages of one kind must not share one (leaving a page through the
+ * dialog takes two screens off at once, and the page below would be found in the entry of
+ * the page that left). Route parameters (the typed password among them) never reach the
+ * address, and a reload starts again at a fresh login screen.
  */
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getPathFromState: (state: AnyState) => {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    return route ? PATHS[route.name as keyof RootStackParamList] : '/';
+    const index = state.index ?? state.routes.length - 1;
+    const route = state.routes[index];
+    if (!route) return '/';
+    const path = PATHS[route.name as keyof RootStackParamList];
+    return index === 0 ? path : `${path}?at=${index}`;
   },
   getStateFromPath: () => ({ routes: [{ name: '/' }] }),
 };

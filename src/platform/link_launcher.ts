@@ -8,8 +8,9 @@ import type { LinkLauncherModule } from './link_launcher.types';
 // launcher's wait for a result ends at once (Android answers a new task's start with a cancel).
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
-// An http or https scheme, in any letter case, after any leading blank: what a browser would show.
-const isWebLink = (url: string) => /^\s*https?:/i.test(url);
+// Only the text's start is looked at: an http or https scheme, in any letter case, after any
+// leading blank. Such a link goes to a custom tab.
+const startsWithWebScheme = (url: string) => /^\s*https?:/i.test(url);
 
 // Linking throws at once for an empty link; the contract's answer is a promise.
 export const canOpen: LinkLauncherModule['canOpen'] = async (url) => Linking.canOpenURL(url);
@@ -21,7 +22,7 @@ export const canOpen: LinkLauncherModule['canOpen'] = async (url) => Linking.can
  * coming back through the launcher icon or a notification would close it.
  */
 export const openDefault: LinkLauncherModule['openDefault'] = async (url) => {
-  if (isWebLink(url)) {
+  if (startsWithWebScheme(url)) {
     await openBrowserAsync(url, { showTitle: false });
     return;
   }

@@ -1,6 +1,6 @@
 // In the web preview every outside link opens in a new browser tab.
+import { couldNotLaunch } from './could_not_launch';
 import type { LinkLauncherModule } from './link_launcher.types';
-import { couldNotLaunch } from './open_or_fail';
 
 function isTabLink(url: string): boolean {
   try {

@@ -15,6 +15,11 @@ export type AndroidNotificationDetails = {
   enableLights: boolean;
   autoCancel: boolean;
   ongoing: boolean;
+  /**
+   * Whether the time of posting shows. expo-notifications has no setting for it; the project's
+   * patch of its Android builder hides it on every notification, so false is the only choice.
+   */
+  showWhen: false;
   /** AudioAttributes usage of the channel's sound. */
   audioUsage: number;
 };

@@ -420,48 +420,68 @@ const FLOWS = {
     state.installedApps.push('com.whatsapp', 'org.telegram.messenger');
     const driver = await launch(ctx, { state });
     const { settings } = ctx;
-    const launchers = () => [
-      ...driver.nativeCalls('ExpoCheckInstalledApps'),
-      ...driver.nativeCalls('ExpoIntentLauncher'),
-    ];
-    // Each link covers the app; a second launch from behind it would be dropped by Android.
-    const expectOnlyStarted = (url, what) => {
-      expect(
-        driver,
-        state.startedActivities.length === 1 && state.startedActivities[0].url === url,
-        `${what}: started ${JSON.stringify(state.startedActivities)}`,
-      );
-      expect(
-        driver,
-        !state.blockedStarts.length,
-        `${what}: a launch from the background: ${JSON.stringify(state.blockedStarts)}`,
-      );
-      expect(driver, !launchers().length, `${what}: the app was looked for or started behind the link`);
+    const { host } = driver;
+    const appStarts = (packageName) =>
+      driver
+        .nativeCalls('ExpoIntentLauncher')
+        .filter((entry) => entry.method === 'openApplication' && entry.args[0] === packageName);
+    const quiet = (from, what) => {
+      const lines = host.logs.slice(from).filter((log) => log.level >= 2 || /error|fail/i.test(log.message));
+      expect(driver, !lines.length, `${what}: logged ${JSON.stringify(lines)}`);
     };
 
+    // The channel covers the app; Android drops the app's start behind it, silently, and the
+    // member stays on the channel.
+    const logsBefore = host.logs.length;
     await driver.press(byLabel(driver, 'Telegram'));
-    await driver.host.advance(1100);
+    await host.advance(1100);
     expectInOrder(driver, [
       [
         'can-open query for the Telegram channel',
         call('IntentAndroid', 'canOpenURL', ([url]) => url === settings.telegramChannelLink),
       ],
       ['Telegram channel opened', call('IntentAndroid', 'openURL', ([url]) => url === settings.telegramChannelLink)],
+      ['Telegram asked for after the second', call('ExpoIntentLauncher', 'openApplication')],
     ]);
-    expectOnlyStarted(settings.telegramChannelLink, 'Telegram icon');
+    expect(driver, appStarts('org.telegram.messenger').length === 1, 'Telegram was not asked for once');
+    expect(
+      driver,
+      JSON.stringify(state.blockedStarts) === JSON.stringify([{ kind: 'app', packageName: 'org.telegram.messenger' }]),
+      `Telegram's start from behind the channel was not the one dropped: ${JSON.stringify(state.blockedStarts)}`,
+    );
+    expect(
+      driver,
+      state.startedActivities.length === 1 && state.coveredBy?.url === settings.telegramChannelLink,
+      `the channel is not what the member sees: ${JSON.stringify(state.startedActivities)}`,
+    );
+    quiet(logsBefore, 'Telegram icon');
 
-    returnToApp(driver.host);
+    // Back in the app, the login screen is as it was; the member comes back within the two
+    // seconds after the chat opened, so WhatsApp starts.
+    returnToApp(host);
+    await host.advance(50);
+    driver.findByText('MASUK');
     state.startedActivities.length = 0;
-    const from = driver.host.calls.length;
+    state.blockedStarts.length = 0;
+    const from = host.calls.length;
     await driver.press(driver.findByText('HUBUNGI ADMIN'));
-    await driver.host.advance(2100);
+    await host.advance(100);
     const chrome = `googlechrome://navigate?url=${settings.adminChatLink}`;
-    expectInOrder({ ...driver, host: { calls: driver.host.calls.slice(from) } }, [
+    expectInOrder({ ...driver, host: { calls: host.calls.slice(from) } }, [
       ['can-open query for the Chrome link', call('IntentAndroid', 'canOpenURL', ([url]) => url === chrome)],
       ['Chrome link opened', call('IntentAndroid', 'openURL', ([url]) => url === chrome)],
     ]);
-    expectOnlyStarted(chrome, 'HUBUNGI ADMIN');
-    return 'channel and chat links opened, no launch from behind them';
+    returnToApp(host);
+    await host.advance(2000);
+    expect(driver, appStarts('com.whatsapp').length === 1, 'WhatsApp was not asked for once');
+    expect(
+      driver,
+      JSON.stringify(state.startedActivities.map((start) => start.packageName ?? start.url)) ===
+        JSON.stringify([chrome, 'com.whatsapp']) && !state.blockedStarts.length,
+      `HUBUNGI ADMIN started ${JSON.stringify(state.startedActivities)}, dropped ${JSON.stringify(state.blockedStarts)}`,
+    );
+    quiet(logsBefore, 'HUBUNGI ADMIN');
+    return 'channel opened, Telegram asked for and dropped behind it silently; chat opened, WhatsApp started after the member came back';
   },
 
   async 'app links from a page'(ctx) {
@@ -767,6 +787,44 @@ const FLOWS = {
     }
     expect(driver, host.fabric.commitCount === 0, 'a headless start drew something');
     return 'background handler ran, no start-up step, nothing drawn';
+  },
+
+  // Each back while no dialog is open asks again, also on a page that another page left.
+  async 'hardware back through three stacked pages'(ctx) {
+    const driver = await launch(ctx);
+    const { settings } = ctx;
+    await signIn(driver, ctx, 'demo', 'demo123');
+    const views = () => driver.findAll('RNCWebView').map(sourceOf);
+    // The top page's menu is the last one committed; each menu opens as the last one was left.
+    const pressShortcut = async (label) => {
+      const layers = driver.findAll('RCTView', (node) => node.props.testID === 'quick-menu');
+      await driver.sendEvent(layers.at(-1), 'topLayout', { layout: { x: 0, y: 0, width: 412, height: 800 } });
+      const rows = () => driver.findAll('RCTView', (node) => node.props.accessibilityLabel === label);
+      if (rows().length < layers.length) await driver.press(byLabel(driver, 'Buka menu'));
+      await driver.host.advance(400);
+      await driver.press(rows().at(-1));
+      await driver.host.advance(100);
+    };
+    await pressShortcut('RTP LIVE');
+    await pressShortcut('Live Score');
+    const stacked = [settings.memberSiteLink, settings.liveStatsLink, settings.liveStatsLink];
+    expect(driver, JSON.stringify(views()) === JSON.stringify(stacked), `pages stacked: ${views()}`);
+    for (let left = 3; left > 0; left--) {
+      await driver.pressHardwareBack();
+      await driver.host.advance(400);
+      expect(driver, !driver.host.state.activityFinished, `back with ${left} pages closed the app instead of asking`);
+      expect(driver, driver.queryByText('Ya'), `back with ${left} pages open showed no leave dialog`);
+      await driver.press(driver.findByText('Ya'));
+      await driver.host.advance(400);
+      expect(driver, !driver.queryByText('Ya'), `"Ya" with ${left} pages open left the dialog up`);
+      expect(
+        driver,
+        JSON.stringify(views()) === JSON.stringify(stacked.slice(0, left - 1)),
+        `"Ya" with ${left} pages open left ${views().length} pages: ${views()}`,
+      );
+    }
+    driver.findByText('MASUK');
+    return 'three pages, each back asked, each "Ya" left one page, back on the login screen';
   },
 };
 

@@ -1,8 +1,8 @@
-// The other apps this app opens or asks about. The facts live in outside_apps.json, which the
+// The other apps this app opens or asks about. The facts live in catalogue.json, which the
 // Android config plugin (plugins/with_package_queries.js) and the Android check read as well.
-import type { ImagePath } from './images';
-import catalogue from './outside_apps.json';
+import catalogue from './catalogue.json';
 import type { AppSettings } from '../../config/app_settings';
+import type { ImagePath } from '@/lib/images';
 
 type Settings = typeof AppSettings;
 /** Keys of the deployment settings that hold a link. */
@@ -37,7 +37,7 @@ export type OutsideApps = {
 };
 
 // JSON gives plain strings: the shape is checked here, that the settings keys and image
-// paths exist is checked by outside_apps.test.ts.
+// paths exist is checked by catalogue.test.ts.
 type AsWritten<T> = { [App in keyof T]: { [Field in keyof T[App]]: string } };
 
 export const outsideApps = catalogue satisfies AsWritten<OutsideApps> as OutsideApps;

@@ -1,6 +1,6 @@
-import { images } from './images';
-import { outsideApps } from './outside_apps';
+import { outsideApps } from './catalogue';
 import { AppSettings } from '../../config/app_settings';
+import { images } from '@/lib/images';
 
 // The JSON is read as plain strings: a misspelt settings key or image path would only show
 // as an undefined link or a missing icon on a phone.

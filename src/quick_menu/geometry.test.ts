@@ -1,4 +1,4 @@
-import { draggedOffset, drawnOffset } from './quick_menu_logic';
+import { draggedOffset, drawnOffset } from './geometry';
 
 // A layer as tall as a phone's browser page.
 const H = 800;

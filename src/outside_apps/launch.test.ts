@@ -1,5 +1,7 @@
-import { _launchApp, _navigateToUrl } from './shortcut_dispatch';
+import { openChatLink, openLinkThenApp, openOrFail } from './launch';
+import { silenceConsole } from '../../test/console';
 import { fakeApps } from '../../test/fakes/app_launcher';
+import { fakeForeground } from '../../test/fakes/foreground';
 import { fakeLinks } from '../../test/fakes/link_launcher';
 
 jest.mock('@/platform/link_launcher', () => require('../../test/fakes/link_launcher'));
@@ -14,12 +16,58 @@ jest.mock('../../config/app_settings', () =>
 const WA_LISTING = 'https://play.example/store/apps/details?hl=id&id=com.whatsapp';
 const TG_LISTING = 'https://play.example/store/apps/details?hl=id&id=org.telegram.messenger';
 
+const printed = silenceConsole('log', 'warn', 'error');
 beforeEach(() => {
   fakeLinks.reset();
   fakeApps.reset();
 });
 
-describe('_launchApp', () => {
+describe('openLinkThenApp', () => {
+  const CHANNEL = 'https://go.example/ChannelWaRaviko88';
+  const WHATSAPP = { packageName: 'com.whatsapp', appStoreLink: 'https://apps.example/whatsapp' };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeApps.reset(['com.whatsapp']);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  // Whatever the link did to this app, the app is asked for; where Android drops the start
+  // (the link covers the app), the member stays where the link took them and nothing at all
+  // is printed.
+  const nothing = () => {};
+  const cases = [
+    ['the link covers the app: Android drops the start', nothing, nothing, ['com.whatsapp']],
+    ['the member came back within the wait', nothing, () => fakeForeground.comeBack(), []],
+    ['split screen: both apps stay in view', () => (fakeLinks.opensOverApp = false), nothing, []],
+  ] as const;
+  // With the waits of the social icons (1 s) and of "HUBUNGI ADMIN" (2 s).
+  it.each(
+    [1000, 2000].flatMap((wait) =>
+      cases.map(
+        ([name, before, meanwhile, dropped]) => [`${wait} ms, ${name}`, before, meanwhile, dropped, wait] as const,
+      ),
+    ),
+  )('asks for the app after %s', async (_case, before, meanwhile, dropped, wait) => {
+    before();
+    const done = openLinkThenApp(() => openOrFail(CHANNEL), WHATSAPP, wait);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeLinks.calls).toEqual([
+      ['canOpen', CHANNEL],
+      ['openExternal', CHANNEL],
+    ]);
+    meanwhile();
+    await jest.advanceTimersByTimeAsync(wait - 1);
+    expect(fakeApps.opened).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(done).resolves.toBeUndefined();
+    expect(fakeApps.opened).toEqual([['com.whatsapp', WHATSAPP.appStoreLink, false]]);
+    expect(fakeApps.dropped).toEqual(dropped);
+    expect(fakeLinks.calls.filter(([mode]) => mode === 'openExternal')).toHaveLength(1);
+    expect([printed.log, printed.warn, printed.error].flatMap((spy) => spy.mock.calls)).toEqual([]);
+  });
+});
+
+describe("openChatLink (the quick menu's _launchApp)", () => {
   const CHAT = 'https://go.example/chat';
   it.each([
     [
@@ -61,58 +109,9 @@ describe('_launchApp', () => {
   ])('%s', async (_case, link, installed, calls, error) => {
     fakeApps.reset(installed);
     fakeLinks.unopenable.add(CHAT);
-    const run = _launchApp(link);
+    const run = openChatLink(link);
     await (error ? expect(run).rejects.toThrow(error) : run);
     expect(fakeLinks.calls).toEqual(calls);
     expect(fakeApps.opened).toEqual([]);
-  });
-});
-
-describe('_navigateToUrl', () => {
-  const page = (url: string) => ({ url, username: 'your-username', password: 'demo-secret1x' });
-
-  it.each([
-    [0, page('https://site.example/demo-site/'), []],
-    [1, page('https://site.example/demo-site/rtp-live.html'), []],
-    [
-      2,
-      null,
-      [
-        ['canOpen', 'https://site.example/demo-site/admin-chat.html'],
-        ['openDefault', 'https://site.example/demo-site/admin-chat.html'],
-      ],
-    ],
-    [
-      3,
-      null,
-      [
-        ['canOpen', 'https://site.example/demo-site/channel.html'],
-        ['openDefault', 'https://site.example/demo-site/channel.html'],
-      ],
-    ],
-    [4, page('https://site.example/demo-site/rtp-live.html'), []],
-    [5, page('https://site.example/demo-site/rtp-live.html'), []],
-  ])('shortcut %i', async (index, pushed, calls) => {
-    const push = jest.fn();
-    _navigateToUrl(index, push);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(push.mock.calls).toEqual(pushed ? [[pushed]] : []);
-    expect(fakeLinks.calls).toEqual(calls);
-  });
-
-  it('hands a failing outside shortcut to the handler of uncaught errors', async () => {
-    const handler = jest.fn();
-    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { getGlobalHandler: () => handler };
-    fakeLinks.unopenable.add('https://site.example/demo-site/admin-chat.html');
-    try {
-      _navigateToUrl(2, jest.fn());
-      await new Promise((resolve) => setImmediate(resolve));
-    } finally {
-      delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
-    }
-    expect(handler).toHaveBeenCalledWith(
-      new Error('Could not launch https://site.example/demo-site/admin-chat.html'),
-      false,
-    );
   });
 });
