@@ -6,7 +6,10 @@
 // - the navigation floor: the blank app's text as the one screen of the same navigator setup
 //   as ours (safe-area provider, navigation container, native stack), to show what the
 //   navigation library alone costs the web start.
-// Nothing of this reaches the shipped app.
+// - the screen floor: the login screen's primitives (its inputs, images, scroll view, pressables,
+//   texts, safe-area insets) in the same navigator setup, with none of our logic or services.
+// Each is transformed as the app is (metro.config.js: inline requires), so a module the first
+// screen does not use waits for its first use there too. Nothing of this reaches the shipped app.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -81,6 +84,104 @@ function App() {
 registerRootComponent(App);
 `;
 
+// The login screen's first frame drawn from the same primitives, none of our code: the text
+// "MASUK" marks it as it marks the login screen. Images are this project's own.
+const SCREEN_TEXT = 'MASUK';
+const SCREEN_ROOT = `
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const h = React.createElement;
+const Stack = createNativeStackNavigator();
+const ICONS = [
+  ['WhatsApp', require('./assets/images/wa.png')],
+  ['Telegram', require('./assets/images/telegram.png')],
+  ['Instagram', require('./assets/images/ig.png')],
+  ['Facebook', require('./assets/images/fb.png')],
+];
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#E2E2E2' },
+  bar: { height: 40, justifyContent: 'center', paddingHorizontal: 16 },
+  strip: { height: 30, backgroundColor: '#B19106' },
+  logo: { position: 'absolute', width: 350, height: 300, left: 30, top: -50 },
+  column: { alignItems: 'center' },
+  field: { alignSelf: 'stretch', marginHorizontal: 16, flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: '#FFFFFF', boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)' },
+  label: { position: 'absolute', left: 0, top: 18, fontSize: 16 },
+  input: { flex: 1, minHeight: 48, fontSize: 16 },
+  button: { height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 40, height: 40 },
+  row: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', gap: 16 },
+});
+
+function Field({ label, secure }) {
+  const [value, setValue] = useState('');
+  const [hidden, setHidden] = useState(true);
+  return h(View, { style: styles.field },
+    h(View, { style: { flex: 1 } },
+      h(Text, { style: styles.label, pointerEvents: 'none' }, label),
+      h(TextInput, { accessibilityLabel: label, value, onChangeText: setValue, secureTextEntry: secure && hidden, autoCapitalize: 'none', autoCorrect: false, style: styles.input })),
+    secure && h(Pressable, { accessibilityRole: 'button', onPress: () => setHidden(!hidden) },
+      h(Image, { source: require('./assets/images/eye.png'), style: { width: 24, height: 24 } })));
+}
+
+function Button({ label, color }) {
+  const { width } = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  return h(Pressable, {
+    accessibilityRole: 'button',
+    onPress: () => {},
+    style: ({ pressed }) => [styles.button, { width: Math.min(380, width - left - right), backgroundColor: color, opacity: pressed ? 0.85 : 1 }],
+  }, h(Text, { style: { color: '#FFFFFF' } }, label));
+}
+
+function LoginScreen() {
+  const insets = useSafeAreaInsets();
+  return h(View, { style: styles.screen },
+    h(View, { style: { backgroundColor: '#241D01', paddingTop: insets.top } },
+      h(View, { style: styles.bar }, h(Text, { numberOfLines: 1, accessibilityRole: 'header' }, 'RAVIKO88 OFFICIAL'))),
+    h(View, { style: styles.strip }),
+    h(ScrollView, { style: { flex: 1 }, contentContainerStyle: { paddingBottom: 16 + insets.bottom }, keyboardShouldPersistTaps: 'handled' },
+      h(Image, { source: require('./assets/images/raviko88.png'), style: styles.logo, resizeMode: 'contain' }),
+      h(View, { style: styles.column },
+        h(View, { style: { height: 200 } }),
+        h(Field, { label: 'Masukan Username' }),
+        h(View, { style: { height: 16 } }),
+        h(Field, { label: 'Masukan Password', secure: true }),
+        h(View, { style: { height: 16 } }),
+        h(Button, { label: ${JSON.stringify('MASUK')}, color: '#B19106' }),
+        h(Text, null, 'Belum Memiliki Akun?'),
+        h(Button, { label: 'DAFTAR', color: '#000000' }),
+        h(Text, null, 'Lupa Username / Password ?'),
+        h(Button, { label: 'HUBUNGI ADMIN', color: '#474747' }),
+        h(Text, null, 'TEMUKAN KAMI'),
+        h(View, { style: styles.row },
+          ICONS.map(([label, source]) => h(View, { key: label, style: styles.column },
+            h(Pressable, { accessibilityRole: 'button', accessibilityLabel: label, onPress: () => {}, style: styles.icon },
+              h(Image, { source, style: styles.icon, resizeMode: 'contain' })),
+            h(Text, null, label)))))));
+}
+
+const initialMetrics = typeof window === 'undefined' ? undefined : {
+  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+function App() {
+  return h(SafeAreaProvider, { initialMetrics },
+    h(StatusBar, { style: 'light' }),
+    h(NavigationContainer, { documentTitle: { enabled: false } },
+      h(Stack.Navigator, { screenOptions: { headerShown: false } },
+        h(Stack.Screen, { name: 'home', component: LoginScreen }))));
+}
+
+registerRootComponent(App);
+`;
+
 /** The floor's entry: every library the app imports on `platform`, then a trivial root. */
 function floorEntry(platform) {
   const imports = libraryImports(platform).map((specifier) => `import ${JSON.stringify(specifier)};`);
@@ -89,10 +190,10 @@ function floorEntry(platform) {
 
 /**
  * Writes a project in `dir` whose entry is `entrySource`, with this project's dependencies
- * (its node_modules, linked) and the same web output settings. With `appTransform`, Metro
- * transforms it with the app's own options (inline requires); otherwise with Expo's defaults.
+ * (its node_modules, linked), its images and the same web output settings; Metro transforms
+ * it with the app's own options (inline requires).
  */
-function writeProject(dir, entrySource, { appTransform = false } = {}) {
+function writeProject(dir, entrySource) {
   fs.mkdirSync(dir, { recursive: true });
   const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const name = path.basename(dir);
@@ -106,6 +207,7 @@ function writeProject(dir, entrySource, { appTransform = false } = {}) {
   );
   fs.writeFileSync(path.join(dir, 'index.js'), entrySource);
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.cpSync(path.join(ROOT, 'assets/images'), path.join(dir, 'assets/images'), { recursive: true });
   // Metro must be allowed to read the linked packages where they really are.
   fs.writeFileSync(
     path.join(dir, 'metro.config.js'),
@@ -114,11 +216,7 @@ function writeProject(dir, entrySource, { appTransform = false } = {}) {
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];`,
       `config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];`,
-      ...(appTransform
-        ? [
-            `config.transformer.getTransformOptions = require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))}).transformer.getTransformOptions;`,
-          ]
-        : []),
+      `config.transformer.getTransformOptions = require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))}).transformer.getTransformOptions;`,
       'module.exports = config;',
       '',
     ].join('\n'),
@@ -126,7 +224,17 @@ function writeProject(dir, entrySource, { appTransform = false } = {}) {
   return dir;
 }
 
-module.exports = { importsOf, libraryImports, floorEntry, writeProject, TRIVIAL_ROOT, NAVIGATION_ROOT, BLANK_TEXT };
+module.exports = {
+  importsOf,
+  libraryImports,
+  floorEntry,
+  writeProject,
+  TRIVIAL_ROOT,
+  NAVIGATION_ROOT,
+  SCREEN_ROOT,
+  BLANK_TEXT,
+  SCREEN_TEXT,
+};
 
 if (require.main === module) {
   for (const platform of ['android', 'web']) console.log(`${platform}: ${libraryImports(platform).join(' ')}`);

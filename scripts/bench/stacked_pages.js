@@ -1,0 +1,4 @@
+async function measureStackedPages() {
+  return {};
+}
+module.exports = { measureStackedPages };
