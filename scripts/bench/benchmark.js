@@ -26,6 +26,7 @@ const {
   SCREEN_ROOT,
   SCREEN_TEXT,
   TRIVIAL_ROOT,
+  servicesRoot,
   floorEntry,
   writeProject,
 } = require('./reference_apps');
@@ -361,12 +362,12 @@ function printSizes(exports, start) {
   );
 }
 
-const BOOT_APPS = ['app', 'screen', 'navigation'];
+const BOOT_APPS = ['app', 'services', 'screen', 'navigation'];
 
 function printBoots(boots, hermesBoots) {
   console.log('');
   console.log(
-    `Android boot in the boot host, until the first screen's first commit (screen: the screen floor, navigation: the navigation floor):`,
+    "Android boot in the boot host, until the first screen's first commit (services: the services floor, screen: the screen floor, navigation: the navigation floor):",
   );
   console.log(`${''.padEnd(34)}${BOOT_APPS.map(cell).join('')}`);
   console.log(`${'module factories run'.padEnd(34)}${BOOT_APPS.map((name) => cell(boots[name].modules)).join('')}`);
@@ -410,6 +411,8 @@ async function main() {
       exportPlatform('android', out('navigation-android-js'), navigationProject, { javascript: true });
       const screenProject = writeProject(path.join(work, 'screen'), SCREEN_ROOT);
       exportPlatform('android', out('screen-android-js'), screenProject, { javascript: true });
+      const servicesProject = writeProject(path.join(work, 'services'), servicesRoot(loadSettings()));
+      exportPlatform('android', out('services-android-js'), servicesProject, { javascript: true });
     }
     const exports = Object.fromEntries(exportNames.map((name) => [name, describeExport(out(name))]));
     const appWeb = exports['app-web'];
@@ -447,11 +450,17 @@ async function main() {
     if (PARTS.has('boot')) {
       console.log('');
       console.log(
-        `Booting the Android bundles of the app, the screen floor and the navigation floor ${BOOT_RUNS} times each on V8...`,
+        `Booting the Android bundles of the app, the services floor, the screen floor and the navigation floor ${BOOT_RUNS} times each on V8...`,
       );
       const floorConfig = (name) => JSON.stringify({ name, slug: name, sdkVersion: '57.0.0', platforms: ['android'] });
       const bundles = {
         app: [androidBundleIn(out('app-android-js')), { appConfig, settings }, LOGIN_MARKER],
+        // The same Firebase app on the phone as the app's: made from the same deployment settings.
+        services: [
+          androidBundleIn(out('services-android-js')),
+          { appConfig: floorConfig('services'), settings },
+          SCREEN_TEXT,
+        ],
         screen: [androidBundleIn(out('screen-android-js')), { appConfig: floorConfig('screen') }, SCREEN_TEXT],
         navigation: [
           androidBundleIn(out('navigation-android-js')),
@@ -482,7 +491,12 @@ async function main() {
         ...(hermesBoots && {
           androidHermesBootMsToScreenFloor: hermesBoots.app.ms.median / hermesBoots.screen.ms.median,
           androidHermesBootMsToFloor: hermesBoots.app.ms.median / hermesBoots.navigation.ms.median,
+          // What the start-up order costs (services floor / screen floor) and what our code adds to it.
+          androidHermesBootMsServicesFloorToScreenFloor: hermesBoots.services.ms.median / hermesBoots.screen.ms.median,
+          androidHermesBootMsToServicesFloor: hermesBoots.app.ms.median / hermesBoots.services.ms.median,
         }),
+        androidBootModulesServicesFloorToScreenFloor: boots.services.modules / boots.screen.modules,
+        androidBootModulesToServicesFloor: boots.app.modules / boots.services.modules,
       });
     }
 

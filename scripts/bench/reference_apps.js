@@ -32,7 +32,7 @@ const BLANK_SCREEN = `
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
@@ -59,8 +59,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 ${BLANK_SCREEN}
 const Stack = createNativeStackNavigator();
-// Measured up front as our root does: without it the provider draws nothing for a frame.
-const initialMetrics = typeof window === 'undefined' ? undefined : {
+// As our root has them (src/lib/initial_safe_area): measured up front in a browser, where the
+// provider would otherwise draw nothing for a frame; on a phone the native insets are awaited.
+const initialMetrics = Platform.OS !== 'web' ? undefined : {
   frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
@@ -93,7 +94,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 const h = React.createElement;
@@ -166,7 +167,9 @@ function LoginScreen() {
             h(Text, null, label)))))));
 }
 
-const initialMetrics = typeof window === 'undefined' ? undefined : {
+// As our root has them (src/lib/initial_safe_area): measured up front in a browser, where the
+// provider would otherwise draw nothing for a frame; on a phone the native insets are awaited.
+const initialMetrics = Platform.OS !== 'web' ? undefined : {
   frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
@@ -181,6 +184,67 @@ function App() {
 
 registerRootComponent(App);
 `;
+
+/**
+ * The services floor: the screen floor shown only once the start-up services are up, in the
+ * order the app brings them up (the background-message handler and the splash screen as the
+ * bundle loads; then Firebase's default app, the messaging permission, Android's notification
+ * permission, the token, the local notification handler and tap listener, the channel (looked up, then made), the
+ * three message sources, OneSignal's id, prompt, subscription id and two handlers), each call
+ * made once and awaited as the app awaits it, none of our code: what that order costs the
+ * first screen, against the screen floor.
+ */
+function servicesRoot({ firebaseOptions, oneSignalAppId }) {
+  return `
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  getInitialNotification, getMessaging, getToken, onMessage, onNotificationOpenedApp, requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+import * as SplashScreen from 'expo-splash-screen';
+import { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { addNotificationResponseReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { OneSignal } from 'react-native-onesignal';
+${SCREEN_ROOT.replace('registerRootComponent(App);', '')}
+async function startUp() {
+  if (!getApps().some((app) => app.name === '[DEFAULT]')) {
+    await initializeApp({ ...${JSON.stringify(firebaseOptions)}, databaseURL: 'https://x.firebaseio.com' });
+  }
+  const messaging = getMessaging();
+  await requestPermission(messaging, { alert: true, badge: true, sound: true });
+  await requestPermissionsAsync();
+  await getToken(messaging);
+  setNotificationHandler({ handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }) });
+  addNotificationResponseReceivedListener(() => {});
+  await getNotificationChannelAsync('high_importance_channel');
+  await setNotificationChannelAsync('high_importance_channel', { name: 'High Importance Notifications', importance: AndroidImportance.HIGH });
+  getInitialNotification(messaging).catch(() => {});
+  onMessage(messaging, () => {});
+  onNotificationOpenedApp(messaging, () => {});
+  OneSignal.initialize(${JSON.stringify(oneSignalAppId)});
+  OneSignal.Notifications.requestPermission(false).catch(() => {});
+  OneSignal.User.pushSubscription.getIdAsync().catch(() => {});
+  OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => event.getNotification().display());
+  OneSignal.Notifications.addEventListener('click', () => {});
+}
+
+function Root() {
+  const [shown, setShown] = useState(false);
+  React.useEffect(() => {
+    startUp().then(() => setShown(true));
+  }, []);
+  return shown ? h(App) : null;
+}
+
+setBackgroundMessageHandler(getMessaging(), async () => {});
+SplashScreen.preventAutoHideAsync().catch(() => {});
+registerRootComponent(Root);
+`;
+}
 
 /** The floor's entry: every library the app imports on `platform`, then a trivial root. */
 function floorEntry(platform) {
@@ -232,6 +296,7 @@ module.exports = {
   TRIVIAL_ROOT,
   NAVIGATION_ROOT,
   SCREEN_ROOT,
+  servicesRoot,
   BLANK_TEXT,
   SCREEN_TEXT,
 };
