@@ -7,7 +7,7 @@
 //   as ours (safe-area provider, navigation container, native stack), to show what the
 //   navigation library alone costs the web start.
 // - the screen floor: the login screen's primitives (its inputs, images, scroll view, pressables,
-//   texts, safe-area insets) in the same navigator setup, with none of our logic or services.
+//   texts, safe-area insets, the navigator's hooks) in the same navigator setup, with none of our logic or services.
 // Each is transformed as the app is (metro.config.js: inline requires), so a module the first
 // screen does not use waits for its first use there too. Nothing of this reaches the shipped app.
 const fs = require('node:fs');
@@ -59,7 +59,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 ${BLANK_SCREEN}
 const Stack = createNativeStackNavigator();
-// As our root has them (src/lib/initial_safe_area): measured up front in a browser, where the
+// As our root has them (src/lib/root_platform): measured up front in a browser, where the
 // provider would otherwise draw nothing for a frame; on a phone the native insets are awaited.
 const initialMetrics = Platform.OS !== 'web' ? undefined : {
   frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
@@ -89,7 +89,7 @@ registerRootComponent(App);
 // "MASUK" marks it as it marks the login screen. Images are this project's own.
 const SCREEN_TEXT = 'MASUK';
 const SCREEN_ROOT = `
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -130,22 +130,26 @@ function Field({ label, secure }) {
       h(Image, { source: require('./assets/images/eye.png'), style: { width: 24, height: 24 } })));
 }
 
+// Each button pushes a screen, as the login screen's do.
 function Button({ label, color }) {
+  const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { left, right } = useSafeAreaInsets();
   return h(Pressable, {
     accessibilityRole: 'button',
-    onPress: () => {},
+    onPress: () => navigation.push('home'),
     style: ({ pressed }) => [styles.button, { width: Math.min(380, width - left - right), backgroundColor: color, opacity: pressed ? 0.85 : 1 }],
   }, h(Text, { style: { color: '#FFFFFF' } }, label));
 }
 
 function LoginScreen() {
   const insets = useSafeAreaInsets();
+  // The banner moves only while the screen is in front.
+  const focused = useIsFocused();
   return h(View, { style: styles.screen },
     h(View, { style: { backgroundColor: '#241D01', paddingTop: insets.top } },
       h(View, { style: styles.bar }, h(Text, { numberOfLines: 1, accessibilityRole: 'header' }, 'RAVIKO88 OFFICIAL'))),
-    h(View, { style: styles.strip }),
+    h(View, { style: [styles.strip, { opacity: focused ? 1 : 0.99 }] }),
     h(ScrollView, { style: { flex: 1 }, contentContainerStyle: { paddingBottom: 16 + insets.bottom }, keyboardShouldPersistTaps: 'handled' },
       h(Image, { source: require('./assets/images/raviko88.png'), style: styles.logo, resizeMode: 'contain' }),
       h(View, { style: styles.column },
@@ -167,7 +171,7 @@ function LoginScreen() {
             h(Text, null, label)))))));
 }
 
-// As our root has them (src/lib/initial_safe_area): measured up front in a browser, where the
+// As our root has them (src/lib/root_platform): measured up front in a browser, where the
 // provider would otherwise draw nothing for a frame; on a phone the native insets are awaited.
 const initialMetrics = Platform.OS !== 'web' ? undefined : {
   frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
