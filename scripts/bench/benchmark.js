@@ -64,7 +64,7 @@ function exportPlatform(platform, outputDir, projectDir = ROOT, { javascript = f
 }
 
 const BOOT_RUNS = Number(process.env.BOOT_RUNS ?? 7);
-const HERMES_RUNS = Math.max(15, Number(process.env.HERMES_RUNS ?? 15));
+const HERMES_RUNS = Math.max(15, Number(process.env.HERMES_RUNS ?? 21));
 // The parts to run (BENCH_ONLY=boot,stacked), all by default: web, boot, stacked.
 const PARTS = new Set((process.env.BENCH_ONLY ?? 'web,boot,stacked').split(',').map((part) => part.trim()));
 

@@ -4,7 +4,7 @@
 //   per platform), imported the same way, and nothing of ours;
 // - the blank app: Expo's blank template;
 // - the navigation floor: the blank app's text as the one screen of the same navigator setup
-//   as ours (safe-area provider, navigation container, native stack), to show what the
+//   as ours (safe-area provider, navigation container held by a global key, native stack), to show what the
 //   navigation library alone costs the web start.
 // - the screen floor: the login screen's primitives (its inputs, images, scroll view, pressables,
 //   texts, safe-area insets, the navigator's hooks) in the same navigator setup, with none of our logic or services.
@@ -54,11 +54,13 @@ registerRootComponent(BlankScreen);
 `;
 
 const NAVIGATION_ROOT = `
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 ${BLANK_SCREEN}
 const Stack = createNativeStackNavigator();
+// The stack held by a global key, as ours is (navigatorKey).
+const navigationRef = createNavigationContainerRef();
 // As our root has them (src/lib/root_platform): measured up front in a browser, where the
 // provider would otherwise draw nothing for a frame; on a phone the native insets are awaited.
 const initialMetrics = Platform.OS !== 'web' ? undefined : {
@@ -72,7 +74,7 @@ function App() {
     { initialMetrics },
     React.createElement(
       NavigationContainer,
-      { documentTitle: { enabled: false } },
+      { ref: navigationRef, documentTitle: { enabled: false } },
       React.createElement(
         Stack.Navigator,
         { screenOptions: { headerShown: false } },
@@ -89,7 +91,7 @@ registerRootComponent(App);
 // "MASUK" marks it as it marks the login screen. Images are this project's own.
 const SCREEN_TEXT = 'MASUK';
 const SCREEN_ROOT = `
-import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -99,6 +101,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 const h = React.createElement;
 const Stack = createNativeStackNavigator();
+// The stack held by a global key, as ours is (navigatorKey).
+const navigationRef = createNavigationContainerRef();
 const ICONS = [
   ['WhatsApp', require('./assets/images/wa.png')],
   ['Telegram', require('./assets/images/telegram.png')],
@@ -181,7 +185,7 @@ const initialMetrics = Platform.OS !== 'web' ? undefined : {
 function App() {
   return h(SafeAreaProvider, { initialMetrics },
     h(StatusBar, { style: 'light' }),
-    h(NavigationContainer, { documentTitle: { enabled: false } },
+    h(NavigationContainer, { ref: navigationRef, documentTitle: { enabled: false } },
       h(Stack.Navigator, { screenOptions: { headerShown: false } },
         h(Stack.Screen, { name: 'home', component: LoginScreen }))));
 }
