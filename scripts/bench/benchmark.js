@@ -1,6 +1,8 @@
-// Measures what the app must keep cheap, against the built web preview and the Android bundle:
+// Measures what the app must keep cheap, against the built web preview and the Android bundle,
+// each as a ratio against reference apps built the app's way in the same run (docs/testing.md):
 //   node scripts/bench/benchmark.js            (builds what it needs; uses the same Chromium as the browser tests)
 //   BENCH_RUNS=15 node scripts/bench/benchmark.js   (more page loads per app for the start-up times)
+//   BENCH_ONLY=boot node scripts/bench/benchmark.js (only some parts: web, boot, stacked)
 // - a quick-menu drag update: script time per update (one store write pair each, no throttling)
 // - the login screen while its banner scrolls: React commits per second (the motion must not
 //   re-render the screen)
@@ -10,10 +12,11 @@
 // - the web preview's time to the visible login screen against the same text as the one screen
 //   of our navigator setup, and for reference a blank Expo web app's time to its one text
 //   (medians over alternating page loads)
-// - the Android bundle booted in the boot host (test/boot) against the navigation floor and the
-//   floor, all exported for Android: module factories run and JavaScript milliseconds until the
+// - the Android bundle booted in the boot host (test/boot) against the services floor, the screen
+//   floor and the navigation floor: module factories run and JavaScript milliseconds until the
 //   first screen's first commit, on V8 (Node's vm) and, where HERMES_VM names a Hermes VM, on
-//   Hermes (the app and the navigation floor, bytecode of the project's hermesc)
+//   Hermes (bytecode of the project's hermesc, timed by the VM's sub-millisecond clock)
+// - stacked browser pages in the preview and a renderer loss in the boot host (stacked_pages.js)
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');

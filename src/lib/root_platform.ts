@@ -3,8 +3,9 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routes';
 
-// How the root differs on a phone from the web preview (root_platform.web.ts), in one module:
-// a value read here costs the phone's first frame nothing it does not use.
+// How the root differs on a phone from the web preview (root_platform.web.ts), in one module
+// rather than one per value: a phone's first frame runs no module of the preview's (its browser
+// history among them).
 
 /**
  * Whether the root draws the app only once start-up has finished. On a phone it waits: the
