@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home_page';
@@ -13,15 +12,13 @@ import { WebViewPage } from './webview_page';
 import { AppSettings } from '../config/app_settings';
 import { LeaveDialog } from '@/browser/leave_confirmation';
 import { OverlayHost } from '@/components/overlay';
-import { initialSafeAreaMetrics } from '@/lib/initial_safe_area';
 import { _logger, jsonText } from '@/lib/logger';
 import { startUnwaited } from '@/lib/report_uncaught';
-import { ROOT_WAITS_FOR_START_UP } from '@/lib/root_waits_for_start_up';
+import { initialSafeAreaMetrics, ROOT_WAITS_FOR_START_UP, rootLinking } from '@/lib/root_platform';
 import { createStore, useStore } from '@/lib/store';
 import { runStep } from '@/lib/time_limit';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { STACK_SCREEN_OPTIONS, type PushMessage, type RootStackParamList, type ScreenProps } from '@/navigation/routes';
-import { webLinking } from '@/navigation/web_linking';
 import { NotificationPage } from '@/pages/notification_page';
 import { getMessagingClient, initializeFirebaseApp } from '@/platform/firebase';
 import { localNotifications } from '@/platform/local_notifications';
@@ -62,7 +59,7 @@ export function MyApp() {
       <OverlayHost>
         <NavigationContainer
           ref={navigatorKey}
-          linking={Platform.OS === 'web' ? webLinking : undefined}
+          linking={rootLinking}
           documentTitle={{ enabled: false }}
           onReady={hideSplashScreen}
         >

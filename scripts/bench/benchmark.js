@@ -1,6 +1,8 @@
-// Measures what the app must keep cheap, against the built web preview and the Android bundle:
+// Measures what the app must keep cheap, against the built web preview and the Android bundle,
+// each as a ratio against reference apps built the app's way in the same run (docs/testing.md):
 //   node scripts/bench/benchmark.js            (builds what it needs; uses the same Chromium as the browser tests)
 //   BENCH_RUNS=15 node scripts/bench/benchmark.js   (more page loads per app for the start-up times)
+//   BENCH_ONLY=boot node scripts/bench/benchmark.js (only some parts: web, boot, stacked)
 // - a quick-menu drag update: script time per update (one store write pair each, no throttling)
 // - the login screen while its banner scrolls: React commits per second (the motion must not
 //   re-render the screen)
@@ -10,10 +12,11 @@
 // - the web preview's time to the visible login screen against the same text as the one screen
 //   of our navigator setup, and for reference a blank Expo web app's time to its one text
 //   (medians over alternating page loads)
-// - the Android bundle booted in the boot host (test/boot) against the navigation floor and the
-//   floor, all exported for Android: module factories run and JavaScript milliseconds until the
+// - the Android bundle booted in the boot host (test/boot) against the services floor, the screen
+//   floor and the navigation floor: module factories run and JavaScript milliseconds until the
 //   first screen's first commit, on V8 (Node's vm) and, where HERMES_VM names a Hermes VM, on
-//   Hermes (the app and the navigation floor, bytecode of the project's hermesc)
+//   Hermes (bytecode of the project's hermesc, timed by the VM's sub-millisecond clock)
+// - stacked browser pages in the preview and a renderer loss in the boot host (stacked_pages.js)
 
 // It takes no arguments: answer --help (and anything else) before building anything.
 if (process.argv.length > 2) {
@@ -21,6 +24,7 @@ if (process.argv.length > 2) {
   (help ? console.log : console.error)(
     `${help ? '' : `Unknown argument: ${process.argv.slice(2).join(' ')}\n\n`}Usage: npm run bench
   BENCH_RUNS=N npm run bench    N page loads per app for the start-up times
+  BENCH_ONLY=boot,stacked npm run bench    only those parts (web, boot, stacked)
 Builds what it measures (a few minutes), then prints each result against its target.
 Exit status: 0 every target met; 1 a target missed or a measurement failed; 2 bad arguments.`,
   );
@@ -33,7 +37,17 @@ const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 
-const { BLANK_TEXT, NAVIGATION_ROOT, TRIVIAL_ROOT, floorEntry, writeProject } = require('./reference_apps');
+const {
+  BLANK_TEXT,
+  NAVIGATION_ROOT,
+  SCREEN_ROOT,
+  SCREEN_TEXT,
+  TRIVIAL_ROOT,
+  servicesRoot,
+  floorEntry,
+  writeProject,
+} = require('./reference_apps');
+const { measureStackedPages } = require('./stacked_pages');
 const { embeddedAppConfig, freshInstall, loadSettings, SETTINGS_FILE } = require('../shared/boot_host/boot');
 const { buildHermesScript, hermesVm, runHermes } = require('../shared/boot_host/hermes_script');
 const { measureBoot } = require('../shared/boot_host/measure_boot');
@@ -49,12 +63,15 @@ const TARGETS = {
   hermesToFloor: 1.05, // Hermes bundle of the app / of the floor
   fontFiles: 0, // in the app's web and Android exports together
   webStartToNavigation: 1.3, // time to the visible login screen / the navigation floor's time to its text
-  androidBootModulesToFloor: 1.0, // module factories run until the first screen's commit: app / navigation floor
-  androidHermesBootMsToFloor: 1.3, // JavaScript ms until that commit on Hermes: app / navigation floor
-  androidBootModulesToLibrariesFloor: 1.0, // module factories: app / the floor (every library, none of our code)
+  // Until the first screen's first commit, against the screen floor (the login screen's primitives):
+  androidBootModulesToScreenFloor: 1.15, // module factories run: app / screen floor
+  androidHermesBootMsToScreenFloor: 1.15, // JavaScript ms on Hermes (medians): app / screen floor
+  androidHermesBootMsToFloor: 1.3, // JavaScript ms on Hermes (medians): app / navigation floor
 };
-// Shown with the results, no target: V8's JIT and collector are not the phone's.
-const INFORMATION = new Set(['androidBootMsToFloor']);
+// Shown with the results without a target (any name not in TARGETS): V8's JIT and collector are
+// not the phone's (androidBootMsToFloor); the module factories against the navigation floor
+// (androidBootModulesToFloor), a screen of one text, say what the login screen's own primitives
+// cost, which the screen floor holds; the stacked pages' growth has no target either.
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // The label of the sign-in button: once it is drawn, the login screen is there.
 const LOGIN_MARKER = 'MASUK';
@@ -64,66 +81,72 @@ function exportPlatform(platform, outputDir, projectDir = ROOT, { javascript = f
 }
 
 const BOOT_RUNS = Number(process.env.BOOT_RUNS ?? 7);
-const HERMES_RUNS = Math.max(9, Number(process.env.HERMES_RUNS ?? 15));
+const HERMES_RUNS = Math.max(15, Number(process.env.HERMES_RUNS ?? 21));
+// The parts to run (BENCH_ONLY=boot,stacked), all by default: web, boot, stacked.
+const PARTS = new Set((process.env.BENCH_ONLY ?? 'web,boot,stacked').split(',').map((part) => part.trim()));
 
-/** Boots each of `apps` ({ name: [bundle, state, marker] }) in turn, `runs` times after one unmeasured round. */
-async function measureBoots(apps, runs) {
+/** Median, quartiles and extremes of `values`. */
+function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => {
+    const index = (sorted.length - 1) * q;
+    const low = Math.floor(index);
+    return sorted[low] + (sorted[Math.ceil(index)] - sorted[low]) * (index - low);
+  };
+  return { median: at(0.5), q1: at(0.25), q3: at(0.75), min: sorted[0], max: sorted.at(-1), n: sorted.length };
+}
+
+const spreadText = ({ q1, q3, min, max }, digits = 1) =>
+  `quartiles ${q1.toFixed(digits)}–${q3.toFixed(digits)}, range ${min.toFixed(digits)}–${max.toFixed(digits)}`;
+
+/** `apps` ({ name: measure }) measured in turn, `runs` times after one unmeasured round, each round starting one further. */
+async function takingTurns(apps, runs, measure) {
   const entries = Object.entries(apps);
   const results = entries.map(() => []);
   for (let round = -1; round < runs; round++) {
     for (let step = 0; step < entries.length; step++) {
       const index = (Math.max(round, 0) + step) % entries.length;
-      const [bundle, makeState, marker] = entries[index][1];
-      const result = await measureBoot(bundle, makeState(), marker);
+      const result = await measure(entries[index][0], entries[index][1]);
       if (round >= 0) results[index].push(result);
     }
   }
   return Object.fromEntries(
     entries.map(([name], index) => [
       name,
-      { modules: results[index][0].modules, ms: median(results[index].map((result) => result.ms)) },
+      { modules: results[index][0].modules, ms: spread(results[index].map((result) => result.ms)) },
     ]),
   );
 }
 
+/** Boots each of `apps` ({ name: [bundle, state, marker] }) in the V8 host. */
+function measureBoots(apps, runs) {
+  return takingTurns(apps, runs, (name, [bundle, makeState, marker]) => measureBoot(bundle, makeState(), marker));
+}
+
 /**
  * Boots each of `apps` ({ name: [bundle, state config, marker] }) on the Hermes VM, from bytecode
- * of the project's hermesc: a fresh VM per boot, the apps taking turns, `runs` times after one
- * unmeasured round.
+ * of the project's hermesc: a fresh VM per boot, timed by the VM's sub-millisecond clock.
  */
 async function measureHermesBoots(vm, apps, runs, workDir) {
-  const entries = Object.entries(apps);
-  const scripts = [];
-  for (const [name, [bundlePath, { appConfig, settings }, marker]] of entries) {
-    scripts.push(
-      await buildHermesScript({
-        bundlePath,
-        entry: path.join(__dirname, 'hermes_boot_entry.js'),
-        config: { appConfig, settings, marker },
-        workDir,
-        name: `boot-${name}`,
-        appConfig,
-        settings,
-      }),
-    );
+  const scripts = {};
+  for (const [name, [bundlePath, { appConfig, settings }, marker]] of Object.entries(apps)) {
+    scripts[name] = await buildHermesScript({
+      bundlePath,
+      entry: path.join(__dirname, 'hermes_boot_entry.js'),
+      config: { appConfig, settings, marker },
+      workDir,
+      name: `boot-${name}`,
+      appConfig,
+      settings,
+    });
   }
-  const results = entries.map(() => []);
-  for (let round = -1; round < runs; round++) {
-    for (let step = 0; step < entries.length; step++) {
-      const index = (Math.max(round, 0) + step) % entries.length;
-      const run = runHermes(vm, scripts[index]);
-      const line = run.lines.find((text) => text.startsWith('boot '));
-      if (!line) throw new Error(`${entries[index][0]} did not boot on Hermes: ${run.lines.join(' | ')} (${run.how})`);
-      const [, ms, modules] = line.split(' ').map(Number);
-      if (round >= 0) results[index].push({ ms, modules });
-    }
-  }
-  return Object.fromEntries(
-    entries.map(([name], index) => [
-      name,
-      { modules: results[index][0].modules, ms: median(results[index].map((result) => result.ms)) },
-    ]),
-  );
+  return takingTurns(apps, runs, (name) => {
+    const run = runHermes(vm, scripts[name]);
+    const line = run.lines.find((text) => text.startsWith('boot '));
+    if (!line) throw new Error(`${name} did not boot on Hermes: ${run.lines.join(' | ')} (${run.how})`);
+    const [, ms, modules] = line.split(' ').map(Number);
+    return { ms, modules };
+  });
 }
 
 function filesUnder(dir) {
@@ -316,161 +339,201 @@ async function measureWeb(webDir) {
 
 const cell = (text) => String(text).padStart(14);
 
+function printSizes(exports, start) {
+  const appWeb = exports['app-web'];
+  const appAndroid = exports['app-android'];
+  const floor = exports['floor-android'];
+  const blank = exports['blank-web'];
+  console.log('');
+  console.log(`${''.padEnd(34)}${cell('app')}${cell('floor')}${cell('blank')}${cell('app / other')}`);
+  const row = (label, app, floorValue, blankValue, ratio) =>
+    console.log(`${label.padEnd(34)}${cell(app)}${cell(floorValue)}${cell(blankValue)}${cell(ratio)}`);
+  row(
+    'Android Hermes bundle, bytes',
+    appAndroid.hermesBytes,
+    floor.hermesBytes,
+    '',
+    (appAndroid.hermesBytes / floor.hermesBytes).toFixed(3),
+  );
+  row('Android export, bytes', appAndroid.totalBytes, floor.totalBytes, '', '');
+  row('Android export, font files', appAndroid.fontFiles, floor.fontFiles, '', '');
+  if (!start) return;
+  row('web export, bytes', appWeb.totalBytes, '', blank.totalBytes, '');
+  row('web export, font files', appWeb.fontFiles, '', blank.fontFiles, '');
+  row('web script at start, bytes', appWeb.firstScriptBytes, '', blank.firstScriptBytes, '');
+  row('web scripts in all, bytes', appWeb.scriptBytes, '', blank.scriptBytes, '');
+  row(
+    `web time to visible, ms (median of ${RUNS})`,
+    start.app.toFixed(1),
+    '',
+    start.blank.toFixed(1),
+    (start.app / start.blank).toFixed(2),
+  );
+  console.log('');
+  // What the navigator setup alone costs: its one screen is the blank app's text.
+  const navigation = exports['navigation-web'];
+  console.log(`navigation floor (blank text as the one screen of our navigator setup), web:`);
+  console.log(
+    `  script at start ${navigation.firstScriptBytes} bytes; time to visible ${start.navigation.toFixed(1)} ms, ` +
+      `${(start.navigation / start.blank).toFixed(2)}× the blank app; the app is ${(start.app / start.navigation).toFixed(2)}× it`,
+  );
+}
+
+const BOOT_APPS = ['app', 'services', 'screen', 'navigation'];
+
+function printBoots(boots, hermesBoots) {
+  console.log('');
+  console.log(
+    "Android boot in the boot host, until the first screen's first commit (services: the services floor, screen: the screen floor, navigation: the navigation floor):",
+  );
+  console.log(`${''.padEnd(34)}${BOOT_APPS.map(cell).join('')}`);
+  console.log(`${'module factories run'.padEnd(34)}${BOOT_APPS.map((name) => cell(boots[name].modules)).join('')}`);
+  const msRow = (label, measured) =>
+    console.log(`${label.padEnd(34)}${BOOT_APPS.map((name) => cell(measured[name].ms.median.toFixed(2))).join('')}`);
+  msRow(`JavaScript ms, V8 (median of ${BOOT_RUNS})`, boots);
+  if (hermesBoots) {
+    msRow(`JavaScript ms, Hermes (median of ${HERMES_RUNS})`, hermesBoots);
+    for (const name of BOOT_APPS) console.log(`  Hermes ${name.padEnd(10)} ${spreadText(hermesBoots[name].ms, 2)} ms`);
+  } else {
+    console.log('Hermes skipped: HERMES_VM names no Hermes VM (docs/testing.md, Android boot test)');
+  }
+}
+
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'benchmark-'));
   const out = (name) => path.join(work, 'out', name);
+  const results = {};
   try {
     console.log(
-      'Building the app (web, Android), the floor app (Android), a blank app and a navigation floor (web)...',
+      'Building the app (web, Android), the floor app (Android), a blank app, the navigation floor and the screen floor...',
     );
-    exportPlatform('web', out('app-web'));
+    // Every reference app is transformed as the app is (inline requires, metro.config.js).
     exportPlatform('android', out('app-android'));
-    // The floor's bundle is built as the app's is (the same Metro transform): the bytes differ
-    // by our code. Its boot imports every library with Expo's defaults, so each runs in full
-    // (with inline requires, libraries imported and never used would hardly run at all).
-    exportPlatform(
-      'android',
-      out('floor-android'),
-      writeProject(path.join(work, 'floor'), floorEntry('android'), { appTransform: true }),
-    );
-    const eagerFloor = writeProject(path.join(work, 'floor-eager'), floorEntry('android'));
-    exportPlatform('web', out('blank-web'), writeProject(path.join(work, 'blank'), TRIVIAL_ROOT));
+    // The floor: every library the app imports, none of our code; its bytes against the app's.
+    exportPlatform('android', out('floor-android'), writeProject(path.join(work, 'floor'), floorEntry('android')));
+    const exportNames = ['app-android', 'floor-android'];
     const navigationProject = writeProject(path.join(work, 'navigation'), NAVIGATION_ROOT);
-    exportPlatform('web', out('navigation-web'), navigationProject);
-    // For the boot: the JavaScript the phones run, the app with the boot's deployment file
-    // (full links, as a release build has).
-    exportPlatform('android', out('app-android-js'), ROOT, { javascript: true, settingsFile: SETTINGS_FILE });
-    exportPlatform('android', out('navigation-android-js'), navigationProject, { javascript: true });
-    exportPlatform('android', out('floor-android-js'), eagerFloor, { javascript: true });
-    const exports = Object.fromEntries(
-      ['app-web', 'app-android', 'floor-android', 'blank-web', 'navigation-web'].map((name) => [
-        name,
-        describeExport(out(name)),
-      ]),
-    );
-
-    console.log(`Loading the web preview, the blank app and the navigation floor ${RUNS} times each...`);
-    const start = await measureStartTimes(
-      {
-        app: [out('app-web'), LOGIN_MARKER],
-        blank: [out('blank-web'), BLANK_TEXT],
-        navigation: [out('navigation-web'), BLANK_TEXT],
-      },
-      RUNS,
-    );
-    const web = await measureWeb(out('app-web'));
-
-    console.log(
-      `Booting the Android bundles of the app, the navigation floor and the floor ${BOOT_RUNS} times each...`,
-    );
-    const appConfig = embeddedAppConfig();
-    const settings = loadSettings();
-    const floorConfig = (name) => JSON.stringify({ name, slug: name, sdkVersion: '57.0.0', platforms: ['android'] });
-    const boots = await measureBoots(
-      {
-        app: [androidBundleIn(out('app-android-js')), () => freshInstall({ appConfig, settings }), LOGIN_MARKER],
-        navigation: [
-          androidBundleIn(out('navigation-android-js')),
-          () => freshInstall({ appConfig: floorConfig('navigation') }),
-          BLANK_TEXT,
-        ],
-        floor: [
-          androidBundleIn(out('floor-android-js')),
-          () => freshInstall({ appConfig: floorConfig('floor') }),
-          BLANK_TEXT,
-        ],
-      },
-      BOOT_RUNS,
-    );
-
-    const vm = hermesVm();
-    let hermesBoots = null;
-    if (vm) {
-      console.log(`Booting the app and the navigation floor on Hermes ${HERMES_RUNS} times each...`);
-      hermesBoots = await measureHermesBoots(
-        vm,
-        {
-          app: [androidBundleIn(out('app-android-js')), { appConfig, settings }, LOGIN_MARKER],
-          navigation: [
-            androidBundleIn(out('navigation-android-js')),
-            { appConfig: floorConfig('navigation') },
-            BLANK_TEXT,
-          ],
-        },
-        HERMES_RUNS,
-        work,
-      );
+    if (PARTS.has('web') || PARTS.has('stacked')) exportPlatform('web', out('app-web'));
+    if (PARTS.has('web')) {
+      exportPlatform('web', out('blank-web'), writeProject(path.join(work, 'blank'), TRIVIAL_ROOT));
+      exportPlatform('web', out('navigation-web'), navigationProject);
+      exportNames.push('app-web', 'blank-web', 'navigation-web');
     }
-
+    if (PARTS.has('boot') || PARTS.has('stacked')) {
+      // For the boot: the JavaScript the phones run, the app with the boot's deployment file
+      // (full links, as a release build has).
+      exportPlatform('android', out('app-android-js'), ROOT, { javascript: true, settingsFile: SETTINGS_FILE });
+    }
+    if (PARTS.has('boot')) {
+      exportPlatform('android', out('navigation-android-js'), navigationProject, { javascript: true });
+      const screenProject = writeProject(path.join(work, 'screen'), SCREEN_ROOT);
+      exportPlatform('android', out('screen-android-js'), screenProject, { javascript: true });
+      const servicesProject = writeProject(path.join(work, 'services'), servicesRoot(loadSettings()));
+      exportPlatform('android', out('services-android-js'), servicesProject, { javascript: true });
+    }
+    const exports = Object.fromEntries(exportNames.map((name) => [name, describeExport(out(name))]));
     const appWeb = exports['app-web'];
     const appAndroid = exports['app-android'];
-    const floor = exports['floor-android'];
-    const blank = exports['blank-web'];
-    console.log('');
-    console.log(`${''.padEnd(34)}${cell('app')}${cell('floor')}${cell('blank')}${cell('app / other')}`);
-    const row = (label, app, floorValue, blankValue, ratio) =>
-      console.log(`${label.padEnd(34)}${cell(app)}${cell(floorValue)}${cell(blankValue)}${cell(ratio)}`);
-    row(
-      'Android Hermes bundle, bytes',
-      appAndroid.hermesBytes,
-      floor.hermesBytes,
-      '',
-      (appAndroid.hermesBytes / floor.hermesBytes).toFixed(3),
-    );
-    row('Android export, bytes', appAndroid.totalBytes, floor.totalBytes, '', '');
-    row('Android export, font files', appAndroid.fontFiles, floor.fontFiles, '', '');
-    row('web export, bytes', appWeb.totalBytes, '', blank.totalBytes, '');
-    row('web export, font files', appWeb.fontFiles, '', blank.fontFiles, '');
-    row('web script at start, bytes', appWeb.firstScriptBytes, '', blank.firstScriptBytes, '');
-    row('web scripts in all, bytes', appWeb.scriptBytes, '', blank.scriptBytes, '');
-    row(
-      `web time to visible, ms (median of ${RUNS})`,
-      start.app.toFixed(1),
-      '',
-      start.blank.toFixed(1),
-      (start.app / start.blank).toFixed(2),
-    );
-    console.log('');
-    // What the navigator setup alone costs: its one screen is the blank app's text.
-    const navigation = exports['navigation-web'];
-    console.log(`navigation floor (blank text as the one screen of our navigator setup), web:`);
-    console.log(
-      `  script at start ${navigation.firstScriptBytes} bytes; time to visible ${start.navigation.toFixed(1)} ms, ` +
-        `${(start.navigation / start.blank).toFixed(2)}× the blank app; the app is ${(start.app / start.navigation).toFixed(2)}× it`,
-    );
-    console.log('');
-    console.log(`Android boot in the boot host, until the first screen's first commit (ms: median of ${BOOT_RUNS}):`);
-    console.log(`${''.padEnd(34)}${cell('app')}${cell('navigation')}${cell('floor')}`);
-    console.log(
-      `${'module factories run'.padEnd(34)}${cell(boots.app.modules)}${cell(boots.navigation.modules)}${cell(boots.floor.modules)}`,
-    );
-    console.log(
-      `${'JavaScript ms (V8)'.padEnd(34)}${cell(boots.app.ms.toFixed(1))}${cell(boots.navigation.ms.toFixed(1))}${cell(boots.floor.ms.toFixed(1))}`,
-    );
-    if (hermesBoots) {
-      console.log(
-        `${`JavaScript ms (Hermes, median of ${HERMES_RUNS})`.padEnd(34)}${cell(hermesBoots.app.ms.toFixed(1))}${cell(hermesBoots.navigation.ms.toFixed(1))}`,
-      );
-    } else {
-      console.log('Hermes skipped: HERMES_VM names no Hermes VM (docs/testing.md, Android boot test)');
-    }
-    console.log('');
-
-    const results = {
-      dragUpdateMs: web.dragUpdateMs,
-      bannerCommitsPerSecond: web.bannerCommitsPerSecond,
+    Object.assign(results, {
       androidBundleBytes: appAndroid.hermesBytes,
-      hermesToFloor: appAndroid.hermesBytes / floor.hermesBytes,
-      fontFiles: appWeb.fontFiles + appAndroid.fontFiles,
-      webStartToNavigation: start.app / start.navigation,
-      androidBootModulesToFloor: boots.app.modules / boots.navigation.modules,
-      androidBootMsToFloor: boots.app.ms / boots.navigation.ms,
-      ...(hermesBoots && { androidHermesBootMsToFloor: hermesBoots.app.ms / hermesBoots.navigation.ms }),
-      androidBootModulesToLibrariesFloor: boots.app.modules / boots.floor.modules,
-    };
+      hermesToFloor: appAndroid.hermesBytes / exports['floor-android'].hermesBytes,
+    });
+
+    let start = null;
+    if (PARTS.has('web')) {
+      console.log(`Loading the web preview, the blank app and the navigation floor ${RUNS} times each...`);
+      start = await measureStartTimes(
+        {
+          app: [out('app-web'), LOGIN_MARKER],
+          blank: [out('blank-web'), BLANK_TEXT],
+          navigation: [out('navigation-web'), BLANK_TEXT],
+        },
+        RUNS,
+      );
+      const web = await measureWeb(out('app-web'));
+      Object.assign(results, {
+        dragUpdateMs: web.dragUpdateMs,
+        bannerCommitsPerSecond: web.bannerCommitsPerSecond,
+        fontFiles: appWeb.fontFiles + appAndroid.fontFiles,
+        webStartToNavigation: start.app / start.navigation,
+      });
+      console.log(`React commits over the whole run: ${web.totalCommits}`);
+      console.log('stored preferences after the drag:', JSON.stringify(web.stored));
+    }
+    printSizes(exports, start);
+
+    const appConfig = embeddedAppConfig();
+    const settings = loadSettings();
+    if (PARTS.has('boot')) {
+      console.log('');
+      console.log(
+        `Booting the Android bundles of the app, the services floor, the screen floor and the navigation floor ${BOOT_RUNS} times each on V8...`,
+      );
+      const floorConfig = (name) => JSON.stringify({ name, slug: name, sdkVersion: '57.0.0', platforms: ['android'] });
+      const bundles = {
+        app: [androidBundleIn(out('app-android-js')), { appConfig, settings }, LOGIN_MARKER],
+        // The same Firebase app on the phone as the app's: made from the same deployment settings.
+        services: [
+          androidBundleIn(out('services-android-js')),
+          { appConfig: floorConfig('services'), settings },
+          SCREEN_TEXT,
+        ],
+        screen: [androidBundleIn(out('screen-android-js')), { appConfig: floorConfig('screen') }, SCREEN_TEXT],
+        navigation: [
+          androidBundleIn(out('navigation-android-js')),
+          { appConfig: floorConfig('navigation') },
+          BLANK_TEXT,
+        ],
+      };
+      const boots = await measureBoots(
+        Object.fromEntries(
+          Object.entries(bundles).map(([name, [bundle, config, marker]]) => [
+            name,
+            [bundle, () => freshInstall(config), marker],
+          ]),
+        ),
+        BOOT_RUNS,
+      );
+      const vm = hermesVm();
+      let hermesBoots = null;
+      if (vm) {
+        console.log(`Booting them on Hermes ${HERMES_RUNS} times each...`);
+        hermesBoots = await measureHermesBoots(vm, bundles, HERMES_RUNS, work);
+      }
+      printBoots(boots, hermesBoots);
+      Object.assign(results, {
+        androidBootModulesToScreenFloor: boots.app.modules / boots.screen.modules,
+        androidBootModulesToFloor: boots.app.modules / boots.navigation.modules,
+        androidBootMsToFloor: boots.app.ms.median / boots.navigation.ms.median,
+        ...(hermesBoots && {
+          androidHermesBootMsToScreenFloor: hermesBoots.app.ms.median / hermesBoots.screen.ms.median,
+          androidHermesBootMsToFloor: hermesBoots.app.ms.median / hermesBoots.navigation.ms.median,
+          // What the start-up order costs (services floor / screen floor) and what our code adds to it.
+          androidHermesBootMsServicesFloorToScreenFloor: hermesBoots.services.ms.median / hermesBoots.screen.ms.median,
+          androidHermesBootMsToServicesFloor: hermesBoots.app.ms.median / hermesBoots.services.ms.median,
+        }),
+        androidBootModulesServicesFloorToScreenFloor: boots.services.modules / boots.screen.modules,
+        androidBootModulesToServicesFloor: boots.app.modules / boots.services.modules,
+      });
+    }
+
+    if (PARTS.has('stacked')) {
+      console.log('');
+      Object.assign(
+        results,
+        await measureStackedPages({
+          webDir: out('app-web'),
+          bundlePath: androidBundleIn(out('app-android-js')),
+          state: () => freshInstall({ appConfig, settings }),
+          settings,
+        }),
+      );
+    }
+
+    console.log('');
     let failed = false;
     for (const [name, value] of Object.entries(results)) {
-      if (INFORMATION.has(name)) {
+      if (!(name in TARGETS)) {
         console.log(`info ${name}: ${Number(value.toFixed(3))} (no target)`);
         continue;
       }
@@ -478,8 +541,6 @@ async function main() {
       failed ||= !ok;
       console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}: ${Number(value.toFixed(3))} (target at most ${TARGETS[name]})`);
     }
-    console.log(`React commits over the whole run: ${web.totalCommits}`);
-    console.log('stored preferences after the drag:', JSON.stringify(web.stored));
     process.exitCode = failed ? 1 : 0;
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

@@ -2,7 +2,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { NAVIGATION_ROOT, importsOf, libraryImports } = require('./reference_apps');
+const { NAVIGATION_ROOT, SCREEN_ROOT, importsOf, libraryImports, servicesRoot } = require('./reference_apps');
 
 describe('importsOf', () => {
   it.each([
@@ -74,5 +74,21 @@ describe('libraryImports', () => {
   it('builds the navigation floor from libraries the web preview itself imports', () => {
     // A floor with a library the preview does not load would overstate what navigation costs.
     expect(libraryImports('web')).toEqual(expect.arrayContaining(importsOf(NAVIGATION_ROOT)));
+  });
+});
+
+describe('the screen and services floors', () => {
+  it('import only libraries the Android app itself imports', () => {
+    // A floor with a library the app does not load would overstate what the app may cost.
+    const settings = { firebaseOptions: { projectId: 'p' }, oneSignalAppId: 'id' };
+    const app = libraryImports('android');
+    for (const root of [SCREEN_ROOT, servicesRoot(settings)]) {
+      const libraries = importsOf(root).filter((specifier) => !specifier.startsWith('./'));
+      expect(app).toEqual(expect.arrayContaining(libraries));
+    }
+  });
+
+  it('wait for the native insets on Android as our root does', () => {
+    expect(SCREEN_ROOT).toContain("initialMetrics = Platform.OS !== 'web' ? undefined");
   });
 });

@@ -32,13 +32,20 @@ const IMPORTANCE: Record<number, AndroidImportance> = {
   5: AndroidImportance.MAX,
 };
 
-const PRIORITY: Record<number, AndroidNotificationPriority> = {
-  [-2]: AndroidNotificationPriority.MIN,
-  [-1]: AndroidNotificationPriority.LOW,
-  0: AndroidNotificationPriority.DEFAULT,
-  1: AndroidNotificationPriority.HIGH,
-  2: AndroidNotificationPriority.MAX,
-};
+// Made at the first post, not at start-up: the priorities' module is one fewer to run before
+// the login screen's first frame.
+let priorities: Record<number, AndroidNotificationPriority> | undefined;
+
+function priorityOf(level: number): AndroidNotificationPriority {
+  priorities ??= {
+    [-2]: AndroidNotificationPriority.MIN,
+    [-1]: AndroidNotificationPriority.LOW,
+    0: AndroidNotificationPriority.DEFAULT,
+    1: AndroidNotificationPriority.HIGH,
+    2: AndroidNotificationPriority.MAX,
+  };
+  return priorities[level] ?? AndroidNotificationPriority.DEFAULT;
+}
 
 /**
  * The channel that `details` ask for, in expo-notifications' terms. Without a `sound` key the
@@ -72,7 +79,7 @@ export function notificationRequest(
       title,
       body,
       data: payload === null ? {} : { payload },
-      priority: PRIORITY[details.priority] ?? AndroidNotificationPriority.DEFAULT,
+      priority: priorityOf(details.priority),
       sound: details.playSound ? 'default' : false,
       autoDismiss: details.autoCancel,
       sticky: details.ongoing,

@@ -133,8 +133,10 @@ var builtins = {
     },
   },
 };
+// The VM's clock of sub-millisecond resolution, kept before a host puts its own global of that name.
+var engineNow = typeof nativePerformanceNow === 'function' ? nativePerformanceNow : function () { return Date.now(); };
 var shims = {
-  performance: { now: function () { return Date.now(); }, timeOrigin: Date.now() },
+  performance: { now: function () { return engineNow(); }, timeOrigin: Date.now() },
   setImmediate: engineSetImmediate,
   process: { env: {}, argv: [], on: function () {}, off: function () {} },
   Promise: EnginePromise,

@@ -1,4 +1,14 @@
+import type { LinkingOptions } from '@react-navigation/native';
 import type { Metrics } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { webLinking } from '@/navigation/web_linking';
+
+// The web preview's side of root_platform.ts.
+
+// The preview's services are stand-ins that have nothing to get ready, so the login screen is
+// drawn at once; start-up still runs from the root's first showing.
+export const ROOT_WAITS_FOR_START_UP = false;
 
 // Without a start, the safe-area provider draws nothing until its effect has measured the page,
 // which costs the login screen a frame. The same measure, taken before the first draw: the
@@ -32,3 +42,6 @@ export function initialSafeAreaMetrics(): Metrics | undefined {
     probe.remove();
   }
 }
+
+/** Browser history for the screen stack (web_linking.ts). */
+export const rootLinking: LinkingOptions<RootStackParamList> | undefined = webLinking;
