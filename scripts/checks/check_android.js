@@ -21,6 +21,7 @@ const { AndroidConfig } = require('expo/config-plugins');
 
 const { findVisibilityProblems, readLibraryManifests } = require('./library_manifests');
 const { checkLinking, findIgnoredProblems } = require('./native_linking');
+const { patchNames, patchedFiles } = require('../shared/native_patches');
 const { loadSettingsFile } = require('../../config/settings');
 const { HANDLED_CHANGES } = require('../../plugins/with_config_changes');
 const { DEBUG_SOURCE_SETS } = require('../../plugins/with_dev_client_scheme');
@@ -303,6 +304,41 @@ async function findProblems(androidDir, settings, linked, appId, libraries = [])
   return [...missing, ...visibility];
 }
 
+/**
+ * The committed patches' Android changes, in the sources Gradle compiles: every line a patch adds
+ * under a package's android/ folder must be in that file of the package's autolinked folder.
+ */
+function findUnpatchedSources(libraries) {
+  const problems = [];
+  for (const name of patchNames()) {
+    const text = fs.readFileSync(path.join(ROOT, 'patches', name), 'utf8');
+    for (const { file, added } of patchedFiles(text)) {
+      const [, packageName, inAndroid] = /^((?:@[^/]+\/)?[^/]+)\/android\/(.+)$/.exec(file) ?? [];
+      if (!packageName) continue;
+      const linked = libraries.find((library) => library.packageName === packageName);
+      if (!linked) {
+        problems.push(`${name}: ${packageName} is not autolinked`);
+        continue;
+      }
+      const source = path.join(linked.dir, inAndroid);
+      const lines = new Set(
+        fs.existsSync(source)
+          ? fs
+              .readFileSync(source, 'utf8')
+              .split('\n')
+              .map((l) => l.trim())
+          : [],
+      );
+      const absent = added.filter((line) => !lines.has(line));
+      if (absent.length)
+        problems.push(
+          `${name}: ${packageName}/android/${inAndroid} lacks "${absent[0]}" (run npm install, or patch-package)`,
+        );
+    }
+  }
+  return problems;
+}
+
 /* ---------------------------------------------------------------- */
 /* Generating the project                                            */
 /* ---------------------------------------------------------------- */
@@ -377,7 +413,7 @@ async function main() {
     const appId = appConfigPackage(copy);
     const { linked, androidDirs, problems: linkingProblems } = checkLinking(copy);
     const libraries = await readLibraryManifests(androidDirs);
-    const linkProblems = [...linkingProblems, ...findIgnoredProblems(ROOT)];
+    const linkProblems = [...linkingProblems, ...findIgnoredProblems(ROOT), ...findUnpatchedSources(androidDirs)];
     if (linkProblems.length > 0) {
       failed = true;
       console.error(`Native linking is broken:\n  - ${linkProblems.join('\n  - ')}`);
@@ -415,4 +451,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { EXPECTATIONS, findProblems };
+module.exports = { EXPECTATIONS, findProblems, findUnpatchedSources };
