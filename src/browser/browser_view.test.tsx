@@ -6,6 +6,8 @@ import { buildEvaluationScript, buildNavigationScript } from './browser_bridge';
 import { BrowserView, type BrowserController } from './browser_view';
 import { fakeLinks } from '../../test/fakes/link_launcher';
 import {
+  androidPage,
+  androidWebViews,
   channelPost,
   evaluationIdOf,
   evaluationReply,
@@ -21,6 +23,8 @@ import {
   WebView as LibraryWebView,
   webViewLibrary,
 } from '../../test/fakes/react_native_webview';
+
+const libraryLogic = () => webViewLibrary.logic!;
 
 jest.mock('react-native-webview', () => require('../../test/fakes/react_native_webview'));
 jest.mock('@/platform/link_launcher', () => require('../../test/fakes/link_launcher'));
@@ -251,7 +255,11 @@ describe('links and windows, through the library’s own handling', () => {
   it.each([
     ['a frame inside the page', 'whatsapp://send?phone=62812', { isTopFrame: false }],
     ['a timer or a page script', 'whatsapp://send?phone=62812', { hasGesture: false }],
-    ['a server redirect after a tap', 'whatsapp://send?phone=62812', { hasGesture: false, isRedirect: true }],
+    [
+      'a server redirect of a navigation no tap began',
+      'whatsapp://send?phone=62812',
+      { hasGesture: false, isRedirect: true },
+    ],
     ['a timer, for an intent link with a fallback', withFallback(FALLBACK), { hasGesture: false }],
     ['a tap, to the app’s own scheme', 'raviko88://home', {}],
     ['a tap, to an intent for the app’s own scheme', 'intent://home#Intent;scheme=raviko88;end', {}],
@@ -304,6 +312,7 @@ describe('links and windows, through the library’s own handling', () => {
   });
 
   it('loads an intent link’s web fallback in the view when its app is missing, and only a web one', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderView();
     navigate(`${SITE}/contact`);
     fakeLinks.unopenable.add(INTENT_APP);
@@ -312,7 +321,8 @@ describe('links and windows, through the library’s own handling', () => {
     requestLoad(intent());
     await flush();
     expect(webViewLibrary.injected).toEqual([buildNavigationScript(FALLBACK)]);
-    expect(consoleError.mock.calls).toEqual([
+    expect(consoleError).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([
       [`Link not opened: Could not launch ${withFallback('javascript:alert(document.cookie)')}`],
       [`Link not opened: Could not launch ${intent()}`],
     ]);
@@ -428,5 +438,91 @@ describe('a gone render process', () => {
     shown.forEach(navigate);
     act(() => renderProcessGone(gone));
     expect(webViewLibrary.props.source).toEqual({ uri: expected });
+  });
+});
+
+describe('on the callbacks Android really sends (the WebView model)', () => {
+  const APP_LINK = 'whatsapp://send?phone=62812';
+  const opened = () => fakeLinks.calls.filter(([mode]) => mode === 'openFromPage').map(([, url]) => url);
+
+  async function shownPage(url = `${SITE}/contact`) {
+    renderView();
+    const page = await androidPage();
+    await act(() => page.script(url));
+    return page;
+  }
+
+  it('leaves the page as it was after the echo of an app link it handed over or refused', async () => {
+    const page = await shownPage();
+    const waiting = evaluate('one()');
+    await act(() => page.tap(APP_LINK));
+    // A landing page's own jump to an app link (past the tap's 5 s), refused, again and again.
+    webViewLibrary.clock += 5100;
+    for (let round = 0; round < 3; round++) await act(() => page.script('intent://x#Intent;scheme=whatsapp;end'));
+    await flush();
+    expect(opened()).toEqual([APP_LINK]);
+    expect(webViewLibrary.mounts).toBe(1);
+    expect(waiting.settled).toBeUndefined();
+    expect(onPageFinished.mock.calls.map(([url]) => url)).toEqual([`${SITE}/`, `${SITE}/contact`]);
+  });
+
+  it('goes back to the last web page once when Android loads an app link it answered too late', async () => {
+    const page = await shownPage();
+    await act(() => page.tap(APP_LINK, { answerAfterMs: 300 }));
+    await flush();
+    expect(webViewLibrary.mounts).toBe(2);
+    expect(webViewLibrary.props.source).toEqual({ uri: `${SITE}/contact` });
+  });
+
+  it('keeps the document, its pending evaluation and its one page-finished report on hash and pushState', async () => {
+    const page = await shownPage();
+    const waiting = evaluate('one()');
+    await act(() => page.hash('#login'));
+    await act(() => page.pushState(`${SITE}/account`));
+    await act(() => page.post(evaluationReply(webViewLibrary.injected[0])));
+    await flush();
+    expect(waiting.settled).toBe('resolved');
+    expect(onPageFinished.mock.calls.map(([url]) => url)).toEqual([`${SITE}/`, `${SITE}/contact`]);
+  });
+
+  it.each([
+    ['a tap in the page', { tap: true }, [APP_LINK]],
+    ['a tap in a frame inside it', { tap: true, frame: 'sub' as const }, []],
+    ['a script 5 s after a tap', { tap: false, late: true }, []],
+  ])(
+    'opens an app link a server redirect leads to after %s only when the tap was in the page',
+    async (_c, how, expected) => {
+      const page = await shownPage();
+      page.addFrame(`${FOREIGN}/frame`);
+      androidWebViews.server.redirects.set(`${FOREIGN}/go`, `${FOREIGN}/track`);
+      androidWebViews.server.redirects.set(`${FOREIGN}/track`, APP_LINK);
+      if (how.late) {
+        await act(() => page.tap('#top'));
+        webViewLibrary.clock += 5100;
+      }
+      await act(() => (how.tap ? page.tap(`${FOREIGN}/go`, { frame: how.frame }) : page.script(`${FOREIGN}/go`)));
+      await flush();
+      expect(opened()).toEqual(expected);
+      expect(webViewLibrary.mounts).toBe(1);
+    },
+  );
+
+  it('opens an app link from a window only when the window was opened on a gesture, and only its first link', async () => {
+    const page = await shownPage();
+    await act(async () => {
+      expect(await page.windowOpen('market://details?id=one')).toBeNull();
+    });
+    await act(() => page.tap(`${FOREIGN}/ad`, { target: '_blank' }));
+    webViewLibrary.clock += 6000;
+    await act(() => page.popups[0].navigate('market://details?id=two'));
+    await act(() => page.tap('market://details?id=three', { target: '_blank' }));
+    await flush();
+    expect(opened()).toEqual(['market://details?id=three']);
+    // A window's link without the patch's flag (an unpatched view's later links) opens nothing.
+    act(() => {
+      libraryLogic().onOpenWindow({ nativeEvent: { targetUrl: 'market://details?id=four' } } as never);
+    });
+    await flush();
+    expect(opened()).toEqual(['market://details?id=three']);
   });
 });

@@ -804,12 +804,14 @@ const FLOWS = {
     expectOnePage(driver, page, 'after the echo of a tapped app link');
     returnToApp(driver.host);
 
-    // A landing page that jumps to an app link on load, refused: no reload loop.
+    // A landing page that jumps to an app link on load (past the tap's 5 s), refused: no reload loop.
+    await driver.host.advance(5100);
     for (let round = 0; round < 3; round++) {
       await page.script('intent://send#Intent;scheme=whatsapp;package=com.whatsapp;end');
       await driver.host.advance(100);
     }
     expectOnePage(driver, page, 'after a page jumped to an app link by itself');
+    expect(driver, appLinkLaunches(driver).length === 1, "a page's own jump to an app link was handed over");
 
     // An intent link whose app is missing loads its web fallback in the page.
     const fallback = `${member}/download`;

@@ -6,10 +6,12 @@
 // it), so the props are judged as the library judges them. Every event has exactly the fields
 // Android sends (scripts/shared/boot_host/webview_events.js).
 // Use: jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
+import { act } from '@testing-library/react-native';
 import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import { defaultOriginWhitelist, defaultRenderError, useWebViewLogic } from 'react-native-webview/lib/WebViewShared';
 
+import { createAndroidWebViews } from '../../scripts/shared/boot_host/android_webview';
 import { webViewEvent } from '../../scripts/shared/boot_host/webview_events';
 
 type Props = Record<string, any>;
@@ -28,7 +30,11 @@ export const webViewLibrary = {
   /** The library's answers to navigation requests, in order. */
   decisions: [] as LoadDecision[],
   logic: null as Logic | null,
+  /** The clock the model's 5 s activation runs on (ms); tests move it. */
+  clock: 0,
   reset() {
+    this.clock = 0;
+    androidWebViews = createWebViews();
     this.props = {};
     this.injected = [];
     this.renders = 0;
@@ -37,6 +43,63 @@ export const webViewLibrary = {
     this.logic = null;
   },
 };
+
+type ModelView = ReturnType<ReturnType<typeof createAndroidWebViews>['view']>;
+
+/** How each event of the model reaches the library's JavaScript, as the native side sends it. */
+function deliver(name: string, nativeEvent: Record<string, unknown>): void {
+  const logic = libraryLogic();
+  act(() => {
+    if (name === 'loadStart') logic.onLoadingStart({ nativeEvent } as never);
+    else if (name === 'load') logic.onLoadingFinish({ nativeEvent } as never);
+    else if (name === 'loadError') {
+      let prevented = false;
+      logic.onLoadingError({
+        nativeEvent,
+        persist() {},
+        preventDefault: () => (prevented = true),
+        isDefaultPrevented: () => prevented,
+      } as never);
+    } else if (name === 'message') logic.onMessage({ nativeEvent } as never);
+    else if (name === 'shouldStartLoad') logic.onShouldStartLoadWithRequest({ nativeEvent } as never);
+    else if (name === 'openWindow') logic.onOpenWindow({ nativeEvent } as never);
+    else if (name === 'renderProcessGone') logic.onRenderProcessGone({ nativeEvent } as never);
+    else throw new Error(`no ${name} event in the stand-in`);
+  });
+}
+
+// Events of a view that is no longer mounted go nowhere, as the destroyed native view's.
+const current = (view: ModelView) => view.tag === webViewLibrary.mounts;
+
+function createWebViews() {
+  return createAndroidWebViews({
+    now: () => webViewLibrary.clock,
+    emit: async (view: ModelView, name: string, event: Record<string, unknown>) => {
+      if (current(view)) deliver(name, event);
+    },
+    ask: async (view: ModelView, event: Record<string, unknown>) => {
+      if (!current(view)) return null;
+      deliver('shouldStartLoad', event);
+      const decision = webViewLibrary.decisions.find((made) => made.lockIdentifier === event.lockIdentifier);
+      if (!decision) return null;
+      return decision.shouldStart ? 'load' : 'override';
+    },
+  });
+}
+
+/** Android's web views, as scripts/shared/boot_host/android_webview.js models them. */
+export let androidWebViews = createWebViews();
+
+/**
+ * The model of the WebView rendered now (a new one for each native view), its source loaded
+ * as the view loads it when created.
+ */
+export async function androidPage(): Promise<ModelView> {
+  const known = androidWebViews.views.has(webViewLibrary.mounts);
+  const view = androidWebViews.view(webViewLibrary.mounts, webViewLibrary.props.source?.uri);
+  if (!known) await view.open();
+  return view;
+}
 
 function libraryLogic(): Logic {
   if (!webViewLibrary.logic) throw new Error('no WebView rendered');
@@ -89,9 +152,9 @@ export function loadError(url: string, description = 'net::ERR_UNKNOWN_URL_SCHEM
   return prevented;
 }
 
-/** The page opened a new window (`target="_blank"`, `window.open`) for `targetUrl`. */
-export function openWindow(targetUrl: string): void {
-  libraryLogic().onOpenWindow({ nativeEvent: webViewEvent('openWindow', { targetUrl }) } as never);
+/** The page opened a new window (`target="_blank"`, `window.open`) for `targetUrl`, on a gesture or not. */
+export function openWindow(targetUrl: string, isUserGesture = true): void {
+  libraryLogic().onOpenWindow({ nativeEvent: webViewEvent('openWindow', { targetUrl, isUserGesture }) } as never);
 }
 
 /** Android ended the render process; the event carries the address the view showed. */
