@@ -485,7 +485,8 @@ describe('on the callbacks Android really sends (the WebView model)', () => {
     expect(onPageFinished.mock.calls.map(([url]) => url)).toEqual([`${SITE}/`, `${SITE}/contact`]);
   });
 
-  it.each([
+  type How = { tap: boolean; frame?: 'sub'; late?: boolean };
+  it.each<[string, How, string[]]>([
     ['a tap in the page', { tap: true }, [APP_LINK]],
     ['a tap in a frame inside it', { tap: true, frame: 'sub' as const }, []],
     ['a script 5 s after a tap', { tap: false, late: true }, []],

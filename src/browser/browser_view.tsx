@@ -93,10 +93,10 @@ function createController(
  * Links the page leads to that are not loaded as the library would: app links go to their app
  * (an intent's web fallback loads in the view), new windows load in the view itself (the
  * library's own window would be a bare WebView handing its link to the system browser).
- * `tapChain`: whether the main frame's navigation under way began with the member's tap (its
+ * `tapChainRef`: whether the main frame's navigation under way began with the member's tap (its
  * server redirects count as that tap until a page of it has finished, as in Chrome).
  */
-function useLinkHandlers(webView: RefObject<WebView | null>, tapChain: RefObject<boolean>) {
+function useLinkHandlers(webView: RefObject<WebView | null>, tapChainRef: RefObject<boolean>) {
   return useMemo(() => {
     const loadInView = (webLink: string) => webView.current?.injectJavaScript(buildNavigationScript(webLink));
 
@@ -104,11 +104,11 @@ function useLinkHandlers(webView: RefObject<WebView | null>, tapChain: RefObject
     // afterwards.
     const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) => {
       const mainFrame = request.isTopFrame === true;
-      if (mainFrame && request.isRedirect !== true) tapChain.current = isTapInPage(request);
+      if (mainFrame && request.isRedirect !== true) tapChainRef.current = isTapInPage(request);
       if (linkKind(request.url) !== 'app') return true;
-      const tapped = isTapInPage(request) || (mainFrame && request.isRedirect === true && tapChain.current);
+      const tapped = isTapInPage(request) || (mainFrame && request.isRedirect === true && tapChainRef.current);
       // The navigation ends here: nothing of it loads.
-      if (mainFrame) tapChain.current = false;
+      if (mainFrame) tapChainRef.current = false;
       openPageAppLink(request.url, tapped, loadInView);
       return false;
     };
@@ -124,7 +124,7 @@ function useLinkHandlers(webView: RefObject<WebView | null>, tapChain: RefObject
     };
 
     return { onShouldStartLoadWithRequest, onOpenWindow };
-  }, [webView, tapChain]);
+  }, [webView, tapChainRef]);
 }
 
 /** The web link a view whose render process is gone showed last, if any. */

@@ -239,6 +239,11 @@ function createAndroidWebViews(transport, { native = { requestFlags: true, popup
         view.progress = 100;
         await emit('load', page(view.url));
       },
+      /** The member taps something in `frame` that is no link (a button, the page). */
+      touch({ frame = 'main' } = {}) {
+        living();
+        activate(frameOf(frame));
+      },
       /** A frame inside the page, showing `url`. */
       addFrame(url) {
         sub.url = url;
