@@ -21,13 +21,13 @@ const { AndroidConfig } = require('expo/config-plugins');
 
 const { findVisibilityProblems, readLibraryManifests } = require('./library_manifests');
 const { checkLinking, findIgnoredProblems } = require('./native_linking');
-const { patchNames, patchedFiles } = require('../shared/native_patches');
 const { loadSettingsFile } = require('../../config/settings');
 const { HANDLED_CHANGES } = require('../../plugins/with_config_changes');
 const { DEBUG_SOURCE_SETS } = require('../../plugins/with_dev_client_scheme');
 const { googleServicesJson } = require('../../plugins/with_firebase_config');
 const { MAX_SDK_VERSION, WRITE_EXTERNAL_STORAGE } = require('../../plugins/with_legacy_download_permission');
 const { IMAGE_CAPTURE, PACKAGES, SCHEMES } = require('../../plugins/with_package_queries');
+const { patchNames, patchedFiles } = require('../shared/native_patches');
 
 const ROOT = path.resolve(__dirname, '../..');
 // The template of our SDK: expo otherwise picks a newer one from the network.

@@ -67,4 +67,4 @@ function isPatched(prefix) {
   return missingFromInstalled(name).length === 0;
 }
 
-module.exports = { isPatched, missingFromInstalled, patchNames, patchedFiles };
+module.exports = { isPatched, patchNames, patchedFiles };

@@ -350,4 +350,4 @@ function originOf(url) {
   return match ? match[1].toLowerCase() : 'null';
 }
 
-module.exports = { ACTIVATION_LIFESPAN_MS, ANDROID_RULES, ANSWER_LIMIT_MS, CHROMIUM_RULES, createAndroidWebViews };
+module.exports = { createAndroidWebViews };
