@@ -186,6 +186,7 @@ function createAndroidWebViews(transport, { native = { requestFlags: true, popup
         });
         if (ANDROID_RULES.offered(request) && (await offer(request, { answerAfterMs }))) {
           if (isMainFrame) await aborted(request.url);
+          else view.progress = 100;
           return;
         }
         const next = server.redirects.get(request.url);
@@ -197,9 +198,13 @@ function createAndroidWebViews(transport, { native = { requestFlags: true, popup
           hasUserGesture: CHROMIUM_RULES.redirectKeepsGesture && request.hasUserGesture,
         };
       }
-      if (isMainFrame) await commit(request.url, { finish });
-      else if (LOADABLE.has(schemeOf(request.url))) sub.url = request.url;
+      if (isMainFrame) {
+        await commit(request.url, { finish });
+        return;
+      }
       // [aw] a frame's own loads and failures are not reported.
+      if (LOADABLE.has(schemeOf(request.url))) sub.url = request.url;
+      view.progress = 100;
     }
 
     /** [rnc] onCreateWindow with the popup's bare WebView and its client. */
