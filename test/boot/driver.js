@@ -181,6 +181,16 @@ function createDriver(host) {
       return page;
     },
     /**
+     * The render process every web view of the app shares ends: each committed view (shown or
+     * behind another screen) hears it. Resolves to the models of the views that were lost.
+     */
+    async loseRenderer(options) {
+      const lost = [];
+      for (const node of driver.findAll('RNCWebView')) lost.push(await driver.webPage(node));
+      await driver.webViews().rendererGone(options);
+      return lost;
+    },
+    /**
      * What the page does with the scripts the app sent `page` since the last call: an evaluation
      * in a document of its origins replies it has run; a navigation script navigates.
      */

@@ -949,19 +949,36 @@ const FLOWS = {
 
   async 'renderer lost'(ctx) {
     const driver = await launch(ctx);
-    const member = MEMBER_ORIGIN(ctx.settings);
+    const { settings } = ctx;
+    const member = MEMBER_ORIGIN(settings);
     const page = await memberSitePage(driver, ctx, `${member}/account`);
     await page.hash('#history');
-    // Every web view of the app shares one renderer: each hears that it is gone.
-    await driver.webViews().rendererGone({ didCrash: true });
+    // A second browser page above it, from the quick menu.
+    await driver.sendEvent(byTestId(driver, 'quick-menu'), 'topLayout', {
+      layout: { x: 0, y: 0, width: 412, height: 800 },
+    });
+    await driver.press(byLabel(driver, 'Buka menu'));
+    await driver.host.advance(400);
+    await driver.press(byLabel(driver, 'RTP LIVE'));
     await driver.host.advance(100);
-    const views = driver.findAll('RNCWebView');
+    const front = driver.find('RNCWebView', (node) => sourceOf(node) === settings.liveStatsLink, 'RTP LIVE view');
+    const stats = await driver.webPage(front);
+    // Every web view of the app shares one renderer: each hears that it is gone.
+    const lost = await driver.loseRenderer({ didCrash: true });
+    await driver.host.advance(100);
     expect(
       driver,
-      views.length === 1 && views[0].tag !== page.tag && sourceOf(views[0]) === `${member}/account#history`,
-      `after the renderer was lost the page shows ${views.map(sourceOf)}`,
+      lost.length === 2 && lost.every((view) => !view.alive),
+      `the renderer's end reached ${lost.length} view(s)`,
     );
-    return 'the page is created again at the link it showed';
+    const views = driver.findAll('RNCWebView');
+    const again = views.find((node) => sourceOf(node) === stats.url);
+    expect(
+      driver,
+      again && again.tag !== stats.tag,
+      `after the renderer was lost the front page is not created again at ${stats.url}: ${views.map(sourceOf)}`,
+    );
+    return 'both pages hear the renderer end; the front one is created again at the link it showed';
   },
 };
 
