@@ -17,8 +17,6 @@ import {
   webViewLibrary,
 } from '../../test/fakes/react_native_webview';
 
-const libraryLogic = () => webViewLibrary.logic!;
-
 jest.mock('react-native-webview', () => require('../../test/fakes/react_native_webview'));
 jest.mock('@/platform/link_launcher', () => require('../../test/fakes/link_launcher'));
 
@@ -536,11 +534,16 @@ describe('on the callbacks Android really sends (the WebView model)', () => {
     await act(() => page.tap('market://details?id=three', { target: '_blank' }));
     await flush();
     expect(opened()).toEqual(['market://details?id=three']);
-    // A window's link without the patch's flag (an unpatched view's later links) opens nothing.
-    act(() => {
-      libraryLogic().onOpenWindow({ nativeEvent: { targetUrl: 'market://details?id=four' } } as never);
-    });
+  });
+
+  it('opens nothing from a window of the library’s own (unpatched) view, which reports every link without a gesture flag', async () => {
+    webViewLibrary.reset({ requestFlags: true, popupOnce: false });
+    const page = await shownPage();
+    await act(() => page.tap(`${FOREIGN}/ad`, { target: '_blank' }));
+    webViewLibrary.clock += 6000;
+    await act(() => page.popups[0].navigate('market://details?id=two'));
+    await act(() => page.tap('market://details?id=three', { target: '_blank' }));
     await flush();
-    expect(opened()).toEqual(['market://details?id=three']);
+    expect(opened()).toEqual([]);
   });
 });

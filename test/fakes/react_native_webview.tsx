@@ -32,9 +32,10 @@ export const webViewLibrary = {
   logic: null as Logic | null,
   /** The clock the model's 5 s activation runs on (ms); tests move it. */
   clock: 0,
-  reset() {
+  /** `native`: which of the project's patches the modelled view has (all by default). */
+  reset(native?: { requestFlags: boolean; popupOnce: boolean }) {
     this.clock = 0;
-    androidWebViews = createWebViews();
+    androidWebViews = createWebViews(native);
     this.props = {};
     this.injected = [];
     this.renders = 0;
@@ -71,20 +72,23 @@ function deliver(name: string, nativeEvent: Record<string, unknown>): void {
 // Events of a view that is no longer mounted go nowhere, as the destroyed native view's.
 const current = (view: ModelView) => view.tag === webViewLibrary.mounts;
 
-function createWebViews() {
-  return createAndroidWebViews({
-    now: () => webViewLibrary.clock,
-    emit: async (view: ModelView, name: string, event: Record<string, unknown>) => {
-      if (current(view)) deliver(name, event);
+function createWebViews(native?: { requestFlags: boolean; popupOnce: boolean }) {
+  return createAndroidWebViews(
+    {
+      now: () => webViewLibrary.clock,
+      emit: async (view: ModelView, name: string, event: Record<string, unknown>) => {
+        if (current(view)) deliver(name, event);
+      },
+      ask: async (view: ModelView, event: Record<string, unknown>) => {
+        if (!current(view)) return null;
+        deliver('shouldStartLoad', event);
+        const decision = webViewLibrary.decisions.find((made) => made.lockIdentifier === event.lockIdentifier);
+        if (!decision) return null;
+        return decision.shouldStart ? 'load' : 'override';
+      },
     },
-    ask: async (view: ModelView, event: Record<string, unknown>) => {
-      if (!current(view)) return null;
-      deliver('shouldStartLoad', event);
-      const decision = webViewLibrary.decisions.find((made) => made.lockIdentifier === event.lockIdentifier);
-      if (!decision) return null;
-      return decision.shouldStart ? 'load' : 'override';
-    },
-  });
+    native ? { native } : {},
+  );
 }
 
 /** Android's web views, as scripts/shared/boot_host/android_webview.js models them. */

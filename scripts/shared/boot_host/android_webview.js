@@ -223,7 +223,7 @@ function createAndroidWebViews(transport, { native = { requestFlags: true, popup
             popup.alive = false;
           }
           // [rnc] the popup client's shouldOverrideUrlLoading: topOpenWindow, and true.
-          await emit('openWindow', { targetUrl: url, isUserGesture });
+          await emit('openWindow', native.popupOnce ? { targetUrl: url, isUserGesture } : { targetUrl: url });
         },
       };
       view.popups.push(popup);
