@@ -38,17 +38,16 @@ const CHROMIUM_RULES = {
   // [nav] a navigation's request carries the initiating frame's activation at its start, and
   // its redirects carry the same (Network.requestWillBeSent with redirectResponse).
   redirectKeepsGesture: true,
-  // [ua] opening a window consumes the activation of the whole frame tree.
+  // [ua] opening a window consumes the activation of the whole frame tree. A same-document
+  // navigation (fragment, pushState) sends no request (Page.navigatedWithinDocument only).
   windowOpenConsumesActivation: true,
-  // [nav] a same-document navigation (fragment, pushState) sends no request.
-  sameDocumentSendsRequest: false,
 };
 
 /** android_webview's part: how a Chromium request becomes shouldOverrideUrlLoading's. */
 const ANDROID_RULES = {
   // [awt] doTestCalledOnRedirect: "hasUserGesture must be true only on the first call".
   hasGesture: (request) => request.hasUserGesture && !request.isRedirect,
-  // [aw] loadUrl from the app is not offered; its redirects are. POST navigations are not.
+  // [aw] loadUrl from the app is not offered; its redirects are.
   offered: (request) => request.rendererInitiated || request.isRedirect,
   // WebSettings.setJavaScriptCanOpenWindowsAutomatically defaults to false: without activation
   // Blink's popup blocker drops window.open (no onCreateWindow).
@@ -57,8 +56,8 @@ const ANDROID_RULES = {
 
 /**
  * The views of one app process. `transport`: { now(), emit(view, name, values), ask(view,
- * values) → Promise<'override' | 'load' | null> }. `native.patched`: which of the project's
- * patches the installed sources hold ({ requestFlags, popupOnce }).
+ * values) → Promise<'override' | 'load' | null> (null: no answer) }. `native`: which of the
+ * project's patches the installed sources hold ({ requestFlags, popupOnce }).
  */
 function createAndroidWebViews(transport, { native = { requestFlags: true, popupOnce: true } } = {}) {
   const views = new Map();
