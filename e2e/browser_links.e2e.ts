@@ -54,7 +54,7 @@ test.describe('links of a member-site page in the web preview', () => {
       await link.click();
     }
     // The preview has no app for any of them: each is refused, none is loaded in the page.
-    const refused = hrefs.map((href) => `error: Link not opened: Could not launch ${href}`);
+    const refused = hrefs.map((href) => `log: Link not opened: Could not launch ${href}`);
     await expect
       .poll(() => consoleLines.filter((line) => line.includes('Link not opened')), { timeout: 5000 })
       .toEqual(refused);

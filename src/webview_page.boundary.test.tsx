@@ -6,15 +6,13 @@ import { renderWebViewPageStack, stackRouteNames } from '../test/browser_page_st
 import { silenceConsole } from '../test/console';
 import { fakeLinks } from '../test/fakes/link_launcher';
 import {
+  androidPage,
+  androidWebViews,
   channelPost,
+  decisionFor,
   evaluationIdOf,
   evaluationReply,
-  message,
-  navigate,
   nonceOf,
-  renderProcessGone,
-  requestLoad,
-  TAPPED,
   webViewLibrary,
 } from '../test/fakes/react_native_webview';
 import { buildEvaluationScript } from '@/browser/browser_bridge';
@@ -43,8 +41,10 @@ function renderPage() {
 
 const stack = stackRouteNames;
 const flush = () => act(async () => {});
-const show = (url: string) => act(() => navigate(url));
-const post = (sender: string, data: string) => act(() => message(sender, data));
+// The page of the view shown now (its first link loaded), as Android's WebView reports it.
+// Inside act: the page's answer (a redraw) may come in what the event starts.
+const show = (url: string) => act(async () => (await androidPage()).script(url));
+const post = (data: string, from?: { frame: 'sub' }) => act(async () => (await androidPage()).post(data, from));
 
 // The password as any script would have to carry it.
 const carriesPassword = (text: unknown) =>
@@ -75,9 +75,9 @@ describe('sign-in, only into member-site documents', () => {
       expect(carriesPassword(webViewLibrary.props[prop])).toBe(false);
     }
 
-    show(SHORTENER);
+    await androidPage();
     expect(webViewLibrary.injected).toEqual([]);
-    show(`${MEMBER}/raviko88/`);
+    await show(`${MEMBER}/raviko88/`);
     expect(webViewLibrary.injected).toHaveLength(1);
     expectSignInText(webViewLibrary.injected[0]);
     expect(printed.log.mock.calls.map((call) => call[0])).toEqual([
@@ -86,9 +86,9 @@ describe('sign-in, only into member-site documents', () => {
       `Page finished loading: ${MEMBER}/raviko88/`,
     ]);
 
-    post(MEMBER, evaluationReply(webViewLibrary.injected[0]));
+    await post(evaluationReply(webViewLibrary.injected[0]));
     await flush();
-    show(`${MEMBER}/member`);
+    await show(`${MEMBER}/member`);
     expect(webViewLibrary.injected).toHaveLength(1);
     expect(printed.error).not.toHaveBeenCalled();
   });
@@ -98,16 +98,16 @@ describe('sign-in, only into member-site documents', () => {
     [
       'a foreign page after a failed evaluation',
       async () => {
-        show(`${MEMBER}/`);
-        post(MEMBER, evaluationReply(webViewLibrary.injected[0], 'TypeError: x'));
+        await show(`${MEMBER}/`);
+        await post(evaluationReply(webViewLibrary.injected[0], 'TypeError: x'));
         await flush();
       },
     ],
     [
       'a foreign page after an evaluation that never answered',
       async () => {
-        show(`${MEMBER}/`);
-        show(`${MEMBER}/link`);
+        await show(`${MEMBER}/`);
+        await show(`${MEMBER}/link`);
       },
     ],
   ])('injects nothing with the password into %s, and signs in back on the member site', async (_case, before) => {
@@ -115,12 +115,12 @@ describe('sign-in, only into member-site documents', () => {
     await before();
     const sent = webViewLibrary.injected.length;
 
-    show(`${FOREIGN}/landing`);
-    show(`${FOREIGN}/other`);
+    await show(`${FOREIGN}/landing`);
+    await show(`${FOREIGN}/other`);
     await flush();
     expect(webViewLibrary.injected).toHaveLength(sent);
 
-    show(`${MEMBER}:8443/again`);
+    await show(`${MEMBER}:8443/again`);
     expect(injectedWithPassword()).toHaveLength(sent + 1);
     expectSignInText(webViewLibrary.injected[sent]);
   });
@@ -129,9 +129,9 @@ describe('sign-in, only into member-site documents', () => {
 describe('a failed sign-in evaluation', () => {
   it('prints the kind of failure, never the text the page gave it', async () => {
     renderPage();
-    show(`${MEMBER}/`);
+    await show(`${MEMBER}/`);
     // A hostile page script can make its error carry what the script held.
-    post(MEMBER, evaluationReply(webViewLibrary.injected[0], `Error: ${PASSWORD}`));
+    await post(evaluationReply(webViewLibrary.injected[0], `Error: ${PASSWORD}`));
     await flush();
     expect(printed.error.mock.calls).toEqual([['Sign-in script could not be run: the script failed in the page']]);
     const lines = [...printed.log.mock.calls, ...printed.error.mock.calls].map((call) => call.join(' '));
@@ -141,16 +141,27 @@ describe('a failed sign-in evaluation', () => {
 
 describe('app links on the member site', () => {
   const WHATSAPP = 'whatsapp://send?phone=62812';
+  type Page = Awaited<ReturnType<typeof androidPage>>;
 
   it.each([
-    ['a frame inside the page', { isTopFrame: false }, []],
-    ['a timer or a page script', { hasGesture: false }, []],
-    ['a redirect after a tap', { hasGesture: false, isRedirect: true }, []],
-    ['a tap in the page itself', TAPPED, [['openFromPage', WHATSAPP]]],
-  ])('from %s: the view never loads it, only a tap opens its app', async (_case, flags, opened) => {
+    ['a tap in a frame inside the page', (page: Page) => page.tap(WHATSAPP, { frame: 'sub' }), []],
+    ['a page script', (page: Page) => page.script(WHATSAPP), []],
+    [
+      'a redirect of a script’s navigation',
+      (page: Page) => {
+        androidWebViews.server.redirects.set(`${MEMBER}/go`, WHATSAPP);
+        return page.script(`${MEMBER}/go`);
+      },
+      [],
+    ],
+    ['a tap in the page itself', (page: Page) => page.tap(WHATSAPP), [['openFromPage', WHATSAPP]]],
+  ])('from %s: the view never loads it, only a tap opens its app', async (_case, act, opened) => {
     renderPage();
-    show(`${MEMBER}/`);
-    expect(requestLoad(WHATSAPP, flags).shouldStart).toBe(false);
+    await show(`${MEMBER}/`);
+    const page = await androidPage();
+    page.addFrame(`${FOREIGN}/frame`);
+    await act(page);
+    expect(decisionFor(WHATSAPP)?.shouldStart).toBe(false);
     await flush();
     expect(fakeLinks.calls).toEqual(opened);
     expect(stack()).toEqual(['/', 'WebViewPage']);
@@ -160,9 +171,8 @@ describe('app links on the member site', () => {
 describe('a page whose render process went', () => {
   it('signs in on the new view’s member-site document as on any new one, and not once it has', async () => {
     renderPage();
-    show(SHORTENER);
-    show(`${MEMBER}/`);
-    act(() => renderProcessGone(`${MEMBER}/`));
+    await show(`${MEMBER}/`);
+    await androidWebViews.rendererGone();
     await flush();
     // The evaluation sent to the lost page never answers: it counts as failed.
     expect(printed.error.mock.calls.map((call) => String(call[0]))).toEqual([
@@ -170,14 +180,15 @@ describe('a page whose render process went', () => {
     ]);
     expect(webViewLibrary.props.source).toEqual({ uri: `${MEMBER}/` });
 
-    show(`${MEMBER}/`);
+    await androidPage();
     expect(webViewLibrary.injected).toHaveLength(2);
     expectSignInText(webViewLibrary.injected[1]);
-    post(MEMBER, evaluationReply(webViewLibrary.injected[1]));
+    await post(evaluationReply(webViewLibrary.injected[1]));
     await flush();
 
-    act(() => renderProcessGone(`${MEMBER}/member`));
-    show(`${MEMBER}/member`);
+    await show(`${MEMBER}/member`);
+    await androidWebViews.rendererGone();
+    await androidPage();
     await flush();
     expect(webViewLibrary.injected).toHaveLength(2);
     expect(stack()).toEqual(['/', 'WebViewPage']);
@@ -187,12 +198,15 @@ describe('a page whose render process went', () => {
 describe('"LoginFailed"', () => {
   it('from a foreign document changes nothing; from the member site it returns to the login screen', async () => {
     renderPage();
-    show(`${MEMBER}/`);
-    post(FOREIGN, channelPost('NotifyChannel', 'LoginFailed'));
-    post(`${FOREIGN}/page`, channelPost('NotifyChannel', 'LoginFailed'));
+    await show(`${MEMBER}/`);
+    (await androidPage()).addFrame(`${FOREIGN}/page`);
+    await post(channelPost('NotifyChannel', 'LoginFailed'), { frame: 'sub' });
+    await show(`${FOREIGN}/page`);
+    await post(channelPost('NotifyChannel', 'LoginFailed'));
     expect(stack()).toEqual(['/', 'WebViewPage']);
 
-    post(`${MEMBER}/`, channelPost('NotifyChannel', 'LoginFailed'));
+    await show(`${MEMBER}/`);
+    await post(channelPost('NotifyChannel', 'LoginFailed'));
     expect(stack()).toEqual(['/', '/']);
     expect(screen.getByText('login screen: Password atau Username Salah')).toBeTruthy();
   });

@@ -29,6 +29,7 @@ const { DEBUG_SOURCE_SETS } = require('../../plugins/with_dev_client_scheme');
 const { googleServicesJson } = require('../../plugins/with_firebase_config');
 const { MAX_SDK_VERSION, WRITE_EXTERNAL_STORAGE } = require('../../plugins/with_legacy_download_permission');
 const { IMAGE_CAPTURE, PACKAGES, SCHEMES } = require('../../plugins/with_package_queries');
+const { patchNames, patchedFiles } = require('../shared/native_patches');
 
 const ROOT = path.resolve(__dirname, '../..');
 // The template of our SDK: expo otherwise picks a newer one from the network.
@@ -318,6 +319,41 @@ async function findProblems(androidDir, settings, linked, appId, libraries = [])
   return [...missing, ...visibility];
 }
 
+/**
+ * The committed patches' Android changes, in the sources Gradle compiles: every line a patch adds
+ * under a package's android/ folder must be in that file of the package's autolinked folder.
+ */
+function findUnpatchedSources(libraries) {
+  const problems = [];
+  for (const name of patchNames()) {
+    const text = fs.readFileSync(path.join(ROOT, 'patches', name), 'utf8');
+    for (const { file, added } of patchedFiles(text)) {
+      const [, packageName, inAndroid] = /^((?:@[^/]+\/)?[^/]+)\/android\/(.+)$/.exec(file) ?? [];
+      if (!packageName) continue;
+      const linked = libraries.find((library) => library.packageName === packageName);
+      if (!linked) {
+        problems.push(`${name}: ${packageName} is not autolinked`);
+        continue;
+      }
+      const source = path.join(linked.dir, inAndroid);
+      const lines = new Set(
+        fs.existsSync(source)
+          ? fs
+              .readFileSync(source, 'utf8')
+              .split('\n')
+              .map((l) => l.trim())
+          : [],
+      );
+      const absent = added.filter((line) => !lines.has(line));
+      if (absent.length)
+        problems.push(
+          `${name}: ${packageName}/android/${inAndroid} lacks "${absent[0]}" (run npm install, or patch-package)`,
+        );
+    }
+  }
+  return problems;
+}
+
 /* ---------------------------------------------------------------- */
 /* Generating the project                                            */
 /* ---------------------------------------------------------------- */
@@ -392,7 +428,7 @@ async function main() {
     const appId = appConfigPackage(copy);
     const { linked, androidDirs, problems: linkingProblems } = checkLinking(copy);
     const libraries = await readLibraryManifests(androidDirs);
-    const linkProblems = [...linkingProblems, ...findIgnoredProblems(ROOT)];
+    const linkProblems = [...linkingProblems, ...findIgnoredProblems(ROOT), ...findUnpatchedSources(androidDirs)];
     if (linkProblems.length > 0) {
       failed = true;
       console.error(`Native linking is broken:\n  - ${linkProblems.join('\n  - ')}`);
@@ -430,4 +466,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { EXPECTATIONS, findProblems };
+module.exports = { EXPECTATIONS, findProblems, findUnpatchedSources };

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { isWebLink, kindOfScheme, linkKind } from './link_kind';
+import { errorText } from '@/lib/error_text';
 import { couldNotLaunch } from '@/platform/could_not_launch';
 import { openFromPage } from '@/platform/link_launcher';
 
@@ -106,7 +107,9 @@ const refuse = (why: string) => {
 export function openPageAppLink(link: string, tappedByMember: boolean, loadInView: (webLink: string) => void): void {
   if (!tappedByMember) return refuse('not a tap in the page itself');
   if (isRefusedAppLink(link)) return refuse('a link to this app or a development client');
+  // One console line, as the app's other caught failures print theirs (console.error would reach
+  // a release's log twice, as JavaScript's line and as ExceptionsManager's).
   openAppLink(link, loadInView).catch((error: unknown) => {
-    console.error('Link not opened: ' + (error instanceof Error ? error.message : String(error)));
+    console.log('Link not opened: ' + errorText(error));
   });
 }

@@ -28,9 +28,16 @@ type NavigationEvent = NativeSyntheticEvent<WebViewNavigation>;
 /** A navigation request as Android sends it, with the flags the project's patch of the library adds. */
 type AndroidLoadRequest = ShouldStartLoadRequest & { isTopFrame?: boolean; hasGesture?: boolean; isRedirect?: boolean };
 
-// Another app opens only for the member's tap in the page itself: never for a frame inside it,
-// a timer, a page script, or a redirect (Android reports none of those with a gesture).
-const isTapInPage = (request: AndroidLoadRequest) => request.isTopFrame === true && request.hasGesture === true;
+/** A new window's first link, with whether it was opened on a gesture (the project's patch adds it). */
+type AndroidOpenWindowEvent = WebViewOpenWindowEvent & { nativeEvent: { isUserGesture?: boolean } };
+
+// Another app opens only on the member's gesture in the page itself, as Chrome does: a request
+// of the main frame with `hasGesture`, which is Chromium's transient user activation (for 5 s
+// after a tap in the page or in a frame inside it, so also a script's navigation in that time),
+// never a frame's own request. A server redirect carries no gesture of its own: it counts as
+// the tap that started its chain (below).
+const isTapInPage = (request: AndroidLoadRequest) =>
+  request.isTopFrame === true && request.hasGesture === true && request.isRedirect !== true;
 
 // Every web navigation stays inside the view: no origin is handed to the system by the library.
 const ALL_ORIGINS = ['*'];
@@ -86,29 +93,38 @@ function createController(
  * Links the page leads to that are not loaded as the library would: app links go to their app
  * (an intent's web fallback loads in the view), new windows load in the view itself (the
  * library's own window would be a bare WebView handing its link to the system browser).
+ * `tapChainRef`: whether the main frame's navigation under way began with the member's tap (its
+ * server redirects count as that tap until a page of it has finished, as in Chrome).
  */
-function useLinkHandlers(webView: RefObject<WebView | null>) {
+function useLinkHandlers(webView: RefObject<WebView | null>, tapChainRef: RefObject<boolean>) {
   return useMemo(() => {
     const loadInView = (webLink: string) => webView.current?.injectJavaScript(buildNavigationScript(webLink));
 
     // Runs while the view's native side waits (at most 250 ms): answers at once, the app opens
     // afterwards.
     const onShouldStartLoadWithRequest = (request: AndroidLoadRequest) => {
+      const mainFrame = request.isTopFrame === true;
+      if (mainFrame && request.isRedirect !== true) tapChainRef.current = isTapInPage(request);
       if (linkKind(request.url) !== 'app') return true;
-      openPageAppLink(request.url, isTapInPage(request), loadInView);
+      const tapped = isTapInPage(request) || (mainFrame && request.isRedirect === true && tapChainRef.current);
+      // The navigation ends here: nothing of it loads.
+      if (mainFrame) tapChainRef.current = false;
+      openPageAppLink(request.url, tapped, loadInView);
       return false;
     };
 
-    const onOpenWindow = (event: WebViewOpenWindowEvent) => {
+    const onOpenWindow = (event: AndroidOpenWindowEvent) => {
       const target = event.nativeEvent.targetUrl;
       const kind = linkKind(target);
       if (kind === 'web') loadInView(target);
-      // Android opens a window only for a gesture (scripts may not open windows by themselves).
-      else if (kind === 'app') openPageAppLink(target, true, loadInView);
+      // The view (patched) reports a window's first link only, and whether the window was
+      // opened on a gesture; a window opened without one, or an unpatched view's later links
+      // (which carry no such flag), open nothing.
+      else if (kind === 'app') openPageAppLink(target, event.nativeEvent.isUserGesture === true, loadInView);
     };
 
     return { onShouldStartLoadWithRequest, onOpenWindow };
-  }, [webView]);
+  }, [webView, tapChainRef]);
 }
 
 /** The web link a view whose render process is gone showed last, if any. */
@@ -152,7 +168,10 @@ export function BrowserView({
   const returning = useRef(-1);
   // Where a view behind the page in front comes back once it is in front, after its render process went.
   const lostAt = useRef<string | null>(null);
-  const { onShouldStartLoadWithRequest, onOpenWindow } = useLinkHandlers(webView);
+  // The last link whose load failed: the error page Android then commits is a new document.
+  const failed = useRef<string | null>(null);
+  const tapChain = useRef(false);
+  const { onShouldStartLoadWithRequest, onOpenWindow } = useLinkHandlers(webView, tapChain);
 
   useEffect(() => {
     handlers.current.onCreated?.(createController(webView, address, fixed));
@@ -173,8 +192,8 @@ export function BrowserView({
     [endpoint],
   );
 
-  // The view answered an app link too late (Android waits 250 ms, then loads it anyway): the
-  // view would show its error page for it. It goes back to the last web page instead, once.
+  // Android loaded an app link in the view (the answer came later than its 250 ms): the view
+  // would show its error page for it. It goes back to the last web page instead, once.
   const loadedAppLink = (url: string) => {
     if (linkKind(url) !== 'app') return false;
     if (returning.current !== instance.generation) {
@@ -189,25 +208,39 @@ export function BrowserView({
     if (linkKind(url) === 'web') lastWeb.current = url;
   };
 
+  // Android's doUpdateVisitedHistory: a new document as it commits (still loading), or a hash
+  // change or pushState in the same one (a finished page: not loading), whose scripts and
+  // pending evaluations go on. An error page commits not loading too, but is a new document.
   const onLoadStart = (event: NavigationEvent) => {
-    if (loadedAppLink(event.nativeEvent.url)) return;
-    shown(event.nativeEvent.url);
+    const { url, loading } = event.nativeEvent;
+    if (loadedAppLink(url)) return;
+    const sameDocument = !loading && url !== failed.current;
+    shown(url);
+    if (sameDocument) return;
+    failed.current = null;
     awaitingFinish.current = true;
     // A script sent to the old document may land in the new one or nowhere: stop waiting.
     endpoint.giveUp('replaced');
   };
 
   const onLoad = (event: NavigationEvent) => {
-    if (loadedAppLink(event.nativeEvent.url)) return;
-    shown(event.nativeEvent.url);
+    const { url } = event.nativeEvent;
+    // An app link the view was kept from loading (refused, or handed to its app): Android still
+    // reports the aborted navigation as finished. Nothing loaded; the page stays as it was.
+    if (linkKind(url) === 'app') return;
+    tapChain.current = false;
+    shown(url);
     if (!awaitingFinish.current) return;
     awaitingFinish.current = false;
-    handlers.current.onPageFinished?.(event.nativeEvent.url, isTrustedLink(event.nativeEvent.url, fixed.origins));
+    handlers.current.onPageFinished?.(url, isTrustedLink(url, fixed.origins));
   };
 
   const onError = (event: WebViewErrorEvent) => {
     keepOwnErrorPage(event);
-    loadedAppLink(event.nativeEvent.url);
+    if (loadedAppLink(event.nativeEvent.url)) return;
+    // The failed page's error page replaces the document.
+    failed.current = event.nativeEvent.url;
+    endpoint.giveUp('replaced');
   };
 
   // All the app's views share one render process, so every stacked page hears of its end.

@@ -13,7 +13,8 @@ export type { BrowserController, BrowserViewProps } from './browser_view.types';
 type FrameWindow = Window & { eval(script: string): unknown } & Record<string, unknown>;
 
 // As on the phone, another app opens only for the member's own gesture: a real click, or a
-// `window.open` while the frame holds the activation a click gave it (not from a timer).
+// `window.open` while the frame holds the activation a click gave it (Chromium's transient
+// activation: 5 s, also for a timer's call in that time).
 const hasActivation = (win: FrameWindow) =>
   (win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive === true;
 

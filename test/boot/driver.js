@@ -1,6 +1,7 @@
 // The flows' view of the host: find committed nodes, touch them, type, send native events,
 // and read the native calls.
 
+const { createAndroidWebViews } = require('../../scripts/shared/boot_host/android_webview');
 const { WEB_VIEW_EVENTS, webViewEvent } = require('../../scripts/shared/boot_host/webview_events');
 
 const ROOT_TAG = 11;
@@ -10,8 +11,7 @@ class FlowFailure extends Error {}
 function createDriver(host) {
   const { fabric } = host;
   let touchTime = 1000;
-  // RNCWebViewModuleImpl's lock identifiers count up from 1.
-  let lockIdentifier = 0;
+  let webViews = null;
 
   const nodes = () => fabric.committedNodes(ROOT_TAG);
   const textOf = (node) =>
@@ -140,16 +140,77 @@ function createDriver(host) {
       return host.settle();
     },
     /**
-     * The view asks JavaScript whether to load `url` (shouldOverrideUrlLoading) and waits for
-     * the answer: 'override' when JavaScript keeps the view from loading it, 'load' when it lets
-     * it load or gives no answer for this request (Android then loads it anyway).
+     * The model of Android's web views (android_webview.js) on this host: its events reach the
+     * committed RNCWebView of their tag (none once it is gone from the screen), its navigation
+     * requests wait for RNCWebViewModule's answer.
      */
-    async requestLoad(webView, url, flags) {
-      lockIdentifier += 1;
-      const asked = lockIdentifier;
-      await driver.webViewEvent(webView, 'shouldStartLoad', { url, loading: true, lockIdentifier: asked, ...flags });
-      const answer = host.state.loadAnswers.find((entry) => entry.lockIdentifier === asked);
-      return answer && !answer.shouldStart ? 'override' : 'load';
+    webViews() {
+      if (webViews) return webViews;
+      const nodeOf = (tag) => driver.findAll('RNCWebView', (node) => node.tag === tag)[0] ?? null;
+      const send = (view, name, event) => {
+        const node = nodeOf(view.tag);
+        if (!node) return host.settle();
+        const { fabric: type, callable } = WEB_VIEW_EVENTS[name];
+        if (type) return driver.sendEvent(node, type, event);
+        host.callJs('RNCWebViewMessagingModule', callable, [
+          { nativeEvent: event, messagingModuleName: node.props.messagingModuleName },
+        ]);
+        return host.settle();
+      };
+      webViews = createAndroidWebViews(
+        {
+          now: () => host.clock,
+          emit: send,
+          async ask(view, event) {
+            await send(view, 'shouldStartLoad', event);
+            const answer = host.state.loadAnswers.find((entry) => entry.lockIdentifier === event.lockIdentifier);
+            if (!answer) return null;
+            return answer.shouldStart ? 'load' : 'override';
+          },
+        },
+        { native: host.state.native },
+      );
+      return webViews;
+    },
+    /** The model of the committed web view `node` (loading its source when first asked for). */
+    async webPage(node) {
+      const web = driver.webViews();
+      const known = web.views.has(node.tag);
+      const page = web.view(node.tag, (node.props.newSource ?? node.props.source)?.uri);
+      if (!known) await page.open();
+      return page;
+    },
+    /**
+     * The render process every web view of the app shares ends: each committed view (shown or
+     * behind another screen) hears it. Resolves to the models of the views that were lost.
+     */
+    async loseRenderer(options) {
+      const lost = [];
+      for (const node of driver.findAll('RNCWebView')) lost.push(await driver.webPage(node));
+      await driver.webViews().rendererGone(options);
+      return lost;
+    },
+    /**
+     * What the page does with the scripts the app sent `page` since the last call: an evaluation
+     * in a document of its origins replies it has run; a navigation script navigates.
+     */
+    async runSentScripts(page, { reply = true } = {}) {
+      const sent = fabric.commands.filter((command) => command.tag === page.tag && command.name === 'injectJavaScript');
+      page.scriptsRun ??= 0;
+      for (const { args } of sent.slice(page.scriptsRun)) {
+        page.scriptsRun += 1;
+        const [script] = args;
+        const navigation = /^window\.location\.assign\('([^']*)'\)/.exec(script);
+        if (navigation) {
+          await page.script(navigation[1]);
+          continue;
+        }
+        const envelope = /kind: 'evaluation', nonce: '([^']*)', id: '([^']*)'/.exec(script);
+        const origins = [...script.matchAll(/location\.origin === '([^']*)'/g)].map((match) => match[1]);
+        const origin = /^[a-z]+:\/\/[^/?#]*/i.exec(page.url ?? '')?.[0];
+        if (!envelope || !reply || !origins.includes(origin)) continue;
+        await page.post(JSON.stringify({ kind: 'evaluation', nonce: envelope[1], id: envelope[2], ok: true }));
+      }
     },
     /** The safe-area provider's first report of the window's insets and frame. */
     reportInsets() {

@@ -3,6 +3,7 @@
 // committed tree.
 const { createDriver } = require('./driver');
 const { emitCodegenEvent, returnToApp } = require('../../scripts/shared/boot_host/android_system');
+const { linkFilter } = require('../../scripts/shared/boot_host/boot');
 
 const MEMBER_ORIGIN = (settings) => settings.memberSiteOrigins[0];
 // A floating button's margin: the quick menu's toggle stands at least this far above the navigation bar.
@@ -83,12 +84,6 @@ function channelNonce(driver, webView) {
   const match = /var nonce = (['"])([^'"]+)\1/.exec(webView.props.injectedJavaScript ?? '');
   if (!match) driver.fail('the browser view carries no channel script');
   return match[2];
-}
-
-/** A page of `url` loading in the view: start, then finished (loading false). */
-async function loadPage(driver, webView, url) {
-  await driver.webViewEvent(webView, 'loadStart', { url, loading: true });
-  await driver.webViewEvent(webView, 'load', { url, loading: false });
 }
 
 const EDGES = { bottom: 'Bottom', left: 'Left', right: 'Right', top: 'Top' };
@@ -222,6 +217,37 @@ function treeLines(driver) {
     .map(({ node }) => `${node.viewName} ${JSON.stringify({ ...node.props, screenId: undefined })}`);
 }
 
+/** Signed in, the member-site page at `url` (the link shortener's page sends the member on). */
+async function memberSitePage(driver, ctx, url) {
+  const webView = await signIn(driver, ctx, 'demo', 'demo123');
+  const page = await driver.webPage(webView);
+  await page.script(url);
+  await driver.host.advance(50);
+  return page;
+}
+
+/** The scripts sent to web views so far that hold `part`. */
+const sentScripts = (driver, part) =>
+  driver.host.fabric.commands.filter(
+    (command) => command.name === 'injectJavaScript' && command.args[0].includes(part),
+  );
+
+/** The app links handed to Android so far. */
+const appLinkLaunches = (driver) =>
+  driver
+    .nativeCalls('ExpoIntentLauncher')
+    .concat(driver.nativeCalls('IntentAndroid').filter((entry) => entry.method === 'openURL'));
+
+/** The page is still the one web view, never created again (no reload of the page behind an app). */
+function expectOnePage(driver, page, when) {
+  const views = driver.findAll('RNCWebView');
+  expect(
+    driver,
+    views.length === 1 && views[0].tag === page.tag,
+    `${when} the browser view was created again (${views.map(sourceOf).join(', ')})`,
+  );
+}
+
 const FLOWS = {
   async 'start-up'(ctx) {
     const driver = await launch(ctx);
@@ -303,10 +329,11 @@ const FLOWS = {
       'a prop of the browser view carries the password',
     );
 
-    // A page of another origin (the link shortener) gets no script.
-    await loadPage(driver, webView, settings.memberSiteLink);
+    // A page of another origin (the link shortener) gets no script; its own script sends the
+    // member on to the site.
+    const page = await driver.webPage(webView);
     expect(driver, driver.host.fabric.commands.length === 0, 'a page outside memberSiteOrigins was sent a script');
-    await loadPage(driver, webView, `${MEMBER_ORIGIN(settings)}/`);
+    await page.script(`${MEMBER_ORIGIN(settings)}/`);
     const injected = driver.host.fabric.commands.filter((command) => command.name === 'injectJavaScript');
     expect(
       driver,
@@ -318,25 +345,22 @@ const FLOWS = {
       expect(driver, script.includes(part), `the injected script lacks ${part}`);
     }
 
-    const loginFailed = (url, messagingModuleName) =>
-      driver.webViewEvent(
-        webView,
-        'message',
-        {
-          url,
-          loading: false,
-          data: JSON.stringify({
-            kind: 'channel',
-            nonce: channelNonce(driver, webView),
-            channel: 'NotifyChannel',
-            text: 'LoginFailed',
-          }),
-        },
-        messagingModuleName,
-      );
-    await loginFailed('https://other-origin.boot-site.example/');
+    const post = JSON.stringify({
+      kind: 'channel',
+      nonce: channelNonce(driver, webView),
+      channel: 'NotifyChannel',
+      text: 'LoginFailed',
+    });
+    // A frame of another origin inside the page posts it.
+    page.addFrame('https://other-origin.boot-site.example/');
+    await page.post(post, { frame: 'sub' });
     // Each view's messages name its messaging module; another view's are not this one's.
-    await loginFailed(`${MEMBER_ORIGIN(settings)}/`, `${webView.props.messagingModuleName}-other`);
+    await driver.webViewEvent(
+      webView,
+      'message',
+      { url: MEMBER_ORIGIN(settings), loading: false, data: post },
+      `${webView.props.messagingModuleName}-other`,
+    );
     await driver.host.advance(50);
     expect(
       driver,
@@ -348,7 +372,7 @@ const FLOWS = {
       driver.findAll('RNCWebView').length === 1,
       'a message from another origin or view closed the browser page',
     );
-    await loginFailed(`${MEMBER_ORIGIN(settings)}/`);
+    await page.post(post);
     await driver.host.advance(400);
     driver.findByText('Password atau Username Salah');
     driver.findByText('MASUK');
@@ -486,37 +510,37 @@ const FLOWS = {
 
   async 'app links from a page'(ctx) {
     const state = ctx.freshState();
-    state.canOpen = (url) => /^(https?|googlechrome|market|whatsapp):/i.test(url);
+    state.activityFilters.push(linkFilter('com.whatsapp', ['whatsapp']));
     const driver = await launch(ctx, { state });
-    const { settings } = ctx;
-    const memberPage = `${MEMBER_ORIGIN(settings)}/promo`;
-    const webView = await signIn(driver, ctx, 'demo', 'demo123');
-    await loadPage(driver, webView, memberPage);
-    const launches = () => driver.nativeCalls('ExpoIntentLauncher').concat(driver.nativeCalls('IntentAndroid'));
-
-    const tap = { isTopFrame: true, hasGesture: true, isRedirect: false };
+    const memberPage = `${MEMBER_ORIGIN(ctx.settings)}/promo`;
+    const page = await memberSitePage(driver, ctx, memberPage);
+    page.addFrame('https://ads.boot-site.example/frame');
+    const slug = JSON.parse(state.appConfig).slug;
     const refused = [
-      ['a frame inside the page', 'whatsapp://send?phone=1', { ...tap, isTopFrame: false }],
-      ['a timer or a page script', 'whatsapp://send?phone=2', { ...tap, hasGesture: false }],
-      // Android reports the gesture on the tapped request only, not on its redirects.
-      ['a server redirect after a tap', 'whatsapp://send?phone=3', { ...tap, hasGesture: false, isRedirect: true }],
-      ["the app's own scheme", 'raviko88://open', tap],
-      ["a development client's scheme", `exp+${JSON.parse(state.appConfig).slug}://expo-development-client/`, tap],
+      ['a tap in a frame inside the page', () => page.tap('whatsapp://send?phone=1', { frame: 'sub' })],
+      [
+        'a page script 5 s after a tap',
+        async () => {
+          await page.tap('#menu');
+          await driver.host.advance(5100);
+          await page.script('whatsapp://send?phone=2');
+        },
+      ],
+      ["a tap to the app's own scheme", () => page.tap('raviko88://open')],
+      ["a tap to a development client's scheme", () => page.tap(`exp+${slug}://expo-development-client/`)],
     ];
-    for (const [what, url, flags] of refused) {
-      const answer = await driver.requestLoad(webView, url, flags);
+    for (const [what, act] of refused) {
+      await act();
       await driver.host.advance(100);
-      expect(driver, answer === 'override', `the view loaded an app link from ${what} itself`);
-      expect(driver, launches().length === 0, `an app link from ${what} was handed to Android`);
+      expect(driver, !appLinkLaunches(driver).length, `an app link from ${what} was handed to Android`);
+      expect(driver, page.url.startsWith(memberPage), `after an app link from ${what} the page is at ${page.url}`);
     }
-    const web = await driver.requestLoad(webView, `${MEMBER_ORIGIN(settings)}/next`, tap);
-    expect(driver, web === 'load', 'a tapped web link did not load in the view');
+    expectOnePage(driver, page, 'after refused app links');
 
     const link = 'whatsapp://send?phone=62812';
-    const tapped = await driver.requestLoad(webView, link, tap);
+    await page.tap(link);
     await driver.host.advance(100);
-    expect(driver, tapped === 'override', 'the view loaded a tapped app link itself');
-    const started = launches();
+    const started = appLinkLaunches(driver);
     expect(
       driver,
       started.length === 1 && started[0].module === 'ExpoIntentLauncher' && started[0].method === 'startActivity',
@@ -532,30 +556,23 @@ const FLOWS = {
         params.packageName === undefined,
       `the app link's intent is not a BROWSABLE view intent naming no app: ${JSON.stringify(started[0].args)}`,
     );
-    const asked = refused.length + 2;
-    expect(
-      driver,
-      state.loadAnswers.length === asked,
-      `expected an answer to each of ${asked} requests, RNCWebViewModule got ${state.loadAnswers.length}`,
-    );
+    expectOnePage(driver, page, 'after a tapped app link');
+    returnToApp(driver.host);
 
-    // An answer too late for the view's 250 ms: the link loads in the view and fails there.
-    await driver.webViewEvent(webView, 'loadStart', { url: link, loading: true });
-    await driver.webViewEvent(webView, 'loadError', {
-      url: link,
-      loading: false,
-      code: -10,
-      description: 'net::ERR_UNKNOWN_URL_SCHEME',
-    });
+    // An answer later than the view's 250 ms: Android loads the link in the view, where it
+    // fails (ERR_UNKNOWN_URL_SCHEME); the page goes back to the last web page, once.
+    const lastWeb = page.url;
+    await page.tap('whatsapp://send?phone=62813', { answerAfterMs: 300 });
     await driver.host.advance(100);
     const views = driver.findAll('RNCWebView');
     expect(
       driver,
-      views.length === 1 && sourceOf(views[0]) === memberPage,
+      views.length === 1 && views[0].tag !== page.tag && sourceOf(views[0]) === lastWeb,
       `after an app link loaded in the view it does not show the last web page: ${views.map(sourceOf)}`,
     );
-    expect(driver, launches().length === 1, 'the late app link was opened twice');
-    return 'frame, timer, redirect, own and development schemes refused; a tap opens one BROWSABLE intent; a late one goes back';
+    const again = await driver.webPage(views[0]);
+    expect(driver, again.url === lastWeb, `the page went back to ${again.url}`);
+    return 'frame, timer after 5 s, own and development schemes refused; a tap opens one BROWSABLE intent; a late one goes back once';
   },
 
   async 'hardware back on a browser page'(ctx) {
@@ -789,6 +806,201 @@ const FLOWS = {
     return 'background handler ran, no start-up step, nothing drawn';
   },
 
+  // What Android's WebView really sends after an app link the app kept from loading.
+  async 'app link echo'(ctx) {
+    const state = ctx.freshState();
+    state.activityFilters.push(linkFilter('com.whatsapp', ['whatsapp']));
+    const driver = await launch(ctx, { state });
+    const member = MEMBER_ORIGIN(ctx.settings);
+    const page = await memberSitePage(driver, ctx, `${member}/contact`);
+    const signIns = () => sentScripts(driver, 'LoginForm_Button_submit').length;
+    const before = signIns();
+
+    // A tapped app link is handed over; Android's ERR_ABORTED echo (onPageFinished with the
+    // link) follows. Nothing loaded: the page stays, and is not loaded again.
+    await page.tap('whatsapp://send?phone=62812');
+    await driver.host.advance(100);
+    expect(driver, appLinkLaunches(driver).length === 1, 'the tapped app link was not handed over');
+    expectOnePage(driver, page, 'after the echo of a tapped app link');
+    returnToApp(driver.host);
+
+    // A landing page that jumps to an app link on load (past the tap's 5 s), refused: no reload loop.
+    await driver.host.advance(5100);
+    for (let round = 0; round < 3; round++) {
+      await page.script('intent://send#Intent;scheme=whatsapp;package=com.whatsapp;end');
+      await driver.host.advance(100);
+    }
+    expectOnePage(driver, page, 'after a page jumped to an app link by itself');
+    expect(driver, appLinkLaunches(driver).length === 1, "a page's own jump to an app link was handed over");
+
+    // An intent link whose app is missing loads its web fallback in the page.
+    const fallback = `${member}/download`;
+    await page.tap(`intent://open#Intent;scheme=missingapp;S.browser_fallback_url=${encodeURIComponent(fallback)};end`);
+    await driver.host.advance(100);
+    await driver.runSentScripts(page);
+    await driver.host.advance(100);
+    expectOnePage(driver, page, 'after an intent link with a fallback');
+    expect(driver, page.url === fallback, `the intent's web fallback did not load in the page (at ${page.url})`);
+    expect(driver, signIns() === before, 'the page behind an app link was signed in again');
+    return 'handed over, refused and intent-with-fallback links: the echo leaves the page as it was, no reload';
+  },
+
+  async 'same-document navigations'(ctx) {
+    const summary = [];
+    // The evaluation's reply (a bridge message) and the hash change's events (the view's
+    // events) travel different paths: both orders.
+    for (const order of ['reply first', 'hash change first']) {
+      const driver = await launch(ctx);
+      const member = MEMBER_ORIGIN(ctx.settings);
+      const page = await memberSitePage(driver, ctx, `${member}/`);
+      const signIns = () => sentScripts(driver, 'LoginForm_Button_submit').length;
+      expect(driver, signIns() === 1, `${order}: expected one sign-in script after the member page, saw ${signIns()}`);
+      // The site's sign-in dialog opens with a hash.
+      if (order === 'reply first') {
+        await driver.runSentScripts(page);
+        await page.hash('#login');
+      } else {
+        await page.hash('#login');
+        await driver.runSentScripts(page);
+      }
+      await page.pushState(`${member}/account`);
+      await page.hash('#welcome');
+      await driver.host.advance(100);
+      expect(driver, signIns() === 1, `${order}: the sign-in ran ${signIns()} times in one document`);
+      const gaveUp = driver.host.logs.filter((log) => log.message.includes('could not be run'));
+      expect(driver, !gaveUp.length, `${order}: ${gaveUp.map((log) => log.message).join('; ')}`);
+      summary.push(order);
+    }
+    return `hash, pushState and fragment finishes keep the document (one sign-in, evaluation completes), ${summary.join(' and ')}`;
+  },
+
+  async windows(ctx) {
+    const driver = await launch(ctx);
+    const member = MEMBER_ORIGIN(ctx.settings);
+    const page = await memberSitePage(driver, ctx, `${member}/promo`);
+    page.addFrame('https://ads.boot-site.example/frame');
+
+    // Without a gesture Android's popup blocker drops the window.
+    const blocked = await page.windowOpen('market://details?id=com.example.one');
+    expect(driver, blocked === null, 'a window opened without a gesture was created');
+    // A tap in an ad frame opens a window on the web; later, from a timer, the page points it
+    // at an app link.
+    await page.tap('https://ads.boot-site.example/landing', { frame: 'sub', target: '_blank' });
+    const [popup] = page.popups;
+    await driver.host.advance(6000);
+    await popup.navigate('market://details?id=com.example.two');
+    await driver.host.advance(100);
+    expect(
+      driver,
+      !appLinkLaunches(driver).length,
+      `a window's later link was handed to Android: ${JSON.stringify(appLinkLaunches(driver))}`,
+    );
+    // A tap that opens a window straight at an app link: handed over once.
+    await page.tap('market://details?id=com.example.three', { target: '_blank' });
+    await driver.host.advance(100);
+    const started = appLinkLaunches(driver);
+    expect(
+      driver,
+      started.length === 1 && started[0].args[1].data === 'market://details?id=com.example.three',
+      `a window opened on a tap at an app link: ${JSON.stringify(started)}`,
+    );
+    return "no window without a gesture; a window's later link opens nothing; one opened on a tap at an app link opens it";
+  },
+
+  async 'redirect after a tap'(ctx) {
+    const state = ctx.freshState();
+    state.activityFilters.push(linkFilter('com.whatsapp', ['whatsapp']));
+    const driver = await launch(ctx, { state });
+    const member = MEMBER_ORIGIN(ctx.settings);
+    const page = await memberSitePage(driver, ctx, `${member}/contact`);
+    const { server } = driver.webViews();
+    // A "chat" button behind a link shortener and a tracker.
+    server.redirects.set(`${member}/chat`, 'https://short.boot-site.example/wa');
+    server.redirects.set('https://short.boot-site.example/wa', 'whatsapp://send?phone=62812');
+    server.redirects.set('https://ads.boot-site.example/go', 'whatsapp://send?phone=9');
+    page.addFrame('https://ads.boot-site.example/frame');
+
+    await page.tap('https://ads.boot-site.example/go', { frame: 'sub' });
+    await driver.host.advance(5100);
+    await page.script(`${member}/chat`);
+    await driver.host.advance(100);
+    expect(driver, !appLinkLaunches(driver).length, 'a redirect chain begun in a frame or by a script opened its app');
+    expectOnePage(driver, page, 'after refused redirects');
+
+    await page.tap(`${member}/chat`);
+    await driver.host.advance(100);
+    const started = appLinkLaunches(driver);
+    expect(
+      driver,
+      started.length === 1 && started[0].args[1].data === 'whatsapp://send?phone=62812',
+      `a tap redirected to an app link did not open it: ${JSON.stringify(started)}`,
+    );
+    expectOnePage(driver, page, 'after a redirected tap');
+    return 'a tap redirected twice to whatsapp: opens it; chains begun in a frame or by a late script do not';
+  },
+
+  async 'app links in a row'(ctx) {
+    const summary = [];
+    // Android's immediate RESULT_CANCELED for a new task may come before or after the launcher
+    // stores its promise.
+    for (const order of ['resultFirst', 'promiseFirst']) {
+      const state = ctx.freshState();
+      state.intentResultOrder = order;
+      state.activityFilters.push(linkFilter('com.whatsapp', ['whatsapp']));
+      const driver = await launch(ctx, { state });
+      const page = await memberSitePage(driver, ctx, `${MEMBER_ORIGIN(ctx.settings)}/contact`);
+      for (const phone of ['1', '2', '3']) {
+        await page.tap(`whatsapp://send?phone=${phone}`);
+        await driver.host.advance(100);
+        returnToApp(driver.host);
+        await driver.host.settle();
+      }
+      const opened = state.startedActivities.map((intent) => intent.url);
+      const failed = driver.host.logs.filter((log) => log.message.includes('Link not opened'));
+      expect(
+        driver,
+        opened.length === 3 && !failed.length,
+        `${order}: opened ${JSON.stringify(opened)}; ${failed.map((log) => log.message).join('; ')}`,
+      );
+      summary.push(order);
+    }
+    return `three app links in a row each open, with the launcher's result ${summary.join(' and ')}`;
+  },
+
+  async 'renderer lost'(ctx) {
+    const driver = await launch(ctx);
+    const { settings } = ctx;
+    const member = MEMBER_ORIGIN(settings);
+    const page = await memberSitePage(driver, ctx, `${member}/account`);
+    await page.hash('#history');
+    // A second browser page above it, from the quick menu.
+    await driver.sendEvent(byTestId(driver, 'quick-menu'), 'topLayout', {
+      layout: { x: 0, y: 0, width: 412, height: 800 },
+    });
+    await driver.press(byLabel(driver, 'Buka menu'));
+    await driver.host.advance(400);
+    await driver.press(byLabel(driver, 'RTP LIVE'));
+    await driver.host.advance(100);
+    const front = driver.find('RNCWebView', (node) => sourceOf(node) === settings.liveStatsLink, 'RTP LIVE view');
+    const stats = await driver.webPage(front);
+    // Every web view of the app shares one renderer: each hears that it is gone.
+    const lost = await driver.loseRenderer({ didCrash: true });
+    await driver.host.advance(100);
+    expect(
+      driver,
+      lost.length === 2 && lost.every((view) => !view.alive),
+      `the renderer's end reached ${lost.length} view(s)`,
+    );
+    const views = driver.findAll('RNCWebView');
+    const again = views.find((node) => sourceOf(node) === stats.url);
+    expect(
+      driver,
+      again && again.tag !== stats.tag,
+      `after the renderer was lost the front page is not created again at ${stats.url}: ${views.map(sourceOf)}`,
+    );
+    return 'both pages hear the renderer end; the front one is created again at the link it showed';
+  },
+
   // Each back while no dialog is open asks again, also on a page that another page left.
   async 'hardware back through three stacked pages'(ctx) {
     const driver = await launch(ctx);
@@ -831,39 +1043,6 @@ const FLOWS = {
 // Stacked browser pages and one renderer: every WebView of the app shares one render process, so
 // when Android ends it each view gets onRenderProcessGone at once.
 
-/** The render process ends: every committed web view hears it, with the address it showed. */
-async function loseRenderer(driver, shownBy) {
-  const { webViewEvent: stackedWebViewEvent } = require('../../scripts/shared/boot_host/webview_events');
-  for (const view of driver.findAll('RNCWebView')) {
-    const event = stackedWebViewEvent('renderProcessGone', {
-      target: view.tag,
-      url: shownBy.get(view.tag) ?? sourceOf(view),
-      loading: false,
-      didCrash: false,
-    });
-    driver.host.fabric.dispatch(view, 'topRenderProcessGone', event, true);
-  }
-  await driver.host.settle();
-}
-
-/** Every evaluation sent to the view answered from `url`, as the bridge's reply script posts it. */
-function replyToEvaluations(driver, webView, url) {
-  const nonce = channelNonce(driver, webView);
-  const scripts = driver.host.fabric.commands.filter(
-    (command) => command.tag === webView.tag && command.name === 'injectJavaScript',
-  );
-  return scripts.reduce(async (previous, command) => {
-    await previous;
-    const id = /id: (['"])([^'"]+)\1/.exec(command.args[0])?.[2];
-    if (!id) return;
-    await driver.webViewEvent(webView, 'message', {
-      url,
-      loading: false,
-      data: JSON.stringify({ kind: 'evaluation', nonce, id, ok: true }),
-    });
-  }, Promise.resolve());
-}
-
 /** The web view of the page in front: the last one committed. */
 const frontView = (driver) => driver.findAll('RNCWebView').at(-1);
 
@@ -880,10 +1059,11 @@ FLOWS['five stacked pages, one renderer lost'] = async (ctx) => {
   const driver = await launch(ctx);
   const { settings } = ctx;
   const member = MEMBER_ORIGIN(settings);
-  const shownBy = new Map();
+  // The page in `view` goes on to `url` (after the view has loaded its own link).
   const show = async (view, url) => {
-    await loadPage(driver, view, url);
-    shownBy.set(view.tag, url);
+    const page = await driver.webPage(view);
+    if (page.url !== url) await page.script(url);
+    return page;
   };
   const signInScripts = (view) =>
     driver.host.fabric.commands.filter(
@@ -893,9 +1073,8 @@ FLOWS['five stacked pages, one renderer lost'] = async (ctx) => {
 
   // The member signs in on the first page; the site answers the script.
   const first = await signIn(driver, ctx, 'demo', 'demo123');
-  await show(first, settings.memberSiteLink);
-  await show(first, `${member}/`);
-  await replyToEvaluations(driver, first, `${member}/`);
+  const firstPage = await show(first, `${member}/`);
+  await driver.runSentScripts(firstPage);
   await show(first, `${member}/member`);
   expect(driver, signInScripts(first).length === 1, 'the first page did not sign in once');
 
@@ -930,7 +1109,7 @@ FLOWS['five stacked pages, one renderer lost'] = async (ctx) => {
   const before = new Set(views.map((view) => view.tag));
   const menuWrites = driver.nativeCalls('MMKV').filter((entry) => entry.method === 'set').length;
 
-  await loseRenderer(driver, shownBy);
+  await driver.loseRenderer();
   await driver.host.advance(100);
   const recreated = driver.findAll('RNCWebView').filter((view) => !before.has(view.tag));
   expect(

@@ -4,12 +4,12 @@
 const { RESULT_MARK, runFlows } = require('./run_flows');
 const { bootBundle, freshInstall } = require('../../scripts/shared/boot_host/boot');
 
-module.exports = function runInHermes({ settings, appConfig, names }, engine, print) {
+module.exports = function runInHermes({ settings, appConfig, names, native }, engine, print) {
   return runFlows({
     names,
     engineName: engine.name,
     settings,
-    freshState: () => freshInstall({ appConfig, settings }),
+    freshState: () => freshInstall({ appConfig, settings, native }),
     boot: (state) => bootBundle(null, state, engine),
     report: (result) => print(RESULT_MARK + JSON.stringify(result)),
   });

@@ -16,6 +16,14 @@ const {
   loadSettings,
 } = require('../../scripts/shared/boot_host/boot');
 const { buildHermesScript, hermesVm, runHermes } = require('../../scripts/shared/boot_host/hermes_script');
+const { isPatched } = require('../../scripts/shared/native_patches');
+
+/** Which of the project's patches the installed native sources hold: the stand-ins follow them. */
+const nativeBehaviour = () => ({
+  requestFlags: isPatched('react-native-webview+13.16.1+002'),
+  popupOnce: isPatched('react-native-webview+13.16.1+003'),
+  intentLauncher: isPatched('expo-intent-launcher+'),
+});
 
 const USAGE = `Usage: npm run test:boot -- [WORD...] [--bundle FILE]
   node test/boot/run.js                  export, then run every flow
@@ -65,14 +73,14 @@ function testFlow(name, engine, outcome, noResult) {
 }
 
 /** The same flows inside the Hermes VM, each reported as a test when the VM is done. */
-async function testOnHermes({ vm, bundlePath, work, names, settings, appConfig }) {
+async function testOnHermes({ vm, bundlePath, work, names, settings, appConfig, native }) {
   const started = Date.now();
   let run;
   try {
     const hbc = await buildHermesScript({
       bundlePath,
       entry: path.join(__dirname, 'hermes_entry.js'),
-      config: { settings, appConfig, names },
+      config: { settings, appConfig, names, native },
       workDir: work,
       settings,
       appConfig,
@@ -120,15 +128,16 @@ async function main() {
     console.log(
       `Android bundle ${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
+    const native = nativeBehaviour();
     const onV8 = {
       engineName: 'V8',
       settings,
-      freshState: () => freshInstall({ appConfig, settings }),
+      freshState: () => freshInstall({ appConfig, settings, native }),
       boot: (state) => bootBundle(bundlePath, state),
     };
     for (const name of names) await testFlow(name, 'V8', () => runFlow(name, onV8));
     const vm = hermesVm();
-    if (vm) await testOnHermes({ vm, bundlePath, work, names, settings, appConfig });
+    if (vm) await testOnHermes({ vm, bundlePath, work, names, settings, appConfig, native });
     else
       await test('Hermes skipped: HERMES_VM names no Hermes VM (docs/testing.md, Android boot test)', { skip: true });
   } finally {

@@ -1,16 +1,18 @@
 // Stands in for the react-native-webview package itself (the native view cannot run under
 // Jest): keeps the props of the last rendered WebView and every text handed to its
-// `injectJavaScript`, and raises the events the library raises, shaped as it shapes them.
-// Navigation requests, load errors, new windows and a gone render process go through the
-// library's own JavaScript (`useWebViewLogic` of lib/WebViewShared, as WebView.android runs
-// it), so the props are judged as the library judges them. Every event has exactly the fields
-// Android sends (scripts/shared/boot_host/webview_events.js).
+// `injectJavaScript`. Its events come from the one model of Android's WebView that the boot
+// host drives too (scripts/shared/boot_host/android_webview.js): tests act as a page would
+// (`androidPage()`: tap, script, hash, window …) and the model sends what Android sends, in
+// its order and with its fields, through the library's own JavaScript (`useWebViewLogic` of
+// lib/WebViewShared, as WebView.android runs it), so the props are judged as the library
+// judges them.
 // Use: jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
+import { act } from '@testing-library/react-native';
 import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import { defaultOriginWhitelist, defaultRenderError, useWebViewLogic } from 'react-native-webview/lib/WebViewShared';
 
-import { webViewEvent } from '../../scripts/shared/boot_host/webview_events';
+import { createAndroidWebViews } from '../../scripts/shared/boot_host/android_webview';
 
 type Props = Record<string, any>;
 type Logic = ReturnType<typeof useWebViewLogic>;
@@ -28,7 +30,12 @@ export const webViewLibrary = {
   /** The library's answers to navigation requests, in order. */
   decisions: [] as LoadDecision[],
   logic: null as Logic | null,
-  reset() {
+  /** The clock the model's 5 s activation runs on (ms); tests move it. */
+  clock: 0,
+  /** `native`: which of the project's patches the modelled view has (all by default). */
+  reset(native?: { requestFlags: boolean; popupOnce: boolean }) {
+    this.clock = 0;
+    androidWebViews = createWebViews(native);
     this.props = {};
     this.injected = [];
     this.renders = 0;
@@ -38,91 +45,74 @@ export const webViewLibrary = {
   },
 };
 
+type ModelView = ReturnType<ReturnType<typeof createAndroidWebViews>['view']>;
+
+/** How each event of the model reaches the library's JavaScript, as the native side sends it. */
+function deliver(name: string, nativeEvent: Record<string, unknown>): void {
+  const logic = libraryLogic();
+  act(() => {
+    if (name === 'loadStart') logic.onLoadingStart({ nativeEvent } as never);
+    else if (name === 'load') logic.onLoadingFinish({ nativeEvent } as never);
+    else if (name === 'loadError') {
+      let prevented = false;
+      logic.onLoadingError({
+        nativeEvent,
+        persist() {},
+        preventDefault: () => (prevented = true),
+        isDefaultPrevented: () => prevented,
+      } as never);
+    } else if (name === 'message') logic.onMessage({ nativeEvent } as never);
+    else if (name === 'shouldStartLoad') logic.onShouldStartLoadWithRequest({ nativeEvent } as never);
+    else if (name === 'openWindow') logic.onOpenWindow({ nativeEvent } as never);
+    else if (name === 'renderProcessGone') logic.onRenderProcessGone({ nativeEvent } as never);
+    else throw new Error(`no ${name} event in the stand-in`);
+  });
+}
+
+// Events of a view that is no longer mounted go nowhere, as the destroyed native view's.
+const current = (view: ModelView) => view.tag === webViewLibrary.mounts;
+
+function createWebViews(native?: { requestFlags: boolean; popupOnce: boolean }) {
+  return createAndroidWebViews(
+    {
+      now: () => webViewLibrary.clock,
+      emit: async (view: ModelView, name: string, event: Record<string, unknown>) => {
+        if (current(view)) deliver(name, event);
+      },
+      ask: async (view: ModelView, event: Record<string, unknown>) => {
+        if (!current(view)) return null;
+        deliver('shouldStartLoad', event);
+        const decision = webViewLibrary.decisions.find((made) => made.lockIdentifier === event.lockIdentifier);
+        if (!decision) return null;
+        return decision.shouldStart ? 'load' : 'override';
+      },
+    },
+    native ? { native } : {},
+  );
+}
+
+/** Android's web views, as scripts/shared/boot_host/android_webview.js models them. */
+export let androidWebViews = createWebViews();
+
+/**
+ * The model of the WebView rendered now (a new one for each native view), its source loaded
+ * as the view loads it when created (`open: false`: not yet).
+ */
+export async function androidPage({ open = true } = {}): Promise<ModelView> {
+  const known = androidWebViews.views.has(webViewLibrary.mounts);
+  const view = androidWebViews.view(webViewLibrary.mounts, webViewLibrary.props.source?.uri);
+  if (!known && open) await view.open();
+  return view;
+}
+
+/** The library's answer to the last navigation request of `url`. */
+export function decisionFor(url: string): LoadDecision | undefined {
+  return webViewLibrary.decisions.filter((made) => made.url === url).at(-1);
+}
+
 function libraryLogic(): Logic {
   if (!webViewLibrary.logic) throw new Error('no WebView rendered');
   return webViewLibrary.logic;
-}
-
-let lockIdentifiers = 0;
-
-// The view's React tag, as Android puts it in every event.
-const TARGET = 7;
-
-const page = (url: string, loading: boolean) => ({ target: TARGET, url, loading });
-
-/** What Android tells about a navigation request (the project's patch of the library adds it). */
-export type RequestFlags = { isTopFrame: boolean; hasGesture: boolean; isRedirect: boolean };
-
-/** A link the member tapped in the page itself. */
-export const TAPPED: RequestFlags = { isTopFrame: true, hasGesture: true, isRedirect: false };
-
-/**
- * The native view asks whether to load `url` (Android's shouldOverrideUrlLoading: a link, a
- * script's navigation or a redirect, in the page or a frame inside it); returns the library's
- * answer.
- */
-export function requestLoad(url: string, flags: Partial<RequestFlags> = {}): LoadDecision {
-  const lockIdentifier = ++lockIdentifiers;
-  const nativeEvent = webViewEvent('shouldStartLoad', { ...page(url, true), lockIdentifier, ...TAPPED, ...flags });
-  libraryLogic().onShouldStartLoadWithRequest({ nativeEvent } as never);
-  const decision = webViewLibrary.decisions.find((made) => made.lockIdentifier === lockIdentifier);
-  if (!decision) throw new Error(`no answer for ${url}`);
-  return decision;
-}
-
-/**
- * A main-frame load failed (Android reports its finish, then the error); returns whether the
- * handler prevented the library's error view.
- */
-export function loadError(url: string, description = 'net::ERR_UNKNOWN_URL_SCHEME'): boolean {
-  webViewLibrary.props.onLoad?.({ nativeEvent: webViewEvent('load', page(url, false)) });
-  let prevented = false;
-  const event = {
-    nativeEvent: webViewEvent('loadError', { ...page(url, false), code: -10, description }),
-    persist() {},
-    preventDefault() {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-  };
-  libraryLogic().onLoadingError(event as never);
-  return prevented;
-}
-
-/** The page opened a new window (`target="_blank"`, `window.open`) for `targetUrl`. */
-export function openWindow(targetUrl: string): void {
-  libraryLogic().onOpenWindow({ nativeEvent: webViewEvent('openWindow', { targetUrl }) } as never);
-}
-
-/** Android ended the render process; the event carries the address the view showed. */
-export function renderProcessGone(url: string, didCrash = false): void {
-  libraryLogic().onRenderProcessGone({
-    nativeEvent: webViewEvent('renderProcessGone', { ...page(url, false), didCrash }),
-  } as never);
-}
-
-/** A new document starts: Android raises onLoadStart as it commits to the new address. */
-export function loadStart(url: string): void {
-  webViewLibrary.props.onLoadStart?.({ nativeEvent: webViewEvent('loadStart', page(url, true)) });
-}
-
-/** The document at `url` finished loading. */
-export function load(url: string): void {
-  webViewLibrary.props.onLoad?.({ nativeEvent: webViewEvent('load', page(url, false)) });
-}
-
-/** A page start and its finish. */
-export function navigate(url: string): void {
-  loadStart(url);
-  load(url);
-}
-
-/**
- * A post on `window.ReactNativeWebView`, reported with the sender's address; it reaches the
- * library through its messaging module, as on a phone.
- */
-export function message(url: string, data: string): void {
-  libraryLogic().onMessage({ nativeEvent: webViewEvent('message', { ...page(url, false), data }) } as never);
 }
 
 const field = (name: string, script: string) => {

@@ -51,8 +51,12 @@ function nativeFirebaseApp(googleServices) {
   };
 }
 
-/** What a freshly installed app finds on the phone. */
-function freshInstall({ appConfig, settings }) {
+/**
+ * What a freshly installed app finds on the phone. `native`: which of the project's patches the
+ * installed native sources hold (nativeBehaviour in test/boot/run.js); the stand-ins answer as
+ * those sources do.
+ */
+function freshInstall({ appConfig, settings, native = { requestFlags: true, popupOnce: true, intentLauncher: true } }) {
   const config = JSON.parse(appConfig);
   return {
     appConfig,
@@ -107,6 +111,25 @@ function freshInstall({ appConfig, settings }) {
     startedActivities: [],
     blockedStarts: [],
     coveredBy: null,
+    native,
+    // Activities of other apps by their intent filters, as PackageManager resolves an intent.
+    activityFilters: [
+      linkFilter('com.android.chrome', ['http', 'https', 'googlechrome']),
+      linkFilter('com.android.vending', ['market']),
+    ],
+    // Whether Android's immediate RESULT_CANCELED for a new task's start comes before or after
+    // the intent launcher stores its promise ('resultFirst' | 'promiseFirst').
+    intentResultOrder: 'resultFirst',
+  };
+}
+
+/** An app's VIEW intent filter for links of `schemes`; `browsable`: pages may open them. */
+function linkFilter(packageName, schemes, { browsable = true } = {}) {
+  return {
+    packageName,
+    actions: ['android.intent.action.VIEW'],
+    categories: ['android.intent.category.DEFAULT', ...(browsable ? ['android.intent.category.BROWSABLE'] : [])],
+    schemes,
   };
 }
 
@@ -126,6 +149,7 @@ module.exports = {
   exportAndroidBundle,
   embeddedAppConfig,
   freshInstall,
+  linkFilter,
   loadSettings,
   bootBundle,
 };

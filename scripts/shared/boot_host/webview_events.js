@@ -35,8 +35,9 @@ const WEB_VIEW_EVENTS = {
     fabric: 'topLoadingProgress',
     fields: ['target', 'title', 'url', 'canGoBack', 'canGoForward', 'progress'],
   },
-  // RNCWebChromeClient.onCreateWindow: the new window's first link only.
-  openWindow: { fabric: 'topOpenWindow', fields: ['targetUrl'] },
+  // RNCWebChromeClient.onCreateWindow's popup client: its first link only, with whether the
+  // window was opened on a gesture (both from the patch; the library sends every link, bare).
+  openWindow: { fabric: 'topOpenWindow', fields: ['targetUrl', 'isUserGesture'] },
 };
 
 // What a view that shows nothing special reports; the rest each event must be given.
@@ -44,19 +45,21 @@ const PAGE_DEFAULTS = { title: '', canGoBack: false, canGoForward: false };
 
 /**
  * The native event `name` with exactly its fields: `values` plus the page defaults. A field
- * the event lacks, or one it would miss, throws.
+ * the event lacks, or one it would miss, throws. `omit`: fields a patch adds, for sources
+ * without it.
  */
-function webViewEvent(name, values) {
+function webViewEvent(name, values, { omit = [] } = {}) {
   const kind = WEB_VIEW_EVENTS[name];
   if (!kind) throw new Error(`react-native-webview sends no ${name} event on Android`);
+  const fields = kind.fields.filter((field) => !omit.includes(field));
   const event = {};
-  for (const field of kind.fields) {
+  for (const field of fields) {
     const value = Object.prototype.hasOwnProperty.call(values, field) ? values[field] : PAGE_DEFAULTS[field];
     if (value === undefined) throw new Error(`the ${name} event needs ${field}`);
     event[field] = value;
   }
   for (const field of Object.keys(values)) {
-    if (!kind.fields.includes(field)) throw new Error(`Android's ${name} event has no field ${field}`);
+    if (!fields.includes(field)) throw new Error(`Android's ${name} event has no field ${field}`);
   }
   return event;
 }
