@@ -2,8 +2,8 @@
 // events into Fabric and the modules, assertions on the recorded native calls and the
 // committed tree.
 const { createDriver } = require('./driver');
-const { emitCodegenEvent, returnToApp } = require('../../scripts/shared/boot_host/android_system');
-const { linkFilter } = require('../../scripts/shared/boot_host/boot');
+const { emitCodegenEvent, returnToApp } = require('../../scripts/boot_host/android_system');
+const { linkFilter } = require('../../scripts/boot_host/boot');
 
 const MEMBER_ORIGIN = (settings) => settings.memberSiteOrigins[0];
 // A floating button's margin: the quick menu's toggle stands at least this far above the navigation bar.
@@ -1151,7 +1151,7 @@ FLOWS['five stacked pages, one renderer lost'] = async (ctx) => {
 
 /** `launch`, with the activity's first onResume after the bundle has started (AppState "background" till then). */
 async function launchResumedLate(ctx, state) {
-  const { resumeAfterStart } = require('../../scripts/shared/boot_host/android_system');
+  const { resumeAfterStart } = require('../../scripts/boot_host/android_system');
   const host = ctx.boot({ ...state, resumed: false });
   const driver = createDriver(host);
   host.runApplication(driver.ROOT_TAG);
