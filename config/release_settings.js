@@ -128,7 +128,7 @@ function uuidPayload(id) {
 const oneRepeatedChar = (text) => text.length > 0 && new Set(text).size === 1;
 
 // Service ids that this project itself shows: the docs' example Firebase project and the test
-// deployment of the Android boot test (scripts/shared/boot_host/boot_settings.json, which a test
+// deployment of the Android boot test (scripts/boot_host/boot_settings.json, which a test
 // holds to this list). Copied into an operator's file they register the phone with nobody.
 const SAMPLE_IDS = {
   oneSignalAppId: ['6b0e0f2c-1d3a-4c5b-8e9f-0a1b2c3d4e5f'],

@@ -576,7 +576,7 @@ describe('release check: sample ids and the member site’s own links', () => {
     settings.firebaseOptions = { ...settings.firebaseOptions, ...change };
     return findReleaseProblems(settings);
   };
-  const bootDeployment = require('../scripts/shared/boot_host/boot_settings.json');
+  const bootDeployment = require('../scripts/boot_host/boot_settings.json');
   const docsProjectId = /its id, e\.g\. `([a-z0-9-]+)`/.exec(
     fs.readFileSync(path.join(__dirname, '..', 'docs', 'operators.md'), 'utf8'),
   )[1];
@@ -651,7 +651,7 @@ describe('release check: sample ids and the member site’s own links', () => {
 
 describe('the Android boot test’s deployment', () => {
   it('is refused for a release on every service id it holds, so none of them can ship by copy', () => {
-    const problems = findReleaseProblems(require('../scripts/shared/boot_host/boot_settings.json'));
+    const problems = findReleaseProblems(require('../scripts/boot_host/boot_settings.json'));
     const keys = problems.map((problem) => /^"([\w.]+)"/.exec(problem)[1]);
     for (const key of ['oneSignalAppId', 'apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'])
       expect(keys).toContain(key === 'oneSignalAppId' ? key : `firebaseOptions.${key}`);

@@ -1,4 +1,4 @@
-// The Android WebView model's Chromium part (scripts/shared/boot_host/android_webview.js) against
+// The Android WebView model's Chromium part (scripts/boot_host/android_webview.js) against
 // the project's Chromium: the same page actions, once in the model and once in the browser,
 // and what Chromium reports over the DevTools protocol (Network.requestWillBeSent's
 // hasUserGesture, redirectResponse and frame; Page.windowOpen's userGesture;
@@ -12,7 +12,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, FIXTURE_PAGES, test } from './support/fixtures';
 
-const { createAndroidWebViews } = require('../scripts/shared/boot_host/android_webview');
+const { createAndroidWebViews } = require('../scripts/boot_host/android_webview');
 
 type Report =
   | { type: 'request'; url: string; isMainFrame: boolean; hasUserGesture: boolean; isRedirect: boolean }

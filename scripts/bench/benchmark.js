@@ -48,9 +48,9 @@ const {
   writeProject,
 } = require('./reference_apps');
 const { measureStackedPages } = require('./stacked_pages');
-const { embeddedAppConfig, freshInstall, loadSettings, SETTINGS_FILE } = require('../shared/boot_host/boot');
-const { buildHermesScript, hermesVm, runHermes } = require('../shared/boot_host/hermes_script');
-const { measureBoot } = require('../shared/boot_host/measure_boot');
+const { embeddedAppConfig, freshInstall, loadSettings, SETTINGS_FILE } = require('../boot_host/boot');
+const { buildHermesScript, hermesVm, runHermes } = require('../boot_host/hermes_script');
+const { measureBoot } = require('../boot_host/measure_boot');
 const { androidBundleIn, expoExport } = require('../shared/expo_export');
 const { launchOptions, explainLaunchFailure } = require('../shared/find_chromium');
 const { startServer } = require('../shared/serve');

@@ -7,8 +7,8 @@ const fs = require('node:fs');
 const { decode } = require('@jridgewell/sourcemap-codec');
 
 const { packageOf, readBundleArguments } = require('./bundle_costs');
-const { embeddedAppConfig, freshInstall, loadSettings } = require('../shared/boot_host/boot');
-const { measureBoot } = require('../shared/boot_host/measure_boot');
+const { embeddedAppConfig, freshInstall, loadSettings } = require('../boot_host/boot');
+const { measureBoot } = require('../boot_host/measure_boot');
 
 /** Metro module id -> source file, from the line of its `__d(` and the map's first segment there. */
 function moduleSources(bundlePath) {

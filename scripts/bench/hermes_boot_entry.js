@@ -1,7 +1,7 @@
 // One measured boot inside the Hermes VM (hermes_script.js builds the script): prints
 // "boot <ms> <module factories>" for the first commit that shows the marker.
-const { freshInstall } = require('../shared/boot_host/boot');
-const { measureBoot } = require('../shared/boot_host/measure_boot');
+const { freshInstall } = require('../boot_host/boot');
+const { measureBoot } = require('../boot_host/measure_boot');
 
 module.exports = async function bootOnHermes({ appConfig, settings, marker }, engine, log) {
   const result = await measureBoot(null, freshInstall({ appConfig, settings }), marker, engine);

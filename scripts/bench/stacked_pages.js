@@ -7,9 +7,9 @@
 // Each as a ratio against one page. Only a phone shows the renderer's own memory and a real loss.
 const { chromium } = require('playwright-core');
 
-const table = require('../shared/boot_host/android_modules');
-const { createHost } = require('../shared/boot_host/host');
-const { webViewEvent } = require('../shared/boot_host/webview_events');
+const table = require('../boot_host/android_modules');
+const { createHost } = require('../boot_host/host');
+const { webViewEvent } = require('../boot_host/webview_events');
 const { launchOptions, explainLaunchFailure } = require('../shared/find_chromium');
 const { startServer } = require('../shared/serve');
 

@@ -1,8 +1,8 @@
 // The flows' view of the host: find committed nodes, touch them, type, send native events,
 // and read the native calls.
 
-const { createAndroidWebViews } = require('../../scripts/shared/boot_host/android_webview');
-const { WEB_VIEW_EVENTS, webViewEvent } = require('../../scripts/shared/boot_host/webview_events');
+const { createAndroidWebViews } = require('../../scripts/boot_host/android_webview');
+const { WEB_VIEW_EVENTS, webViewEvent } = require('../../scripts/boot_host/webview_events');
 
 const ROOT_TAG = 11;
 

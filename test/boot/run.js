@@ -14,8 +14,8 @@ const {
   exportAndroidBundle,
   freshInstall,
   loadSettings,
-} = require('../../scripts/shared/boot_host/boot');
-const { buildHermesScript, hermesVm, runHermes } = require('../../scripts/shared/boot_host/hermes_script');
+} = require('../../scripts/boot_host/boot');
+const { buildHermesScript, hermesVm, runHermes } = require('../../scripts/boot_host/hermes_script');
 const { isPatched } = require('../../scripts/shared/native_patches');
 
 /** Which of the project's patches the installed native sources hold: the stand-ins follow them. */

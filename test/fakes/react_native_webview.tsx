@@ -1,7 +1,7 @@
 // Stands in for the react-native-webview package itself (the native view cannot run under
 // Jest): keeps the props of the last rendered WebView and every text handed to its
 // `injectJavaScript`. Its events come from the one model of Android's WebView that the boot
-// host drives too (scripts/shared/boot_host/android_webview.js): tests act as a page would
+// host drives too (scripts/boot_host/android_webview.js): tests act as a page would
 // (`androidPage()`: tap, script, hash, window …) and the model sends what Android sends, in
 // its order and with its fields, through the library's own JavaScript (`useWebViewLogic` of
 // lib/WebViewShared, as WebView.android runs it), so the props are judged as the library
@@ -12,7 +12,7 @@ import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import { defaultOriginWhitelist, defaultRenderError, useWebViewLogic } from 'react-native-webview/lib/WebViewShared';
 
-import { createAndroidWebViews } from '../../scripts/shared/boot_host/android_webview';
+import { createAndroidWebViews } from '../../scripts/boot_host/android_webview';
 
 type Props = Record<string, any>;
 type Logic = ReturnType<typeof useWebViewLogic>;
@@ -91,7 +91,7 @@ function createWebViews(native?: { requestFlags: boolean; popupOnce: boolean }) 
   );
 }
 
-/** Android's web views, as scripts/shared/boot_host/android_webview.js models them. */
+/** Android's web views, as scripts/boot_host/android_webview.js models them. */
 export let androidWebViews = createWebViews();
 
 /**

@@ -3,7 +3,7 @@ const path = require('node:path');
 
 const { PACKAGES } = require('./android_modules');
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = path.resolve(__dirname, '../..');
 const MODULES_DIR = path.join(__dirname, 'modules');
 const KINDS = ['turboModules', 'expoModules', 'hybridObjects'];
 

@@ -13,7 +13,7 @@ const babel = require('@babel/core');
 
 const { REALM_SOURCE } = require('./realm');
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = path.resolve(__dirname, '../..');
 const HERMESC = path.join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 const ENGINE = path.join(__dirname, 'hermes_engine.js');
 // The host modules get these in place of Node's own.

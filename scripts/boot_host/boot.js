@@ -7,11 +7,11 @@ const path = require('node:path');
 
 const table = require('./android_modules');
 const { createHost } = require('./host');
-const packageQueries = require('../../../plugins/package_queries');
-const { googleServicesJson } = require('../../../plugins/with_firebase_config');
-const { androidBundleIn, expoExport } = require('../expo_export');
+const packageQueries = require('../../plugins/package_queries');
+const { googleServicesJson } = require('../../plugins/with_firebase_config');
+const { androidBundleIn, expoExport } = require('../shared/expo_export');
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = path.resolve(__dirname, '../..');
 const SETTINGS_FILE = path.join(__dirname, 'boot_settings.json');
 
 /** The Android bundle, as JavaScript, exported into `outputDir`; returns its path. */
@@ -64,7 +64,7 @@ function freshInstall({ appConfig, settings, native = { requestFlags: true, popu
     firebaseApps: settings
       ? [nativeFirebaseApp(googleServicesJson(settings.firebaseOptions, config.android?.package))]
       : [],
-    firebaseJson: require('../../../firebase.json')['react-native'] ?? {},
+    firebaseJson: require('../../firebase.json')['react-native'] ?? {},
     fcmToken: 'fcm-registration-token-of-the-boot-host',
     oneSignalSubscriptionId: 'onesignal-subscription-of-the-boot-host',
     notificationPermission: 'undetermined',
