@@ -63,13 +63,18 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/platform/**',
-              from: ['./src/{lib,navigation,components,browser,pages,api}/**', './src/*', './config/**', './test/**'],
+              from: [
+                './src/{lib,navigation,origin_list,components,browser,pages,api}/**',
+                './src/*',
+                './config/**',
+                './test/**',
+              ],
               message: 'src/platform/ is the ground floor: it imports nothing of ours.',
             },
             {
-              target: './src/{lib,navigation}/**',
+              target: './src/{lib,navigation,origin_list}/**',
               from: ['./src/{components,browser,pages,api}/**', './src/*'],
-              message: 'lib/ and navigation/ sit below the components, the browser and the screens.',
+              message: 'lib/, navigation/ and origin_list/ sit below the components, the browser and the screens.',
             },
             {
               target: './src/components/**',
@@ -78,7 +83,7 @@ module.exports = defineConfig([
             },
             {
               target: './src/browser/**',
-              from: ['./src/{components,pages,api}/**', './src/*', './config/**'],
+              from: ['./src/{components,origin_list,pages,api}/**', './src/*', './config/**'],
               message:
                 'browser/ sits below the screens, beside components/: it imports only lib/, navigation/ and platform/.',
             },

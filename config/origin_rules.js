@@ -107,6 +107,9 @@ function otherServiceProblem(origin, host, others) {
  * Why `origin` cannot be a member-site origin in a release build, or null: the form, the host
  * rules, and the host of another service (`others`, from `otherServiceHosts`), whose pages
  * would get the sign-in script with the password.
+ * @param {unknown} origin
+ * @param {ReadonlyMap<string, string[]>} [others]
+ * @returns {string | null}
  */
 function memberOriginProblem(origin, others = new Map()) {
   if (typeof origin !== 'string') return 'not a text';

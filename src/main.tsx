@@ -22,6 +22,7 @@ import { runStep } from '@/lib/time_limit';
 import { navigatorKey } from '@/navigation/navigator_key';
 import type { PushMessage, RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { webLinking } from '@/navigation/web_linking';
+import { refreshOriginList } from '@/origin_list/trusted_origins';
 import { NotificationPage } from '@/pages/notification_page';
 import { getMessagingClient, initializeFirebaseApp } from '@/platform/firebase';
 import { localNotifications } from '@/platform/local_notifications';
@@ -52,6 +53,13 @@ function RegisterRoute({ route }: ScreenProps<'RegisterPage'>) {
   return <RegisterPage url={route.params.url} />;
 }
 
+// The first screen is drawn: the splash goes, and the signed list of extra origins is fetched
+// (its code loads only now, so the first frame never waits for it).
+function onNavigationReady() {
+  hideSplashScreen();
+  refreshOriginList();
+}
+
 /** The root: the screen stack with its home, its named routes and `navigatorKey`. */
 export function MyApp() {
   const [safeAreaStart] = useState(initialSafeAreaMetrics);
@@ -64,7 +72,7 @@ export function MyApp() {
           ref={navigatorKey}
           linking={Platform.OS === 'web' ? webLinking : undefined}
           documentTitle={{ enabled: false }}
-          onReady={hideSplashScreen}
+          onReady={onNavigationReady}
         >
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/" component={HomeRoute} />

@@ -2,12 +2,12 @@ import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MyFloatingActionButtons } from './floating_action_buttons';
-import { AppSettings } from '../config/app_settings';
 import { BrowserPageFrame } from '@/browser/browser_page_frame';
 import { BrowserView } from '@/browser/browser_view';
 import { registerScript } from '@/browser/page_scripts';
 import { useBrowserPage } from '@/browser/use_browser_page';
 import { startUnwaited } from '@/lib/report_uncaught';
+import { landedOnUntrustedPage, useTrustedOrigins } from '@/origin_list/trusted_origins';
 
 /** @public The thin top bar, part of this page module's interface (both browser pages carry the same one). */
 export { CustomAppBar } from '@/browser/browser_page_frame';
@@ -17,6 +17,7 @@ type Props = { url: string };
 /** The member site's registration form, reached by a scripted click on its register button. */
 export function RegisterPage({ url }: Props) {
   const { onCreated, runScript, textZoom } = useBrowserPage();
+  const trustedOrigins = useTrustedOrigins();
 
   // Runs the register script in the current document without waiting for it; a failure
   // only shows on the console.
@@ -29,11 +30,12 @@ export function RegisterPage({ url }: Props) {
     <BrowserPageFrame menu={<MyFloatingActionButtons />}>
       <BrowserView
         url={url}
-        trustedOrigins={AppSettings.memberSiteOrigins}
+        trustedOrigins={trustedOrigins}
         onCreated={onCreated}
         // The register button is the member site's: other pages on the way get no script.
-        onPageFinished={(_link, ofMemberSite) => {
+        onPageFinished={(link, ofMemberSite) => {
           if (ofMemberSite) _checkPageFullyLoaded();
+          else landedOnUntrustedPage(link);
         }}
         style={styles.browser}
         textZoom={textZoom}

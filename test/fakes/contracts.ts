@@ -7,6 +7,7 @@ import type { AppLauncherModule } from '@/platform/app_launcher.types';
 import type { ExternalFilesModule } from '@/platform/external_files.types';
 import type { FirebaseModule } from '@/platform/firebase.types';
 import type { ForegroundModule } from '@/platform/foreground.types';
+import type { HttpsTextModule } from '@/platform/https_text.types';
 import type { LinkLauncherModule } from '@/platform/link_launcher.types';
 import type { LocalNotifications } from '@/platform/local_notifications.types';
 import type { OneSignalClient } from '@/platform/onesignal.types';
@@ -22,6 +23,7 @@ export type FakeContracts = [
   Provides<ExternalFilesModule, typeof import('./external_files')>,
   Provides<FirebaseModule, typeof import('./messaging')>,
   Provides<ForegroundModule, typeof import('./foreground')>,
+  Provides<HttpsTextModule, typeof import('./https_text')>,
   Provides<LinkLauncherModule, typeof import('./link_launcher')>,
   Provides<{ localNotifications: LocalNotifications }, typeof import('./local_notifications')>,
   Provides<{ oneSignal: OneSignalClient }, typeof import('./onesignal')>,
