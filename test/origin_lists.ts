@@ -3,7 +3,7 @@ import { getPublicKey } from '@noble/ed25519';
 
 import { listTime, type ListBody, signOriginList, toBase64url } from '@/origin_list/signed_list';
 
-export const OPERATOR_SEED = new Uint8Array(32).fill(7);
+const OPERATOR_SEED = new Uint8Array(32).fill(7);
 export const FOREIGN_SEED = new Uint8Array(32).fill(9);
 export const OPERATOR_KEY = toBase64url(getPublicKey(OPERATOR_SEED));
 export const FOREIGN_KEY = toBase64url(getPublicKey(FOREIGN_SEED));

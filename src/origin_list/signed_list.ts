@@ -7,7 +7,7 @@ import { memberOriginProblem } from '../../config/origin_rules';
 hashes.sha512 = sha512;
 
 /** Names the form of the list and of the text its signature covers. */
-export const ORIGIN_LIST_FORMAT = 'member-site-origins/1';
+const ORIGIN_LIST_FORMAT = 'member-site-origins/1';
 /** Longer answers are not read: a list of a few dozen origins is far below it. */
 export const MAX_LIST_LENGTH = 16_384;
 
@@ -38,7 +38,7 @@ export const REFUSALS = {
   unshippableOrigin: 'an origin of the list breaks the member-site origin rules',
 } as const;
 
-export type Refusal = keyof typeof REFUSALS;
+type Refusal = keyof typeof REFUSALS;
 
 export type Judgement =
   | { ok: true; list: OriginList }
@@ -115,7 +115,7 @@ export function signOriginList(body: ListBody, secretKey: Uint8Array): OriginLis
 }
 
 /** The list's fields with their types checked, or null. Its origins are judged later. */
-export function parseOriginList(text: string): OriginList | null {
+function parseOriginList(text: string): OriginList | null {
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -1,7 +1,5 @@
 import { HttpsTextFailure, type HttpsTextModule } from './https_text.types';
 
-export { HttpsTextFailure } from './https_text.types';
-
 const HEADERS_RECEIVED = 2;
 
 /** A link as the HTTP stack writes it back: host in lower case, "/" for an empty path. */

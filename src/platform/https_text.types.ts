@@ -5,7 +5,7 @@ export type HttpsTextLimits = {
   timeoutMs: number;
 };
 
-export const HTTPS_TEXT_FAILURES = {
+const HTTPS_TEXT_FAILURES = {
   notHttps: 'not an https:// link',
   redirected: 'the answer came from another address (a redirect)',
   status: 'the server did not answer 200 OK',

@@ -2,8 +2,6 @@
 // Use: jest.mock('@/platform/https_text', () => require('../test/fakes/https_text'));
 import { HttpsTextFailure, type HttpsTextFailureKind, type HttpsTextLimits } from '@/platform/https_text.types';
 
-export { HttpsTextFailure } from '@/platform/https_text.types';
-
 type Answer = { text: string } | { failure: HttpsTextFailureKind };
 
 export const fakeHttps = {
