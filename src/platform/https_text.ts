@@ -1,6 +1,7 @@
 import { HttpsTextFailure, type HttpsTextModule } from './https_text.types';
 
 const HEADERS_RECEIVED = 2;
+const DONE = 4;
 
 /** A link as the HTTP stack writes it back: host in lower case, "/" for an empty path. */
 function normalLink(link: string): string {
@@ -41,7 +42,7 @@ export const fetchHttpsText: HttpsTextModule['fetchHttpsText'] = (link, { maxLen
     request.timeout = timeoutMs;
     request.withCredentials = false;
     request.onreadystatechange = () => {
-      if (settled || request.readyState < HEADERS_RECEIVED || request.readyState === request.DONE) return;
+      if (settled || request.readyState < HEADERS_RECEIVED || request.readyState === DONE) return;
       if (elsewhere()) fail('redirected');
       else if (request.status !== 200) fail('status');
       else if (tooLong()) fail('tooLarge');

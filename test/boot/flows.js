@@ -770,4 +770,4 @@ const FLOWS = {
   },
 };
 
-module.exports = { FLOWS };
+module.exports = { FLOWS, expect, launch, loadPage, signIn };

@@ -1,6 +1,6 @@
 // Runs boot flows and tells how each went; the same code runs in Node (V8) and inside the
 // Hermes VM, so it uses nothing of Node's.
-const { FLOWS } = require('./flows');
+const FLOWS = { ...require('./flows').FLOWS, ...require('./origin_list_flows').ORIGIN_LIST_FLOWS };
 
 // Marks the line of a flow's result that the Hermes VM prints (one JSON object after it).
 const RESULT_MARK = 'boot-flow-result ';
