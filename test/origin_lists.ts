@@ -1,7 +1,8 @@
 // Signed lists for tests: the operator's key and another one, from fixed seeds (test keys, no secret).
 import { getPublicKey } from '@noble/ed25519';
 
-import { listTime, type ListBody, signOriginList, toBase64url } from '@/origin_list/signed_list';
+import { listTime, signOriginList, toBase64url } from '@/origin_list/list_signing';
+import type { ListBody } from '@/origin_list/signed_list';
 
 const OPERATOR_SEED = new Uint8Array(32).fill(7);
 export const FOREIGN_SEED = new Uint8Array(32).fill(9);

@@ -201,7 +201,11 @@ function verify(listFile, values, signed) {
     otherHosts: otherHostsOf(settings),
   });
   if (!judged.ok) {
-    throw new ListProblem(`${signed.REFUSALS[judged.refusal]}${judged.detail ? ` (${judged.detail})` : ''}`);
+    const detail =
+      judged.refusal === 'unshippableOrigin'
+        ? memberOriginProblem(judged.detail, otherHostsOf(settings))
+        : judged.detail;
+    throw new ListProblem(`${signed.REFUSALS[judged.refusal]}${detail ? ` (${detail})` : ''}`);
   }
   const { list } = judged;
   const days = Math.floor((Date.parse(list.expiresAt) - Date.now()) / DAY_MS);

@@ -6,7 +6,7 @@ const path = require('node:path');
 
 const { getPublicKey } = require('@noble/ed25519');
 
-const { listTime, signOriginList, toBase64url } = require('../../src/origin_list/signed_list');
+const { listTime, signOriginList, toBase64url } = require('../../src/origin_list/list_signing');
 
 const TOOL = path.join(__dirname, 'origins.js');
 // Test keys from fixed seeds (no secret): the deployment's, and another one.

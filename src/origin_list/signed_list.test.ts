@@ -1,6 +1,7 @@
 import { Point, verify } from '@noble/ed25519';
 
-import { fromBase64url, judgeOriginList, MAX_LIST_LENGTH, signedText, toBase64url } from './signed_list';
+import { toBase64url } from './list_signing';
+import { fromBase64url, judgeOriginList, MAX_LIST_LENGTH, signedText } from './signed_list';
 import { memberOriginProblem, otherServiceHosts } from '../../config/origin_rules';
 import { findReleaseProblems } from '../../config/release_settings';
 import { FOREIGN_KEY, FOREIGN_SEED, OPERATOR_KEY, signedList, tampered } from '../../test/origin_lists';
@@ -82,7 +83,7 @@ describe('a published list of origins', () => {
 });
 
 describe('the origin rules of a list', () => {
-  // The app and the tool judge a listed origin with config/origin_rules.js; the release check
+  // The app and the tool judge a listed origin with config/origin_faults.js; the release check
   // judges memberSiteOrigins its own way (the form check, then its link rules): the two agree.
   const releasable = (origin: string) =>
     findReleaseProblems({ ...require('../../config/raviko88.json'), memberSiteOrigins: [origin] }).filter((problem) =>

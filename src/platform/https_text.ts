@@ -1,64 +1,52 @@
-import { HttpsTextFailure, type HttpsTextModule } from './https_text.types';
+import type { HttpsTextFailure, HttpsTextModule } from './https_text.types';
 
-const HEADERS_RECEIVED = 2;
-const DONE = 4;
-
-/** A link as the HTTP stack writes it back: host in lower case, "/" for an empty path. */
-function normalLink(link: string): string {
-  const parts = /^(https:\/\/)([^/?#]*)(.*)$/i.exec(link);
-  if (!parts) return link;
-  const [, scheme, authority, rest] = parts;
-  return `${scheme.toLowerCase()}${authority.toLowerCase()}${rest.startsWith('/') ? rest : `/${rest}`}`;
-}
+/** A link compared as the HTTP stack may write it back (host in lower case, "/" for an empty path). */
+const normalLink = (link: string) => link.toLowerCase().replace(/\/$/, '');
 
 // XMLHttpRequest rather than fetch: React Native's fetch offers neither a redirect policy nor
 // the partial text, and on Android the XHR's progress events carry no usable byte count, so the
 // length is read from the text received so far.
 export const fetchHttpsText: HttpsTextModule['fetchHttpsText'] = (link, { maxLength, timeoutMs }) =>
   new Promise<string>((resolve, reject) => {
-    if (!/^https:\/\//.test(link)) {
-      reject(new HttpsTextFailure('notHttps'));
-      return;
-    }
     const request = new XMLHttpRequest();
+    const timer = setTimeout(() => end('timeout'), timeoutMs);
     let settled = false;
-    const fail = (failure: HttpsTextFailure['kind']) => {
+    function end(failure: HttpsTextFailure | null) {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      if (failure === null) {
+        resolve(request.responseText);
+        return;
+      }
       request.abort();
-      reject(new HttpsTextFailure(failure));
-    };
-    const timer = setTimeout(() => fail('timeout'), timeoutMs);
+      reject(new Error(failure));
+    }
     // The address that answered: OkHttp (and a browser) follow redirects by themselves.
-    const elsewhere = () => Boolean(request.responseURL) && normalLink(request.responseURL) !== normalLink(link);
-    const tooLong = () => {
-      const declared = Number(request.getResponseHeader('Content-Length') ?? 0);
-      return declared > maxLength || request.responseText.length > maxLength;
-    };
+    const fault = (): HttpsTextFailure | null =>
+      request.responseURL && normalLink(request.responseURL) !== normalLink(link)
+        ? 'redirected'
+        : request.status !== 200
+          ? request.status === 0
+            ? 'network'
+            : 'status'
+          : Number(request.getResponseHeader('Content-Length')) > maxLength || request.responseText.length > maxLength
+            ? 'tooLarge'
+            : null;
 
+    if (!/^https:\/\//.test(link)) return end('notHttps');
     request.open('GET', link);
     request.responseType = 'text';
     request.timeout = timeoutMs;
     request.withCredentials = false;
+    // Headers and each part of the body as they come; the whole answer at the end.
     request.onreadystatechange = () => {
-      if (settled || request.readyState < HEADERS_RECEIVED || request.readyState === DONE) return;
-      if (elsewhere()) fail('redirected');
-      else if (request.status !== 200) fail('status');
-      else if (tooLong()) fail('tooLarge');
-    };
-    request.onload = () => {
-      if (settled) return;
-      if (elsewhere()) fail('redirected');
-      else if (request.status !== 200) fail('status');
-      else if (tooLong()) fail('tooLarge');
-      else {
-        settled = true;
-        clearTimeout(timer);
-        resolve(request.responseText);
+      if (request.readyState >= 2) {
+        const found = fault();
+        if (found || request.readyState === 4) end(found);
       }
     };
-    request.onerror = () => fail('network');
-    request.ontimeout = () => fail('timeout');
+    request.onerror = () => end('network');
+    request.ontimeout = () => end('timeout');
     request.send();
   });

@@ -5,30 +5,18 @@ export type HttpsTextLimits = {
   timeoutMs: number;
 };
 
-const HTTPS_TEXT_FAILURES = {
-  notHttps: 'not an https:// link',
-  redirected: 'the answer came from another address (a redirect)',
-  status: 'the server did not answer 200 OK',
-  tooLarge: 'the answer is longer than the limit',
-  timeout: 'no complete answer within the time limit',
-  network: 'the request failed (no connection, name not found, TLS)',
-} as const;
-
-export type HttpsTextFailureKind = keyof typeof HTTPS_TEXT_FAILURES;
-
-/** Why a fetch gave no text; its message is the kind's fixed text. */
-export class HttpsTextFailure extends Error {
-  constructor(readonly kind: HttpsTextFailureKind) {
-    super(HTTPS_TEXT_FAILURES[kind]);
-    this.name = 'HttpsTextFailure';
-  }
-}
+/**
+ * Why a fetch gave no text, as the error's message: not an https:// link; the answer came from
+ * another address (a redirect); not 200 OK; longer than the limit; no complete answer in time;
+ * the request failed (no connection, name not found, TLS).
+ */
+export type HttpsTextFailure = 'notHttps' | 'redirected' | 'status' | 'tooLarge' | 'timeout' | 'network';
 
 export type HttpsTextModule = {
   /**
    * The body of a GET of `link`, without cookies: only an https:// link, only a 200 answer
    * from that very address (a redirect anywhere else fails), within the limits. Fails with an
-   * `HttpsTextFailure`.
+   * Error whose message is an `HttpsTextFailure`.
    */
   fetchHttpsText: (link: string, limits: HttpsTextLimits) => Promise<string>;
 };

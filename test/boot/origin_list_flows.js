@@ -30,8 +30,14 @@ async function landed(ctx, network, kept) {
 const ORIGIN_LIST_FLOWS = {
   async 'origin list: a listed origin gets the sign-in'(ctx) {
     const [link, mirror] = ctx.settings.originListLinks;
-    // The first link is down; the mirror's answer is slow, so the site's new home loads first.
-    const driver = await landed(ctx, { [mirror]: { body: LISTS.sound, delayMs: 3000 } });
+    // The first link redirects to another address (whose list the app must not take); the
+    // mirror's answer is slow, so the site's new home loads first.
+    const elsewhere = 'https://cdn.boot-lists.co/origins.json';
+    const driver = await landed(ctx, {
+      [link]: { redirect: elsewhere },
+      [elsewhere]: { body: LISTS.sound },
+      [mirror]: { body: LISTS.sound, delayMs: 3000 },
+    });
     const [request] = requestsTo(driver, mirror);
     expect(driver, requestsTo(driver, link).length === 1 && request, 'the list was not fetched from each link in turn');
     const [method, , , , , responseType, , timeout, withCredentials] = request.args;
@@ -51,9 +57,14 @@ const ORIGIN_LIST_FLOWS = {
       String(driver.host.state.mmkv.preferences?.originList).includes(LISTS.newHome),
       'the accepted list was not kept in MMKV',
     );
+    expect(
+      driver,
+      String(memberView(driver, ctx).props.injectedJavaScript).includes(`location.origin === '${LISTS.newHome}'`),
+      'the open view’s channel script does not take in the listed origin',
+    );
     await loadPage(driver, memberView(driver, ctx), `${LISTS.newHome}/`);
     expect(driver, signIns(driver).length === 1, 'the listed origin got no sign-in on its next finished load');
-    return 'fetched from each link in turn after start-up, kept in MMKV, the listed origin signed in on its next load';
+    return 'a redirect refused, the next link tried, the list kept in MMKV, the listed origin signed in on its next load';
   },
 
   async 'origin list: tampered, foreign-key, expired, rolled-back or oversized lists give nothing'(ctx) {

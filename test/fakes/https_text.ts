@@ -1,8 +1,8 @@
 // Stands in for src/platform/https_text: answers from a table of links, records every request.
 // Use: jest.mock('@/platform/https_text', () => require('../test/fakes/https_text'));
-import { HttpsTextFailure, type HttpsTextFailureKind, type HttpsTextLimits } from '@/platform/https_text.types';
+import type { HttpsTextFailure, HttpsTextLimits } from '@/platform/https_text.types';
 
-type Answer = { text: string } | { failure: HttpsTextFailureKind };
+type Answer = { text: string } | { failure: HttpsTextFailure };
 
 export const fakeHttps = {
   answers: new Map<string, Answer>(),
@@ -30,8 +30,8 @@ export async function fetchHttpsText(link: string, limits: HttpsTextLimits): Pro
   fakeHttps.requests.push({ link, limits });
   if (fakeHttps.holding) await new Promise<void>((resolve) => fakeHttps.held.push(resolve));
   const answer = fakeHttps.answers.get(link) ?? { failure: 'network' };
-  if ('failure' in answer) throw new HttpsTextFailure(answer.failure);
+  if ('failure' in answer) throw new Error(answer.failure);
   // What the real module refuses for its length never reaches the app.
-  if (answer.text.length > limits.maxLength) throw new HttpsTextFailure('tooLarge');
+  if (answer.text.length > limits.maxLength) throw new Error('tooLarge');
   return answer.text;
 }

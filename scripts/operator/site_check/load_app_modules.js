@@ -49,7 +49,7 @@ function loadAppModules() {
 /** The signed list of extra origins (src/origin_list/signed_list.ts), as the app judges it. */
 function loadSignedList() {
   register();
-  return require('../../../src/origin_list/signed_list');
+  return { ...require('../../../src/origin_list/signed_list'), ...require('../../../src/origin_list/list_signing') };
 }
 
 module.exports = { loadAppModules, loadSignedList };

@@ -3,7 +3,7 @@
 // own code, as a phone that kept no list yet would judge it.
 const { loadSignedList } = require('./load_app_modules');
 const hostKeys = require('../../../config/host_keys.json');
-const { otherServiceHosts } = require('../../../config/origin_rules');
+const { memberOriginProblem, otherServiceHosts } = require('../../../config/origin_rules');
 const { LINK_KEYS } = require('../../../config/settings');
 
 const TIMEOUT_MS = 10_000;
@@ -48,7 +48,9 @@ async function checkSignedList(settings, { fetchImpl = fetch, now = Date.now() }
     }
     const judged = judgeOriginList(text, { key: settings.originListKey, now, keptSequence: 0, otherHosts });
     if (!judged.ok) {
-      failures.push(`${link}: ${REFUSALS[judged.refusal]}${judged.detail ? ` (${judged.detail})` : ''}`);
+      const detail =
+        judged.refusal === 'unshippableOrigin' ? memberOriginProblem(judged.detail, otherHosts) : judged.detail;
+      failures.push(`${link}: ${REFUSALS[judged.refusal]}${detail ? ` (${detail})` : ''}`);
       continue;
     }
     const { list } = judged;

@@ -3,7 +3,7 @@ const { getPublicKey } = require('@noble/ed25519');
 
 const { checkSignedList } = require('./signed_list');
 const { judgeOrigin } = require('./site_checker');
-const { listTime, signOriginList, toBase64url } = require('../../../src/origin_list/signed_list');
+const { listTime, signOriginList, toBase64url } = require('../../../src/origin_list/list_signing');
 
 const SEED = new Uint8Array(32).fill(7);
 const KEY = toBase64url(getPublicKey(SEED));
