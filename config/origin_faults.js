@@ -3,34 +3,57 @@
 // from (the deployment file, or the signed list of extra origins in the operator's tool and again
 // in the app). origin_rules.js words them for people; the app only needs the verdict.
 // Plain CommonJS without dependencies: the release check, the operator's tools and the app load it.
+// (Plain loops, few functions and few regular expressions: this file is in the app's bundle,
+// whose Hermes bytecode has a size budget.)
+
+// The settings' keys of links and of hosts (kept equal to settings.js's schema by tests).
+const HOST_KEYS = require('./host_keys.json');
+const LINK_KEYS = require('./link_keys.json');
 
 // Names that never reach a real site on the internet: RFC 2606 and 6761, the special-use
 // registry (.local, .onion, .alt, home.arpa and the rest of .arpa) and ICANN's private .internal.
-// (Regular expressions rather than lists and loops: this file is in the app's bundle, whose
-// Hermes bytecode has a size budget.)
-const RESERVED =
-  /(^|\.)(invalid|test|example|localhost|local|onion|alt|arpa|internal|example\.com|example\.net|example\.org)$/;
+const RESERVED = [
+  'invalid',
+  'test',
+  'example',
+  'localhost',
+  'local',
+  'onion',
+  'alt',
+  'arpa',
+  'internal',
+  'example.com',
+  'example.net',
+  'example.org',
+];
 const MAX_HOST_LENGTH = 253;
-const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
 
-const reservedHost = (host) => RESERVED.test(String(host).toLowerCase().replace(/\.$/, ''));
+function reservedHost(host) {
+  let name = `.${String(host).toLowerCase()}`;
+  if (name.endsWith('.')) name = name.slice(0, -1);
+  for (let i = 0; i < RESERVED.length; i++) if (name.endsWith(`.${RESERVED[i]}`)) return true;
+  return false;
+}
 
 /**
  * Why a host (as the URL parser gives it, and as it was written) cannot be a member-facing
  * site, or null: a phone resolves it elsewhere, or a person reads it as another name.
  */
 function hostFault(hostname, written = hostname) {
+  const labels = hostname.split('.');
+  let longest = 0;
+  for (let i = 0; i < labels.length; i++) longest = Math.max(longest, labels[i].length);
   // The parser turns non-ASCII names into punycode ("xn--").
-  if (/[^\x00-\x7f]/.test(written) || /(^|\.)xn--/i.test(hostname)) return 'lookAlike';
-  if (hostname.startsWith('[') || IPV4.test(hostname)) return 'ipAddress';
+  if (/[^\x00-\x7f]/.test(written) || `.${hostname.toLowerCase()}`.includes('.xn--')) return 'lookAlike';
+  // Digits and dots only: an IPv4 address in one of its forms (no top-level domain is all digits).
+  if (hostname.startsWith('[') || /^[\d.]+$/.test(hostname)) return 'ipAddress';
   if (hostname.endsWith('.')) return 'trailingDot';
   if (hostname.includes('*')) return 'wildcard';
   if (hostname.includes('_')) return 'underscore';
   if (hostname.length > MAX_HOST_LENGTH) return 'longHost';
-  // A label of more than 63 characters.
-  if (/[^.]{64}/.test(hostname)) return 'longLabel';
+  if (longest > 63) return 'longLabel';
   if (reservedHost(hostname)) return 'reserved';
-  if (!hostname.includes('.')) return 'singleLabel';
+  if (labels.length < 2) return 'singleLabel';
   return null;
 }
 
@@ -39,53 +62,47 @@ function hostFault(hostname, written = hostname) {
 const IN_APP_LINK_KEYS = ['memberSiteLink', 'liveStatsLink'];
 
 /**
- * host -> the keys of other services' links and hosts on it (`linkKeys`, `hostKeys`: the
- * settings' keys of each kind).
+ * host -> the keys of other services' links and hosts on it.
  * @returns {Map<string, string[]>}
  */
-function otherServiceHosts(settings, linkKeys, hostKeys) {
+function otherServiceHosts(settings) {
   const hosts = new Map();
-  const add = (host, key) => hosts.set(host, (hosts.get(host) ?? []).concat(key));
-  linkKeys.forEach((key) => {
-    if (IN_APP_LINK_KEYS.includes(key) || typeof settings[key] !== 'string') return;
-    // A path-form link has no host: the parser refuses it.
-    try {
-      add(new URL(settings[key]).hostname.toLowerCase(), key);
-    } catch {
-      // the form check reports it
+  const keys = LINK_KEYS.concat(HOST_KEYS);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const value = settings[key];
+    if (IN_APP_LINK_KEYS.includes(key) || typeof value !== 'string') continue;
+    let host = value.toLowerCase();
+    if (i < LINK_KEYS.length) {
+      try {
+        host = new URL(value).hostname.toLowerCase();
+      } catch {
+        continue; // a path-form link has no host; the form check reports the rest
+      }
     }
-  });
-  hostKeys.forEach((key) => typeof settings[key] === 'string' && add(settings[key].toLowerCase(), key));
+    hosts.set(host, (hosts.get(host) ?? []).concat(key));
+  }
   return hosts;
 }
 
-// An origin exactly as a browser writes it for an https: page: lower-case LDH labels, a port
-// only when it is not 443, no path. Anything else is never compared equal to a page's origin.
-const HTTPS_ORIGIN =
-  /^https:\/\/([a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(?::([1-9]\d{0,4}))?$/;
-
 /**
- * Why `origin` cannot be a member-site origin in a release build, or null: 'form', 'port', a
- * host fault, or 'otherService' for the host of another service (`others`, from
- * `otherServiceHosts`), whose pages would get the sign-in script with the password.
+ * Why `origin` cannot be a member-site origin in a release build, or null: 'form' (not exactly
+ * as a browser writes an https: page's origin: lower-case LDH labels, a port only when not 443,
+ * no path), 'port', a host fault, or 'otherService' for the host of another service (`others`,
+ * from `otherServiceHosts`), whose pages would get the sign-in script with the password.
  * @param {unknown} origin
  * @param {ReadonlyMap<string, string[]>} [others]
  * @returns {{ fault: string, host?: string, port?: string } | null}
  */
 function memberOriginFault(origin, others = new Map()) {
-  const form = typeof origin === 'string' && origin.length <= MAX_HOST_LENGTH + 14 ? HTTPS_ORIGIN.exec(origin) : null;
-  if (!form) return { fault: 'form' };
-  const host = form[1];
+  const form = typeof origin === 'string' ? /^https:\/\/([a-z\d.-]+)(?::([1-9]\d{0,4}))?$/.exec(origin) : null;
+  const host = form ? form[1] : '';
+  const edges = `.${host}.`;
+  if (!form || edges.includes('..') || edges.includes('.-') || edges.includes('-.')) return { fault: 'form' };
   const port = form[2];
   if (port !== undefined && (Number(port) > 65535 || port === '443')) return { fault: 'port', host, port };
   const fault = hostFault(host) ?? (others.has(host) ? 'otherService' : null);
   return fault ? { fault, host } : null;
 }
 
-module.exports = {
-  MAX_HOST_LENGTH,
-  hostFault,
-  memberOriginFault,
-  otherServiceHosts,
-  reservedHost,
-};
+module.exports = { MAX_HOST_LENGTH, hostFault, memberOriginFault, otherServiceHosts, reservedHost };

@@ -125,7 +125,7 @@ function firebaseProblems(options) {
 function originsProblems(settings) {
   const origins = settings.memberSiteOrigins;
   if (!Array.isArray(origins)) return [];
-  const others = otherServiceHosts(settings, LINK_KEYS, HOST_KEYS);
+  const others = otherServiceHosts(settings);
   const problems = [];
   for (const origin of origins) {
     if (origin === '/') {

@@ -7,7 +7,8 @@ import { BrowserView } from '@/browser/browser_view';
 import { registerScript } from '@/browser/page_scripts';
 import { useBrowserPage } from '@/browser/use_browser_page';
 import { startUnwaited } from '@/lib/report_uncaught';
-import { landedOnUntrustedPage, useTrustedOrigins } from '@/origin_list/trusted_origins';
+import { useStore } from '@/lib/store';
+import { refreshOriginList, trustedOrigins as trustedOriginsStore } from '@/origin_list/trusted_origins';
 
 /** @public The thin top bar, part of this page module's interface (both browser pages carry the same one). */
 export { CustomAppBar } from '@/browser/browser_page_frame';
@@ -17,7 +18,7 @@ type Props = { url: string };
 /** The member site's registration form, reached by a scripted click on its register button. */
 export function RegisterPage({ url }: Props) {
   const { onCreated, runScript, textZoom } = useBrowserPage();
-  const trustedOrigins = useTrustedOrigins();
+  const trustedOrigins = useStore(trustedOriginsStore);
 
   // Runs the register script in the current document without waiting for it; a failure
   // only shows on the console.
@@ -35,7 +36,7 @@ export function RegisterPage({ url }: Props) {
         // The register button is the member site's: other pages on the way get no script.
         onPageFinished={(link, ofMemberSite) => {
           if (ofMemberSite) _checkPageFullyLoaded();
-          else landedOnUntrustedPage(link);
+          else refreshOriginList(link);
         }}
         style={styles.browser}
         textZoom={textZoom}

@@ -10,7 +10,7 @@ import { navigate, webViewLibrary } from '../test/fakes/react_native_webview';
 import { FOREIGN_SEED, OPERATOR_KEY, signedList, tampered } from '../test/origin_lists';
 import { toJsStringLiteral } from '@/browser/js_string_literal';
 import { MAX_LIST_LENGTH } from '@/origin_list/signed_list';
-import { landedOnUntrustedPage, refreshOriginList, resetOriginListForTests } from '@/origin_list/trusted_origins';
+import { refreshOriginList, resetOriginListForTests } from '@/origin_list/trusted_origins';
 
 const LISTS = ['https://lists.raviko88.co/origins.json', 'https://mirror.raviko88.net/origins.json'];
 jest.mock('react-native-webview', () => require('../test/fakes/react_native_webview'));
@@ -117,14 +117,14 @@ describe('a signed list of extra origins', () => {
     await started();
     expect(fakeHttps.requests.map((request) => request.link)).toEqual(LISTS);
     await flush();
-    landedOnUntrustedPage(`${NEW_HOME}/`);
+    refreshOriginList(`${NEW_HOME}/`);
     now.mockReturnValue(Date.parse('2027-01-10T00:00:59Z'));
-    landedOnUntrustedPage(`${NEW_HOME}/`);
+    refreshOriginList(`${NEW_HOME}/`);
     // Not for a page that is no https: page at all.
     now.mockReturnValue(Date.parse('2027-01-10T00:01:01Z'));
-    landedOnUntrustedPage('about:blank');
+    refreshOriginList('about:blank');
     expect(fakeHttps.requests).toHaveLength(2);
-    landedOnUntrustedPage(`${NEW_HOME}/`);
+    refreshOriginList(`${NEW_HOME}/`);
     await flush();
     expect(fakeHttps.requests).toHaveLength(4);
   });

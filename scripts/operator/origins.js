@@ -9,9 +9,8 @@ const path = require('node:path');
 const { parseArgs } = require('node:util');
 
 const { loadSignedList } = require('./site_check/load_app_modules');
-const hostKeys = require('../../config/host_keys.json');
 const { memberOriginProblem, otherServiceHosts } = require('../../config/origin_rules');
-const { LINK_KEYS, loadSettingsFile } = require('../../config/settings');
+const { loadSettingsFile } = require('../../config/settings');
 
 const USAGE = `Usage: npm run origins -- keygen --out KEYFILE
        npm run origins -- sign --key KEYFILE --origin URL [--origin URL...] --sequence N --days D --out LIST.json [--settings FILE]
@@ -149,7 +148,7 @@ function loadSettings(file) {
   }
 }
 
-const otherHostsOf = (settings) => otherServiceHosts(settings, LINK_KEYS, hostKeys);
+const otherHostsOf = otherServiceHosts;
 
 function wholeNumber(text, name, min, max) {
   const value = Number(text);

@@ -2,8 +2,9 @@
 // the words for each refusal. The app only judges lists (signed_list.ts).
 import { sign } from '@noble/ed25519';
 
-import { BASE64URL, type ListBody, type OriginList, ORIGIN_LIST_FORMAT, signedText, utf8 } from './signed_list';
+import { BASE64URL, type ListBody, type OriginList, ORIGIN_LIST_FORMAT, signedText } from './signed_list';
 
+/** @public What each refusal means, for the operator's tool and the site check. */
 export const REFUSALS = {
   tooLarge: 'the list is longer than the app reads',
   malformed: 'not a signed list of origins in the expected form',
@@ -36,6 +37,6 @@ export function listTime(ms: number): string {
 
 /** The list as the operator's tool publishes it. `secretKey`: the 32-byte Ed25519 seed. */
 export function signOriginList(body: ListBody, secretKey: Uint8Array): OriginList {
-  const signature = toBase64url(sign(utf8(signedText(body)), secretKey));
+  const signature = toBase64url(sign(new TextEncoder().encode(signedText(body)), secretKey));
   return { format: ORIGIN_LIST_FORMAT, ...body, signature };
 }

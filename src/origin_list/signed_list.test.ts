@@ -62,7 +62,7 @@ describe('a published list of origins', () => {
   });
 
   it('is refused for an origin on the host of another service of the deployment', () => {
-    const others = otherServiceHosts({ adminChatLink: 'https://s.raviko88.co/wa' }, ['adminChatLink'], []);
+    const others = otherServiceHosts({ adminChatLink: 'https://s.raviko88.co/wa' });
     expect(refusalOf(signedList({ origins: ['https://s.raviko88.co'] }), { otherHosts: others })).toBe(
       'unshippableOrigin',
     );
@@ -119,5 +119,15 @@ describe('base64url', () => {
   );
   it.each(['A', 'AB=', 'A+B/', 'AB'])('refuses %j (padding, other letters, spare bits set)', (text) => {
     expect(fromBase64url(text)).toBeNull();
+  });
+});
+
+describe('the key lists the app reads', () => {
+  it("are the schema's link and host keys", () => {
+    const { HOST_KEYS, LINK_KEYS } = require('../../config/settings');
+    expect([require('../../config/link_keys.json'), require('../../config/host_keys.json')]).toEqual([
+      LINK_KEYS,
+      HOST_KEYS,
+    ]);
   });
 });

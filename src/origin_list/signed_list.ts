@@ -28,8 +28,7 @@ export type OriginList = {
 
 export type ListBody = Omit<OriginList, 'format' | 'signature'>;
 
-export type Refusal =
-  'tooLarge' | 'malformed' | 'foreignKey' | 'badSignature' | 'expired' | 'rollback' | 'unshippableOrigin';
+type Refusal = 'tooLarge' | 'malformed' | 'foreignKey' | 'badSignature' | 'expired' | 'rollback' | 'unshippableOrigin';
 
 export type Judgement =
   | { ok: true; list: OriginList }
@@ -70,60 +69,56 @@ export function signedText(list: ListBody): string {
   return JSON.stringify([ORIGIN_LIST_FORMAT, list.key, list.sequence, list.signedAt, list.expiresAt, list.origins]);
 }
 
-export const utf8 = (text: string) => new TextEncoder().encode(text);
-
-// "2027-01-03T04:00:00Z" and nothing else (UTC, whole seconds, a real date): what reads back the same.
-const timeOf = (text: unknown) => {
-  const ms = typeof text === 'string' ? Date.parse(text) : NaN;
-  return ms >= 0 && new Date(ms).toISOString() === String(text).replace('Z', '.000Z') ? ms : NaN;
-};
-
-/** The list's fields with their types checked, or null. Its origins are judged later. */
-function parseOriginList(text: string): OriginList | null {
-  let list: Record<string, unknown>;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof list !== 'object' || list === null || Object.keys(list).sort().join() !== FIELDS) return null;
-  const { format, key, origins, sequence, signature } = list;
-  const formed =
-    format === ORIGIN_LIST_FORMAT &&
-    typeof key === 'string' &&
-    typeof signature === 'string' &&
-    Array.isArray(origins) &&
-    origins.every((origin) => typeof origin === 'string') &&
-    Number.isSafeInteger(sequence) &&
-    (sequence as number) >= 1 &&
-    timeOf(list.signedAt) < timeOf(list.expiresAt);
-  return formed ? (list as OriginList) : null;
-}
-
 /**
  * Whether the published `text` is a sound list for this app: its form, signed with the built-in
  * key (strict RFC 8032 verification, which also refuses small-order keys), not expired, not
  * older than the kept one, and every origin one the release check would ship.
+ * (Few functions and no callbacks: the app's bundle has a size budget.)
  */
 export function judgeOriginList(text: string, { key, now, keptSequence, otherHosts }: JudgeContext): Judgement {
   if (text.length > MAX_LIST_LENGTH) return { ok: false, refusal: 'tooLarge' };
-  const list = parseOriginList(text);
-  if (!list) return { ok: false, refusal: 'malformed' };
-  if (list.key !== key) return { ok: false, refusal: 'foreignKey' };
-  const publicKey = fromBase64url(key);
-  const signature = fromBase64url(list.signature);
+  let list: OriginList | null = null;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    // not JSON
+  }
+  const origins = list?.origins;
+  let formed =
+    typeof list === 'object' &&
+    list !== null &&
+    Object.keys(list).sort().join() === FIELDS &&
+    list.format === ORIGIN_LIST_FORMAT &&
+    typeof list.key === 'string' &&
+    typeof list.signature === 'string' &&
+    Array.isArray(origins) &&
+    Number.isSafeInteger(list.sequence) &&
+    list.sequence >= 1;
+  // Times as "2027-01-03T04:00:00Z" and nothing else (UTC, whole seconds, a real date): what
+  // reads back the same; the expiry after the signing.
+  const times = formed ? [list!.signedAt, list!.expiresAt] : [];
+  for (let i = 0; i < times.length; i++) {
+    const ms = typeof times[i] === 'string' ? Date.parse(times[i]) : NaN;
+    formed = formed && ms >= 0 && new Date(ms).toISOString() === times[i].replace('Z', '.000Z');
+  }
+  formed = formed && Date.parse(list!.signedAt) < Date.parse(list!.expiresAt);
+  for (let i = 0; formed && i < origins!.length; i++) formed = typeof origins![i] === 'string';
+  if (!formed) return { ok: false, refusal: 'malformed' };
+  const sound = list!;
+  if (sound.key !== key) return { ok: false, refusal: 'foreignKey' };
   let verified = false;
   try {
-    verified = verify(signature!, utf8(signedText(list)), publicKey!, { zip215: false });
+    const bytes = new TextEncoder().encode(signedText(sound));
+    verified = verify(fromBase64url(sound.signature)!, bytes, fromBase64url(key)!, { zip215: false });
   } catch {
     // A key or signature of the wrong length or form.
   }
   if (!verified) return { ok: false, refusal: 'badSignature' };
-  if (now >= Date.parse(list.expiresAt)) return { ok: false, refusal: 'expired', detail: list.expiresAt };
-  if (list.sequence < keptSequence) {
-    return { ok: false, refusal: 'rollback', detail: `${list.sequence} < ${keptSequence}` };
+  if (now >= Date.parse(sound.expiresAt)) return { ok: false, refusal: 'expired', detail: sound.expiresAt };
+  if (sound.sequence < keptSequence) return { ok: false, refusal: 'rollback' };
+  for (let i = 0; i < origins!.length; i++) {
+    if (memberOriginFault(origins![i], otherHosts))
+      return { ok: false, refusal: 'unshippableOrigin', detail: origins![i] };
   }
-  const unshippable = list.origins.find((origin) => memberOriginFault(origin, otherHosts));
-  if (unshippable !== undefined) return { ok: false, refusal: 'unshippableOrigin', detail: unshippable };
-  return { ok: true, list };
+  return { ok: true, list: sound };
 }

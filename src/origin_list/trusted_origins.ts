@@ -1,10 +1,8 @@
 import { judgeOriginList, MAX_LIST_LENGTH, type OriginList } from './signed_list';
 import { AppSettings } from '../../config/app_settings';
-import hostKeys from '../../config/host_keys.json';
-import linkKeys from '../../config/link_keys.json';
 import { otherServiceHosts } from '../../config/origin_faults';
 import { startUnwaited } from '@/lib/report_uncaught';
-import { createStore, useStore } from '@/lib/store';
+import { createStore } from '@/lib/store';
 import { fetchHttpsText } from '@/platform/https_text';
 import { getPreferences } from '@/platform/preferences';
 
@@ -14,79 +12,72 @@ const REFRESH_INTERVAL_MS = 60_000;
 const FETCH_TIMEOUT_MS = 10_000;
 
 const { originListKey: key, originListLinks: links = [], memberSiteOrigins: builtIn } = AppSettings;
-const trusted = createStore<readonly string[]>(builtIn);
+/**
+ * The origins whose documents get the sign-in and the channels (read with `useStore`): the
+ * built-in ones and those of the kept signed list. A list can add origins, never take a
+ * built-in one away.
+ */
+export const trustedOrigins = createStore<readonly string[]>(builtIn);
 // undefined until read from storage.
 let kept: OriginList | null | undefined;
 let lastRefresh = -Infinity;
 let refreshing = false;
 
-/** The list of `text` when it is sound for this build (a new build may carry a new key). */
-function soundList(text: string | undefined, keptSequence: number, now = Date.now()): OriginList | null {
-  if (text === undefined) return null;
-  const otherHosts = otherServiceHosts(AppSettings, linkKeys, hostKeys);
-  const judged = judgeOriginList(text, { key: key!, now, keptSequence, otherHosts });
-  if (!judged.ok) console.log(`Origin list refused: ${judged.refusal}`);
-  return judged.ok ? judged.list : null;
-}
-
-/** Trusts the built-in origins and those of `list` while it holds; the same array while nothing changes. */
-function trust(list: OriginList | null): void {
-  kept = list;
-  const listed = list && Date.now() < Date.parse(list.expiresAt) ? list.origins : [];
-  const all = builtIn.concat(listed.filter((origin) => !builtIn.includes(origin)));
-  if (all.join() !== trusted.get().join()) trusted.set(all);
+/**
+ * Takes `text` as the kept list when it is sound for this build (a new build may carry a new
+ * key); then trusts the built-in origins and the kept list's while it holds, in a new array only
+ * when they change. (Few functions: the app's bundle has a size budget.)
+ */
+function take(text: string | undefined, now: number): boolean {
+  const judged =
+    text === undefined
+      ? null
+      : judgeOriginList(text, {
+          key: key!,
+          now,
+          keptSequence: kept?.sequence ?? 0,
+          otherHosts: otherServiceHosts(AppSettings),
+        });
+  if (judged?.ok) kept = judged.list;
+  else if (judged) console.log(`Origin list refused: ${judged.refusal}`);
+  const all = builtIn.slice();
+  const listed = kept && Date.now() < Date.parse(kept.expiresAt) ? kept.origins : [];
+  for (let i = 0; i < listed.length; i++) if (!all.includes(listed[i])) all.push(listed[i]);
+  if (all.join() !== trustedOrigins.get().join()) trustedOrigins.set(all);
+  return judged?.ok === true;
 }
 
 // Promise chains rather than async functions: Hermes compiles each of those into a sizeable
-// generator, and the bundle's size is held to a budget.
+// generator.
 function refresh(): Promise<void> {
   return getPreferences().then((preferences) => {
-    // An expired kept list still sets the lowest sequence a new one may have.
-    trust(kept === undefined ? soundList(preferences.getText(KEPT_LIST), 0, -Infinity) : kept);
+    // Read once; an expired kept list still sets the lowest sequence a new one may have.
+    take(kept === undefined ? preferences.getText(KEPT_LIST) : undefined, -Infinity);
     // Each link in turn, until one gives a sound list.
-    const fetchFrom = (at: number): Promise<void> | void => {
-      const link = links[at];
-      if (link === undefined) return;
-      return fetchHttpsText(link, { maxLength: MAX_LIST_LENGTH, timeoutMs: FETCH_TIMEOUT_MS }).then(
-        (text) => {
-          const list = soundList(text, kept?.sequence ?? 0);
-          if (!list) return fetchFrom(at + 1);
-          trust(list);
-          return preferences.setText(KEPT_LIST, text);
-        },
-        (error: Error) => {
-          console.log(`Origin list not fetched from ${link}: ${error.message}`);
-          return fetchFrom(at + 1);
-        },
-      );
+    let at = 0;
+    const next = (answer?: string | Error): Promise<void> | void => {
+      if (answer instanceof Error) console.log(`Origin list not fetched from ${links[at - 1]}: ${answer.message}`);
+      else if (answer !== undefined && take(answer, Date.now())) return preferences.setText(KEPT_LIST, answer);
+      const link = links[at++];
+      if (link !== undefined) {
+        return fetchHttpsText(link, { maxLength: MAX_LIST_LENGTH, timeoutMs: FETCH_TIMEOUT_MS }).then(next, next);
+      }
     };
-    return fetchFrom(0);
+    return next();
   });
 }
 
 /**
  * Fetches the signed list of extra origins, at most once a minute and never twice at a time;
- * does nothing for a deployment without one. Called after start-up and when a page lands on
- * an origin the app does not trust.
+ * does nothing for a deployment without one. Called after start-up, and when a browser page
+ * finished loading `untrustedPage`, of an origin the app does not trust (an https: page only).
  */
-export function refreshOriginList(): void {
+export function refreshOriginList(untrustedPage?: string): void {
+  if (untrustedPage !== undefined && !untrustedPage.startsWith('https://')) return;
   if (!key || refreshing || Date.now() - lastRefresh < REFRESH_INTERVAL_MS) return;
   lastRefresh = Date.now();
   refreshing = true;
   startUnwaited(refresh().finally(() => (refreshing = false)));
-}
-
-/** A browser page finished loading `link`, of an origin the app does not trust. */
-export function landedOnUntrustedPage(link: string): void {
-  if (/^https:\/\//.test(link)) refreshOriginList();
-}
-
-/**
- * The origins whose documents get the sign-in and the channels: the built-in ones and those
- * of the kept signed list. A list can add origins, never take a built-in one away.
- */
-export function useTrustedOrigins(): readonly string[] {
-  return useStore(trusted);
 }
 
 /** @internal For tests: forget what this process fetched and kept. */
@@ -94,5 +85,5 @@ export function resetOriginListForTests(): void {
   kept = undefined;
   lastRefresh = -Infinity;
   refreshing = false;
-  trusted.set(builtIn);
+  trustedOrigins.set(builtIn);
 }

@@ -1,52 +1,50 @@
 import type { HttpsTextFailure, HttpsTextModule } from './https_text.types';
 
-/** A link compared as the HTTP stack may write it back (host in lower case, "/" for an empty path). */
-const normalLink = (link: string) => link.toLowerCase().replace(/\/$/, '');
-
 // XMLHttpRequest rather than fetch: React Native's fetch offers neither a redirect policy nor
 // the partial text, and on Android the XHR's progress events carry no usable byte count, so the
-// length is read from the text received so far.
+// length is read from the text received so far. The time limit is the request's own (OkHttp's
+// call timeout on Android), which fails it like a lost connection. (One handler for every state:
+// the app's bundle has a size budget.)
 export const fetchHttpsText: HttpsTextModule['fetchHttpsText'] = (link, { maxLength, timeoutMs }) =>
   new Promise<string>((resolve, reject) => {
     const request = new XMLHttpRequest();
-    const timer = setTimeout(() => end('timeout'), timeoutMs);
+    // Compared as the HTTP stack may write the link back: the host in lower case, a "/" added.
+    const asked = link.toLowerCase();
     let settled = false;
-    function end(failure: HttpsTextFailure | null) {
+    const end = (failure: HttpsTextFailure | null) => {
       if (settled) return;
       settled = true;
-      clearTimeout(timer);
-      if (failure === null) {
-        resolve(request.responseText);
-        return;
-      }
+      if (failure === null) return resolve(request.responseText);
       request.abort();
       reject(new Error(failure));
-    }
-    // The address that answered: OkHttp (and a browser) follow redirects by themselves.
-    const fault = (): HttpsTextFailure | null =>
-      request.responseURL && normalLink(request.responseURL) !== normalLink(link)
-        ? 'redirected'
-        : request.status !== 200
-          ? request.status === 0
-            ? 'network'
-            : 'status'
-          : Number(request.getResponseHeader('Content-Length')) > maxLength || request.responseText.length > maxLength
-            ? 'tooLarge'
-            : null;
-
-    if (!/^https:\/\//.test(link)) return end('notHttps');
+    };
+    if (!link.startsWith('https://')) return end('notHttps');
     request.open('GET', link);
     request.responseType = 'text';
     request.timeout = timeoutMs;
     request.withCredentials = false;
-    // Headers and each part of the body as they come; the whole answer at the end.
+    // Headers, each part of the body, then the end (a failed or timed-out request ends with status 0).
     request.onreadystatechange = () => {
-      if (request.readyState >= 2) {
-        const found = fault();
-        if (found || request.readyState === 4) end(found);
-      }
+      const state = request.readyState;
+      // The address that answered: OkHttp (and a browser) follow redirects by themselves.
+      const answered = String(request.responseURL || link).toLowerCase();
+      const status = request.status;
+      const verdict =
+        state < 2
+          ? 'pending'
+          : status === 0
+            ? 'network'
+            : answered !== asked && answered !== `${asked}/`
+              ? 'redirected'
+              : status !== 200
+                ? 'status'
+                : Number(request.getResponseHeader('Content-Length')) > maxLength ||
+                    request.responseText.length > maxLength
+                  ? 'tooLarge'
+                  : state === 4
+                    ? null
+                    : 'pending';
+      if (verdict !== 'pending') end(verdict);
     };
-    request.onerror = () => end('network');
-    request.ontimeout = () => end('timeout');
     request.send();
   });

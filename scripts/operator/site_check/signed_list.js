@@ -2,9 +2,7 @@
 // fetches it (https only, no redirect, the app's size and time limits) and judged by the app's
 // own code, as a phone that kept no list yet would judge it.
 const { loadSignedList } = require('./load_app_modules');
-const hostKeys = require('../../../config/host_keys.json');
 const { memberOriginProblem, otherServiceHosts } = require('../../../config/origin_rules');
-const { LINK_KEYS } = require('../../../config/settings');
 
 const TIMEOUT_MS = 10_000;
 
@@ -36,7 +34,7 @@ async function fetchListText(link, maxLength, fetchImpl) {
  */
 async function checkSignedList(settings, { fetchImpl = fetch, now = Date.now() } = {}) {
   const { judgeOriginList, MAX_LIST_LENGTH, REFUSALS } = loadSignedList();
-  const otherHosts = otherServiceHosts(settings, LINK_KEYS, hostKeys);
+  const otherHosts = otherServiceHosts(settings);
   const failures = [];
   for (const link of settings.originListLinks) {
     let text;
