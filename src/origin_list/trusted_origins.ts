@@ -21,7 +21,6 @@ export const trustedOrigins = createStore<readonly string[]>(builtIn);
 // undefined until read from storage.
 let kept: OriginList | null | undefined;
 let lastRefresh = -Infinity;
-let refreshing = false;
 
 /**
  * Takes `text` as the kept list when it is sound for this build (a new build may carry a new
@@ -68,22 +67,20 @@ function refresh(): Promise<void> {
 }
 
 /**
- * Fetches the signed list of extra origins, at most once a minute and never twice at a time;
- * does nothing for a deployment without one. Called after start-up, and when a browser page
+ * Fetches the signed list of extra origins, at most once a minute (so never twice at a time: a
+ * fetch ends within 10 s per link); does nothing for a deployment without one. Called after start-up, and when a browser page
  * finished loading `untrustedPage`, of an origin the app does not trust (an https: page only).
  */
 export function refreshOriginList(untrustedPage?: string): void {
   if (untrustedPage !== undefined && !untrustedPage.startsWith('https://')) return;
-  if (!key || refreshing || Date.now() - lastRefresh < REFRESH_INTERVAL_MS) return;
+  if (!key || Date.now() - lastRefresh < REFRESH_INTERVAL_MS) return;
   lastRefresh = Date.now();
-  refreshing = true;
-  startUnwaited(refresh().finally(() => (refreshing = false)));
+  startUnwaited(refresh());
 }
 
 /** @internal For tests: forget what this process fetched and kept. */
 export function resetOriginListForTests(): void {
   kept = undefined;
   lastRefresh = -Infinity;
-  refreshing = false;
   trustedOrigins.set(builtIn);
 }

@@ -11,14 +11,7 @@ export const fetchHttpsText: HttpsTextModule['fetchHttpsText'] = (link, { maxLen
     // Compared as the HTTP stack may write the link back: the host in lower case, a "/" added.
     const asked = link.toLowerCase();
     let settled = false;
-    const end = (failure: HttpsTextFailure | null) => {
-      if (settled) return;
-      settled = true;
-      if (failure === null) return resolve(request.responseText);
-      request.abort();
-      reject(new Error(failure));
-    };
-    if (!link.startsWith('https://')) return end('notHttps');
+    if (!link.startsWith('https://')) return reject(new Error('notHttps' satisfies HttpsTextFailure));
     request.open('GET', link);
     request.responseType = 'text';
     request.timeout = timeoutMs;
@@ -44,7 +37,11 @@ export const fetchHttpsText: HttpsTextModule['fetchHttpsText'] = (link, { maxLen
                   : state === 4
                     ? null
                     : 'pending';
-      if (verdict !== 'pending') end(verdict);
+      if (verdict === 'pending' || settled) return;
+      settled = true;
+      if (verdict === null) return resolve(request.responseText);
+      request.abort();
+      reject(new Error(verdict));
     };
     request.send();
   });
