@@ -9,7 +9,7 @@ import { fakePreferences } from '../test/fakes/preferences';
 import { navigate, webViewLibrary } from '../test/fakes/react_native_webview';
 import { FOREIGN_SEED, OPERATOR_KEY, signedList, tampered } from '../test/origin_lists';
 import { toJsStringLiteral } from '@/browser/js_string_literal';
-import { MAX_LIST_LENGTH } from '@/origin_list/signed_list';
+import { ORIGIN_LIST } from '@/origin_list/signed_list';
 import { refreshOriginList, resetOriginListForTests } from '@/origin_list/trusted_origins';
 
 const LISTS = ['https://lists.raviko88.co/origins.json', 'https://mirror.raviko88.net/origins.json'];
@@ -61,7 +61,9 @@ describe('a signed list of extra origins', () => {
     show(`${NEW_HOME}/`);
     expect(signIns()).toHaveLength(1);
     expect(webViewLibrary.props.injectedJavaScript).toContain(NEW_HOME);
-    expect(fakeHttps.requests).toEqual([{ link: LISTS[0], limits: { maxLength: MAX_LIST_LENGTH, timeoutMs: 10_000 } }]);
+    expect(fakeHttps.requests).toEqual([
+      { link: LISTS[0], limits: { maxLength: ORIGIN_LIST.maxLength, timeoutMs: 10_000 } },
+    ]);
 
     webViewLibrary.reset();
     renderPage();

@@ -2,7 +2,9 @@
 // the words for each refusal. The app only judges lists (signed_list.ts).
 import { sign } from '@noble/ed25519';
 
-import { BASE64URL, type ListBody, type OriginList, ORIGIN_LIST_FORMAT, signedText } from './signed_list';
+import { type ListBody, ORIGIN_LIST, type OriginList, signedText } from './signed_list';
+
+const BASE64URL = ORIGIN_LIST.base64url;
 
 /** @public What each refusal means, for the operator's tool and the site check. */
 export const REFUSALS = {
@@ -38,5 +40,5 @@ export function listTime(ms: number): string {
 /** The list as the operator's tool publishes it. `secretKey`: the 32-byte Ed25519 seed. */
 export function signOriginList(body: ListBody, secretKey: Uint8Array): OriginList {
   const signature = toBase64url(sign(new TextEncoder().encode(signedText(body)), secretKey));
-  return { format: ORIGIN_LIST_FORMAT, ...body, signature };
+  return { format: ORIGIN_LIST.format, ...body, signature };
 }

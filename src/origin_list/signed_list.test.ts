@@ -1,7 +1,7 @@
 import { Point, verify } from '@noble/ed25519';
 
 import { toBase64url } from './list_signing';
-import { fromBase64url, judgeOriginList, MAX_LIST_LENGTH, signedText } from './signed_list';
+import { fromBase64url, judgeOriginList, ORIGIN_LIST, signedText } from './signed_list';
 import { memberOriginProblem, otherServiceHosts } from '../../config/origin_rules';
 import { findReleaseProblems } from '../../config/release_settings';
 import { FOREIGN_KEY, FOREIGN_SEED, OPERATOR_KEY, signedList, tampered } from '../../test/origin_lists';
@@ -46,7 +46,7 @@ describe('a published list of origins', () => {
     ['an origin with a path', signedList({ origins: ['https://new-home.raviko88.co/'] }), 'unshippableOrigin'],
     ['a reserved host', signedList({ origins: ['https://member.invalid'] }), 'unshippableOrigin'],
     ['an IP address', signedList({ origins: ['https://10.0.0.1'] }), 'unshippableOrigin'],
-    ['longer than the limit', signedList({ origins: [`https://${'a'.repeat(MAX_LIST_LENGTH)}.co`] }), 'tooLarge'],
+    ['longer than the limit', signedList({ origins: [`https://${'a'.repeat(ORIGIN_LIST.maxLength)}.co`] }), 'tooLarge'],
     ['not JSON', 'not a list', 'malformed'],
     ['a field more', tampered(signedList(), 'extra', true), 'malformed'],
     ['a sequence that is not a whole number', tampered(signedList(), 'sequence', 2.5), 'malformed'],

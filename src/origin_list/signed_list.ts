@@ -6,10 +6,16 @@ import { memberOriginFault } from '../../config/origin_faults';
 // Hermes has no WebCrypto: noble's synchronous API takes its SHA-512 from @noble/hashes.
 hashes.sha512 = sha512;
 
-/** Names the form of the list and of the text its signature covers. */
-export const ORIGIN_LIST_FORMAT = 'member-site-origins/1';
-/** Longer answers are not read: a list of a few dozen origins is far below it. */
-export const MAX_LIST_LENGTH = 16_384;
+/**
+ * The list's form: its name (in the list and the text its signature covers), the longest answer
+ * read (a list of a few dozen origins is far below it) and the base64url alphabet. (One object:
+ * each exported constant costs the app's bundle a getter.)
+ */
+export const ORIGIN_LIST = {
+  format: 'member-site-origins/1',
+  maxLength: 16_384,
+  base64url: 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_',
+} as const;
 
 /** The published list: the extra member-site origins and what the signature covers besides them. */
 export type OriginList = {
@@ -45,7 +51,6 @@ export type JudgeContext = {
   otherHosts?: ReadonlyMap<string, string[]>;
 };
 
-export const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 // The fields in sorted order.
 const FIELDS = 'expiresAt,format,key,origins,sequence,signature,signedAt';
 
@@ -55,7 +60,7 @@ export function fromBase64url(text: string): Uint8Array | null {
   const bytes = new Uint8Array((text.length * 3) >> 2);
   let value = 0;
   for (let i = 0; i < text.length; i++) {
-    const digit = BASE64URL.indexOf(text[i]);
+    const digit = ORIGIN_LIST.base64url.indexOf(text[i]);
     if (digit < 0) return null;
     value = ((value << 6) | digit) & 0xffffff;
     if (i % 4 > 0) bytes[i - 1 - (i >> 2)] = (value >> (6 - 2 * (i % 4))) & 0xff;
@@ -66,7 +71,7 @@ export function fromBase64url(text: string): Uint8Array | null {
 
 /** The one text the signature covers: every field but the signature, in a fixed order. */
 export function signedText(list: ListBody): string {
-  return JSON.stringify([ORIGIN_LIST_FORMAT, list.key, list.sequence, list.signedAt, list.expiresAt, list.origins]);
+  return JSON.stringify([ORIGIN_LIST.format, list.key, list.sequence, list.signedAt, list.expiresAt, list.origins]);
 }
 
 /**
@@ -76,7 +81,7 @@ export function signedText(list: ListBody): string {
  * (Few functions and no callbacks: the app's bundle has a size budget.)
  */
 export function judgeOriginList(text: string, { key, now, keptSequence, otherHosts }: JudgeContext): Judgement {
-  if (text.length > MAX_LIST_LENGTH) return { ok: false, refusal: 'tooLarge' };
+  if (text.length > ORIGIN_LIST.maxLength) return { ok: false, refusal: 'tooLarge' };
   let list: OriginList | null = null;
   try {
     list = JSON.parse(text);
@@ -88,7 +93,7 @@ export function judgeOriginList(text: string, { key, now, keptSequence, otherHos
     typeof list === 'object' &&
     list !== null &&
     Object.keys(list).sort().join() === FIELDS &&
-    list.format === ORIGIN_LIST_FORMAT &&
+    list.format === ORIGIN_LIST.format &&
     typeof list.key === 'string' &&
     typeof list.signature === 'string' &&
     Array.isArray(origins) &&

@@ -1,4 +1,4 @@
-import { judgeOriginList, MAX_LIST_LENGTH, type OriginList } from './signed_list';
+import { judgeOriginList, ORIGIN_LIST, type OriginList } from './signed_list';
 import { AppSettings } from '../../config/app_settings';
 import { otherServiceHosts } from '../../config/origin_faults';
 import { startUnwaited } from '@/lib/report_uncaught';
@@ -59,7 +59,7 @@ function refresh(): Promise<void> {
       else if (answer !== undefined && take(answer, Date.now())) return preferences.setText(KEPT_LIST, answer);
       const link = links[at++];
       if (link !== undefined) {
-        return fetchHttpsText(link, { maxLength: MAX_LIST_LENGTH, timeoutMs: FETCH_TIMEOUT_MS }).then(next, next);
+        return fetchHttpsText(link, { maxLength: ORIGIN_LIST.maxLength, timeoutMs: FETCH_TIMEOUT_MS }).then(next, next);
       }
     };
     return next();

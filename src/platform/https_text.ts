@@ -1,12 +1,12 @@
-import type { HttpsTextFailure, HttpsTextModule } from './https_text.types';
+import type { HttpsTextFailure, HttpsTextLimits } from './https_text.types';
 
 // XMLHttpRequest rather than fetch: React Native's fetch offers neither a redirect policy nor
 // the partial text, and on Android the XHR's progress events carry no usable byte count, so the
 // length is read from the text received so far. The time limit is the request's own (OkHttp's
 // call timeout on Android), which fails it like a lost connection. (One handler for every state:
 // the app's bundle has a size budget.)
-export const fetchHttpsText: HttpsTextModule['fetchHttpsText'] = (link, { maxLength, timeoutMs }) =>
-  new Promise<string>((resolve, reject) => {
+export function fetchHttpsText(link: string, { maxLength, timeoutMs }: HttpsTextLimits): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
     const request = new XMLHttpRequest();
     // Compared as the HTTP stack may write the link back: the host in lower case, a "/" added.
     const asked = link.toLowerCase();
@@ -45,3 +45,4 @@ export const fetchHttpsText: HttpsTextModule['fetchHttpsText'] = (link, { maxLen
     };
     request.send();
   });
+}

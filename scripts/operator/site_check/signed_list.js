@@ -33,13 +33,13 @@ async function fetchListText(link, maxLength, fetchImpl) {
  * { origins, text } with what it says, or { problem } naming each link's failure.
  */
 async function checkSignedList(settings, { fetchImpl = fetch, now = Date.now() } = {}) {
-  const { judgeOriginList, MAX_LIST_LENGTH, REFUSALS } = loadSignedList();
+  const { judgeOriginList, ORIGIN_LIST, REFUSALS } = loadSignedList();
   const otherHosts = otherServiceHosts(settings);
   const failures = [];
   for (const link of settings.originListLinks) {
     let text;
     try {
-      text = await fetchListText(link, MAX_LIST_LENGTH, fetchImpl);
+      text = await fetchListText(link, ORIGIN_LIST.maxLength, fetchImpl);
     } catch (error) {
       failures.push(`${link}: ${error.message}`);
       continue;
