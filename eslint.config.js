@@ -65,7 +65,7 @@ module.exports = defineConfig([
             {
               target: './src/platform/**',
               from: [
-                './src/{lib,navigation,outside_apps,components,browser,quick_menu,pages,api}/**',
+                './src/{lib,navigation,outside_apps,origin_list,components,browser,quick_menu,pages,api}/**',
                 './src/*',
                 './config/**',
                 './test/**',
@@ -73,10 +73,10 @@ module.exports = defineConfig([
               message: 'src/platform/ is the ground floor: it imports nothing of ours.',
             },
             {
-              target: './src/{lib,navigation,outside_apps}/**',
+              target: './src/{lib,navigation,outside_apps,origin_list}/**',
               from: ['./src/{components,browser,quick_menu,pages,api}/**', './src/*'],
               message:
-                'lib/, navigation/ and outside_apps/ sit below the components, the browser, the quick menu and the screens.',
+                'lib/, navigation/, outside_apps/ and origin_list/ sit below the components, the browser, the quick menu and the screens.',
             },
             {
               target: './src/components/**',
@@ -85,7 +85,7 @@ module.exports = defineConfig([
             },
             {
               target: './src/browser/**',
-              from: ['./src/{components,quick_menu,pages,api}/**', './src/*', './config/**'],
+              from: ['./src/{components,quick_menu,origin_list,pages,api}/**', './src/*', './config/**'],
               message:
                 'browser/ sits below the screens, beside components/: it imports only lib/, navigation/, outside_apps/ and platform/.',
             },

@@ -11,6 +11,6 @@ module.exports = {
   testTimeout: 15_000,
   testMatch: ['<rootDir>/{src,config,scripts}/**/*.test.{ts,tsx,js}'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|react-native-onesignal|@dr.pogodin))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|react-native-onesignal|@dr.pogodin|@noble))',
   ],
 };

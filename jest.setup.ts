@@ -1,8 +1,10 @@
 import type { AppLauncherModule } from '@/platform/app_launcher.types';
 import type { ExternalFilesModule } from '@/platform/external_files.types';
 import type { FirebaseModule } from '@/platform/firebase.types';
+import type { HttpsTextModule } from '@/platform/https_text.types';
 import type { LocalNotifications } from '@/platform/local_notifications.types';
 import type { OneSignalClient } from '@/platform/onesignal.types';
+import type { PreferencesModule } from '@/platform/preferences.types';
 import type { SecureStoreModule } from '@/platform/secure_store.types';
 import type { SplashScreenModule } from '@/platform/splash_screen.types';
 
@@ -91,3 +93,14 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, ...actual, default: constants };
 });
+
+// The network: no test reaches it; the signed-list tests serve their answers through the fake.
+jest.mock(
+  '@/platform/https_text',
+  (): HttpsTextModule => require('./test/fakes/https_text') as typeof import('./test/fakes/https_text'),
+);
+// MMKV needs its native half: tests that read or write preferences use the in-memory fake.
+jest.mock(
+  '@/platform/preferences',
+  (): PreferencesModule => require('./test/fakes/preferences') as typeof import('./test/fakes/preferences'),
+);

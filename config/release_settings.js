@@ -3,74 +3,26 @@
 // resolve path-form links against, Android blocks http: by default, reserved host names never
 // reach a real site, and placeholder service ids register the phone with nobody.
 // Plain CommonJS: app.config.ts, scripts/operator/check_release.js and tests load it.
+const { originListKeyProblem } = require('./origin_list_key');
+const {
+  BIDI_CONTROL,
+  CONTROL,
+  FORMAT,
+  codePoint,
+  count,
+  hostProblem,
+  linkHost,
+  otherServiceHosts,
+  otherServiceProblem,
+  reservedHost,
+  shown,
+  written,
+} = require('./origin_rules');
 const { EXAMPLE_UUID, HOST_KEYS, LINK_KEYS, SettingsFileError, TEXT_KEYS, isOrigin, isUuid } = require('./settings');
-const { quoted } = require('./visible_text');
 
-// Names that never reach a real site on the internet: RFC 2606 and 6761, the special-use
-// registry (.local, .onion, .alt, home.arpa and the rest of .arpa) and ICANN's private .internal.
-const RESERVED_SUFFIXES = ['invalid', 'test', 'example', 'localhost', 'local', 'onion', 'alt', 'arpa', 'internal'];
-const RESERVED_DOMAINS = ['example.com', 'example.net', 'example.org'];
 const PLACEHOLDER_WORDS = /fill-?in|placeholder|example|changeme|your-|xxx/i;
-
 const MAX_LINK_LENGTH = 2048;
 const MAX_TEXT_LENGTH = 256;
-const MAX_HOST_LENGTH = 253;
-const MAX_LABEL_LENGTH = 63;
-// C0, DEL and C1 control characters; and format characters (Unicode's Cf: zero-width spaces
-// and joiners, marks, bidirectional embeddings, overrides and isolates), which are invisible or
-// make a link read as another one.
-const CONTROL_CHARS = '\\u0000-\\u001f\\u007f-\\u009f';
-const BIDI_CHARS = '\\u061c\\u200e\\u200f\\u202a-\\u202e\\u2066-\\u2069';
-const CONTROL = new RegExp(`[${CONTROL_CHARS}]`);
-const BIDI_CONTROL = new RegExp(`[${BIDI_CHARS}]`);
-const FORMAT = /\p{Cf}/u;
-const codePoint = (char) => `U+${char.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
-const count = (n) => n.toLocaleString('en-US');
-
-/** A value as the messages quote it: invisible characters spelled out, long ones cut. */
-function shown(value) {
-  return quoted(value.length > 100 ? `${value.slice(0, 97)}...` : value);
-}
-
-function reservedHost(host) {
-  const name = String(host).toLowerCase().replace(/\.$/, '');
-  const labels = name.split('.');
-  if (RESERVED_SUFFIXES.includes(labels[labels.length - 1])) return true;
-  return RESERVED_DOMAINS.some((domain) => name === domain || name.endsWith(`.${domain}`));
-}
-
-const RESERVED_TOLD = 'a reserved name that never reaches a real site';
-const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
-
-/**
- * Why a host (as the URL parser gives it, and as it was written) cannot be a member-facing
- * site: a phone resolves it elsewhere, or a person reads it as another name.
- */
-function hostProblem(hostname, written = hostname) {
-  const host = `host ${shown(hostname)}`;
-  // The parser turns non-ASCII names into punycode ("xn--"): say so about both.
-  if (/[^\x00-\x7f]/.test(written) || hostname.split('.').some((label) => /^xn--/i.test(label))) {
-    return `${host} has non-ASCII or punycode ("xn--") labels, which can imitate another name (look-alike risk): give the plain ASCII host`;
-  }
-  if (hostname.startsWith('[') || IPV4.test(hostname)) return `${host} is an IP address: give the site's host name`;
-  if (hostname.endsWith('.')) return `${host} ends with a dot: leave it out`;
-  if (hostname.includes('*')) return `${host} is a wildcard, which matches no real site: give the host itself`;
-  if (hostname.includes('_')) {
-    return `${host} holds "_", which no host name may hold (Android and DNS refuse it): give the site's host name`;
-  }
-  if (hostname.length > MAX_HOST_LENGTH)
-    return `host of ${count(hostname.length)} characters: a host name has at most ${MAX_HOST_LENGTH}`;
-  if (hostname.split('.').some((label) => label.length > MAX_LABEL_LENGTH)) {
-    return `${host} has a label longer than ${MAX_LABEL_LENGTH} characters`;
-  }
-  if (reservedHost(hostname)) return `${host} is ${RESERVED_TOLD}`;
-  if (!hostname.includes('.'))
-    return `${host} is a single label, which only a local network resolves: give the full host name`;
-  return null;
-}
-
-/** The written scheme and authority of a link ("user@host:port"), before the parser rewrites them. */
-const written = (value) => /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(value);
 
 /** Problems of one link that would otherwise be valid: path form, http:, user info, odd hosts. */
 function linkProblem(value) {
@@ -201,40 +153,6 @@ function firebaseProblems(options) {
   return problems.map(([key, told]) => `"firebaseOptions.${key}": ${told}`);
 }
 
-// The pages the app opens in its own browser view; every other link leads to another service
-// (a redirect to a chat, a channel, a store), whose pages must not get the sign-in script.
-const IN_APP_LINK_KEYS = ['memberSiteLink', 'liveStatsLink'];
-// Always another company's hosts: the chat hosts and the stores.
-const STORE_LINK_KEYS = LINK_KEYS.filter((key) => /Store\w*Link$/.test(key));
-
-const linkHost = (link) => {
-  if (typeof link !== 'string' || !written(link)) return null;
-  try {
-    return new URL(link).hostname;
-  } catch {
-    return null; // the form check reports it
-  }
-};
-
-/**
- * host -> the keys of other services' links and hosts on it. The chat, channel and social links
- * may go through the member site's own domain (`https://<member site>/ig`), which is no other
- * service; a host counts as a link shortener when an in-app link starts there and the site's
- * pages live on another origin as well.
- */
-function otherServiceHosts(settings, originHosts) {
-  const hosts = new Map();
-  const add = (host, key) => hosts.set(host, [...(hosts.get(host) ?? []), key]);
-  const starts = new Set(IN_APP_LINK_KEYS.map((key) => linkHost(settings[key])));
-  const shortener = (host) => starts.has(host) && originHosts.some((other) => other !== host);
-  for (const key of LINK_KEYS.filter((key) => !IN_APP_LINK_KEYS.includes(key))) {
-    const host = linkHost(settings[key]);
-    if (host !== null && (STORE_LINK_KEYS.includes(key) || shortener(host))) add(host, key);
-  }
-  for (const key of HOST_KEYS) if (typeof settings[key] === 'string') add(settings[key].toLowerCase(), key);
-  return hosts;
-}
-
 function originsProblems(settings) {
   const origins = settings.memberSiteOrigins;
   if (!Array.isArray(origins)) return [];
@@ -259,14 +177,22 @@ function originsProblems(settings) {
     } catch {
       continue; // the form check reports it
     }
-    const keys = others.get(host);
-    if (keys) {
-      const named = keys.length > 1 ? `"${keys[0]}" and ${keys.length - 1} more` : `"${keys[0]}"`;
-      problems.push(
-        `"memberSiteOrigins": ${shown(origin)} is the host of ${named}, another service whose pages would get the sign-in script with the password: list only the member site's own origins`,
-      );
-    }
+    const other = otherServiceProblem(origin, host, others);
+    if (other) problems.push(`"memberSiteOrigins": ${other}`);
   }
+  return problems;
+}
+
+/** The signed list's key and links: a usable key, and links a release build can fetch. */
+function originListProblems(settings) {
+  const problems = [];
+  const keyProblem = originListKeyProblem(settings.originListKey);
+  if (keyProblem) problems.push(`"originListKey": ${keyProblem}`);
+  const links = Array.isArray(settings.originListLinks) ? settings.originListLinks : [];
+  links.forEach((link, i) => {
+    const problem = linkProblem(link);
+    if (problem) problems.push(`"originListLinks[${i}]": ${problem}`);
+  });
   return problems;
 }
 
@@ -300,6 +226,7 @@ function findReleaseProblems(settings) {
     }
   }
   problems.push(...originsProblems(settings));
+  problems.push(...originListProblems(settings));
   const oneSignal = oneSignalProblem(settings.oneSignalAppId);
   if (oneSignal) problems.push(`"oneSignalAppId": ${oneSignal}`);
   problems.push(...firebaseProblems(settings.firebaseOptions));

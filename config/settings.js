@@ -132,6 +132,33 @@ const memberSiteOrigins = z
       "only their messages count; a link shortener's own page on the way gets nothing",
   );
 
+// The signed list of extra member-site origins: the operator's Ed25519 public key, 32 bytes in
+// base64url without padding (43 characters; the last one's 2 spare bits are 0), and where the
+// list is published. Both or neither: without them the app trusts memberSiteOrigins alone.
+const ORIGIN_LIST_KEY = /^[A-Za-z0-9_-]{42}[AEIMQUYcgkosw048]$/;
+const originListKey = matching(
+  ORIGIN_LIST_KEY,
+  'expected an Ed25519 public key: 32 bytes in base64url, 43 characters, as "npm run origins -- keygen" prints it',
+)
+  .optional()
+  .describe(
+    'optional, with `originListLinks`: the Ed25519 public key (32 bytes, base64url) of the signed list of extra ' +
+      'member-site origins, as `npm run origins -- keygen` prints it',
+  );
+const HTTPS_LINK_FORM = 'a link starting with "https://" and a host, with no spaces';
+const ORIGIN_LIST_LINKS_FORM = 'a list of one to three links starting with "https://" and a host, with no spaces';
+const originListLinks = z
+  .array(
+    formed(`expected ${HTTPS_LINK_FORM}`, (value) => isLink(value) && /^https:\/\//.test(value)),
+    { error: `expected ${ORIGIN_LIST_LINKS_FORM}` },
+  )
+  .refine((links) => links.length >= 1 && links.length <= 3, { error: `expected ${ORIGIN_LIST_LINKS_FORM}` })
+  .optional()
+  .describe(
+    'optional, with `originListKey`: one to three `https://` links where the signed list is published, tried in ' +
+      'turn; the origins it lists are trusted as `memberSiteOrigins` are (see [Moving the site](#moving-the-site-to-a-new-domain))',
+  );
+
 const firebaseShape = {
   apiKey: matching(/^[A-Za-z0-9_-]{39}$/, 'expected 39 characters of letters, digits, "-" or "_"'),
   appId: matching(
@@ -180,34 +207,43 @@ const firebaseOptions = z
   );
 
 // The order of the keys is the order of the checker's messages and of the docs' table.
-const settingsSchema = z.strictObject(
-  {
-    memberSiteLink: link,
-    liveStatsLink: link,
-    adminChatLink: link,
-    officialChannelLink: link,
-    whatsappChannelLink: link,
-    telegramChannelLink: link,
-    instagramLink: link,
-    facebookLink: link,
-    playStoreDetailsLink: link,
-    whatsappAppStoreLink: link,
-    telegramAppStoreLink: link,
-    instagramAppStoreLink: link,
-    facebookAppStoreLink: link,
-    // Where the member site's documents live: only these get the credentials and may talk to the app.
-    memberSiteOrigins,
-    whatsappShortLinkHost: hostName,
-    telegramShortLinkHost: hostName,
-    placeholderUsername: placeholderText,
-    placeholderPassword: placeholderText,
-    oneSignalAppId: matching(UUID, `expected ${UUID_FORM}`).describe(
-      'the OneSignal app id, a UUID in its 36-character form',
-    ),
-    firebaseOptions,
-  },
-  { error: 'the file must hold one JSON object with the deployment settings' },
-);
+const settingsSchema = z
+  .strictObject(
+    {
+      memberSiteLink: link,
+      liveStatsLink: link,
+      adminChatLink: link,
+      officialChannelLink: link,
+      whatsappChannelLink: link,
+      telegramChannelLink: link,
+      instagramLink: link,
+      facebookLink: link,
+      playStoreDetailsLink: link,
+      whatsappAppStoreLink: link,
+      telegramAppStoreLink: link,
+      instagramAppStoreLink: link,
+      facebookAppStoreLink: link,
+      // Where the member site's documents live: only these get the credentials and may talk to the app.
+      memberSiteOrigins,
+      whatsappShortLinkHost: hostName,
+      telegramShortLinkHost: hostName,
+      placeholderUsername: placeholderText,
+      placeholderPassword: placeholderText,
+      oneSignalAppId: matching(UUID, `expected ${UUID_FORM}`).describe(
+        'the OneSignal app id, a UUID in its 36-character form',
+      ),
+      firebaseOptions,
+      originListKey,
+      originListLinks,
+    },
+    { error: 'the file must hold one JSON object with the deployment settings' },
+  )
+  .refine(({ originListKey, originListLinks }) => (originListKey === undefined) === (originListLinks === undefined), {
+    path: ['originListKey'],
+    error:
+      'originListKey and originListLinks go together: give both (the key and where its list is published) or neither',
+    when: ({ value }) => isObject(value),
+  });
 
 const SETTINGS_KEYS = Object.keys(settingsSchema.shape);
 const keysOf = (kind) => SETTINGS_KEYS.filter((key) => settingsSchema.shape[key] === kind);

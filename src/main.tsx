@@ -19,6 +19,7 @@ import { createStore, useStore } from '@/lib/store';
 import { runStep } from '@/lib/time_limit';
 import { navigatorKey } from '@/navigation/navigator_key';
 import { STACK_SCREEN_OPTIONS, type PushMessage, type RootStackParamList, type ScreenProps } from '@/navigation/routes';
+import { refreshOriginList } from '@/origin_list/trusted_origins';
 import { NotificationPage } from '@/pages/notification_page';
 import { getMessagingClient, initializeFirebaseApp } from '@/platform/firebase';
 import { localNotifications } from '@/platform/local_notifications';
@@ -49,6 +50,13 @@ function RegisterRoute({ route }: ScreenProps<'RegisterPage'>) {
   return <RegisterPage url={route.params.url} />;
 }
 
+// The first screen is drawn: the splash goes, and the signed list of extra origins is fetched
+// (its code loads only now, so the first frame never waits for it).
+function onNavigationReady() {
+  hideSplashScreen();
+  refreshOriginList();
+}
+
 /** The root: the screen stack with its home, its named routes and `navigatorKey`. */
 export function MyApp() {
   const [safeAreaStart] = useState(initialSafeAreaMetrics);
@@ -61,7 +69,7 @@ export function MyApp() {
           ref={navigatorKey}
           linking={rootLinking}
           documentTitle={{ enabled: false }}
-          onReady={hideSplashScreen}
+          onReady={onNavigationReady}
         >
           <Stack.Navigator initialRouteName="/" screenOptions={STACK_SCREEN_OPTIONS}>
             <Stack.Screen name="/" component={HomeRoute} />

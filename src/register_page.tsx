@@ -2,12 +2,13 @@ import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MyFloatingActionButtons } from './floating_action_buttons';
-import { AppSettings } from '../config/app_settings';
 import { BrowserPageFrame } from '@/browser/browser_page_frame';
 import { BrowserView } from '@/browser/browser_view';
 import { registerScript } from '@/browser/page_scripts';
 import { useBrowserPage } from '@/browser/use_browser_page';
 import { startUnwaited } from '@/lib/report_uncaught';
+import { useStore } from '@/lib/store';
+import { refreshOriginList, trustedOrigins as trustedOriginsStore } from '@/origin_list/trusted_origins';
 
 /** @public The thin top bar, part of this page module's interface (both browser pages carry the same one). */
 export { CustomAppBar } from '@/browser/browser_page_frame';
@@ -17,6 +18,7 @@ type Props = { url: string };
 /** The member site's registration form, reached by a scripted click on its register button. */
 export function RegisterPage({ url }: Props) {
   const { onCreated, runScript, textZoom, inFront } = useBrowserPage();
+  const trustedOrigins = useStore(trustedOriginsStore);
 
   // Runs the register script in the current document without waiting for it; a failure
   // only shows on the console.
@@ -29,11 +31,12 @@ export function RegisterPage({ url }: Props) {
     <BrowserPageFrame menu={<MyFloatingActionButtons />}>
       <BrowserView
         url={url}
-        trustedOrigins={AppSettings.memberSiteOrigins}
+        trustedOrigins={trustedOrigins}
         onCreated={onCreated}
         // The register button is the member site's: other pages on the way get no script.
-        onPageFinished={(_link, ofMemberSite) => {
+        onPageFinished={(link, ofMemberSite) => {
           if (ofMemberSite) _checkPageFullyLoaded();
+          else refreshOriginList(link);
         }}
         style={styles.browser}
         textZoom={textZoom}

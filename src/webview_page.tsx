@@ -3,14 +3,15 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MyFloatingActionButtons } from './floating_action_buttons';
-import { AppSettings } from '../config/app_settings';
 import { BrowserPageFrame } from '@/browser/browser_page_frame';
 import { BrowserView } from '@/browser/browser_view';
 import { buildSignInScript, LOGIN_FAILED_MESSAGE, NOTIFY_CHANNEL } from '@/browser/page_scripts';
 import { useBrowserPage } from '@/browser/use_browser_page';
 import { startUnwaited } from '@/lib/report_uncaught';
+import { useStore } from '@/lib/store';
 import { useIsMounted } from '@/lib/use_is_mounted';
 import { navigatorKey } from '@/navigation/navigator_key';
+import { refreshOriginList, trustedOrigins as trustedOriginsStore } from '@/origin_list/trusted_origins';
 
 /** @public The thin top bar, part of this page module's interface (both browser pages carry the same one). */
 export { CustomAppBar } from '@/browser/browser_page_frame';
@@ -26,6 +27,7 @@ export function WebViewPage({ url, username, password }: Props) {
   const _scriptInjected = useRef(false);
   const [, setScriptInjected] = useState(false);
   const isMounted = useIsMounted();
+  const trustedOrigins = useStore(trustedOriginsStore);
 
   // Until one evaluation has completed, every finished load of a member-site document runs
   // the script; a failure is reported and the next finished load tries again. Other documents
@@ -36,6 +38,8 @@ export function WebViewPage({ url, username, password }: Props) {
       console.log('Page finished loading: ' + link);
       if (!ofMemberSite) {
         console.log('Not a member-site page; the sign-in waits for one');
+        // The site may have moved to an origin of a newer signed list.
+        refreshOriginList(link);
         return;
       }
       if (!(await runScript('Sign-in script', buildSignInScript(username, password)))) return;
@@ -57,7 +61,7 @@ export function WebViewPage({ url, username, password }: Props) {
     <BrowserPageFrame menu={<MyFloatingActionButtons />}>
       <BrowserView
         url={url}
-        trustedOrigins={AppSettings.memberSiteOrigins}
+        trustedOrigins={trustedOrigins}
         channels={channels}
         onCreated={onCreated}
         onPageFinished={(link, ofMemberSite) => startUnwaited(onPageFinished(link, ofMemberSite))}

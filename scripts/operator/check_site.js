@@ -5,6 +5,7 @@
 // reached, 2 the check could not be made.
 const { parseArgs } = require('node:util');
 
+const { checkSignedList } = require('./site_check/signed_list');
 const { checkSite, formatReport } = require('./site_check/site_checker');
 const { reservedHost } = require('../../config/release_settings');
 const { resolveServedLink } = require('../../config/served_links');
@@ -14,7 +15,8 @@ const { quoted } = require('../../config/visible_text');
 const USAGE = `Usage: npm run check-site -- LINK [--json] [--wait SECONDS]
        npm run check-site -- --settings FILE [--base ORIGIN] [--json] [--wait SECONDS]
   LINK               the member site's entry link (http:// or https://)
-  --settings FILE    take memberSiteLink and memberSiteOrigins from a deployment file
+  --settings FILE    take memberSiteLink and memberSiteOrigins from a deployment file, and
+                     check its signed list of extra origins (originListLinks) when it has one
   --base ORIGIN      the origin the app is served from, for path-form links and the entry "/"
   --json             print the report as one JSON object
   --wait SECONDS     how long to wait for the sign-in button (default 20, at most 600)
@@ -132,7 +134,13 @@ function settingsTarget(options) {
     throw new UsageError(error.message);
   }
   const what = `memberSiteLink of ${options.settings}`;
-  return { link: absoluteLink(settings.memberSiteLink, options.base, what), origins: settings.memberSiteOrigins, what };
+  return {
+    link: absoluteLink(settings.memberSiteLink, options.base, what),
+    origins: settings.memberSiteOrigins,
+    what,
+    // Fetched and verified before the site is opened (checkSignedList).
+    signedList: settings.originListKey ? settings : null,
+  };
 }
 
 async function main(argv) {
@@ -157,7 +165,8 @@ async function main(argv) {
   const { link, what: _what, ...rest } = checked;
   let report;
   try {
-    report = await checkSite(link, { ...rest, base: options.base, buttonWaitMs: options.buttonWaitMs });
+    const signedList = rest.signedList ? await checkSignedList(rest.signedList) : null;
+    report = await checkSite(link, { ...rest, signedList, base: options.base, buttonWaitMs: options.buttonWaitMs });
   } catch (error) {
     console.error(`The site check could not be made: ${error.message}`);
     return 2;

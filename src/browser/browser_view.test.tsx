@@ -68,21 +68,28 @@ afterEach(() => {
 });
 
 describe('BrowserView', () => {
-  it('keeps its link, settings, origins and channel definition across redraws', () => {
+  it('keeps its link, settings and channel definition across redraws, and follows its origins', () => {
     const view = renderView();
     const first = webViewLibrary.props;
     expect(first.originWhitelist).toEqual(['*']);
-    view.rerender(
-      <BrowserView
-        url={`${FOREIGN}/`}
-        trustedOrigins={[FOREIGN]}
-        channels={{ NotifyChannel: jest.fn() }}
-        onPageFinished={jest.fn()}
-      />,
-    );
+    const redraw = (origins: string[]) =>
+      view.rerender(
+        <BrowserView
+          url={`${FOREIGN}/`}
+          trustedOrigins={origins}
+          channels={{ NotifyChannel: jest.fn() }}
+          onPageFinished={jest.fn()}
+        />,
+      );
+    redraw([SITE]);
     expect(webViewLibrary.props.source).toBe(first.source);
     expect(webViewLibrary.props.source).toEqual({ uri: `${SITE}/` });
     expect(webViewLibrary.props.injectedJavaScript).toBe(first.injectedJavaScript);
+    // An origin added while the view is open: the documents to come get the channels there.
+    redraw([SITE, FOREIGN]);
+    expect(webViewLibrary.props.injectedJavaScript).toContain(`location.origin === '${FOREIGN}'`);
+    expect(webViewLibrary.props.injectedJavaScriptBeforeContentLoaded).toBe(webViewLibrary.props.injectedJavaScript);
+    expect(webViewLibrary.props.source).toBe(first.source);
     expect(webViewLibrary.mounts).toBe(1);
   });
 

@@ -54,17 +54,17 @@ const NO_STORAGE_PERMISSION_MESSAGE = 'Berkas tidak dapat diunduh: izin penyimpa
 const DOWNLOAD_REFUSED_MESSAGE = 'Berkas ini tidak dapat diunduh di aplikasi.';
 const tellDownloadRefused = () => ToastAndroid.show(DOWNLOAD_REFUSED_MESSAGE, ToastAndroid.LONG);
 
-/** What is fixed when the view is created: the bridge's end, the trusted origins, the channels. */
+/** What is fixed when the view is created: the bridge's end, the channels; the origins follow the props. */
 function createFixedSetup(
   url: string,
   trustedOrigins: readonly string[],
   channels: () => BrowserViewProps['channels'],
 ) {
   const nonce = randomToken();
-  const origins = Object.freeze([...trustedOrigins]);
+  // Read at each use: origins added later (a signed list came) count for documents from then on.
+  const origins = [...trustedOrigins];
   const endpoint = createBridgeEndpoint({ nonce, origins, channels });
-  const channelsScript = buildChannelsScript(endpoint.channelNames, nonce, origins);
-  return { nonce, origins, endpoint, url, channelsScript };
+  return { nonce, origins, endpoint, url };
 }
 
 type FixedSetup = ReturnType<typeof createFixedSetup>;
@@ -136,8 +136,8 @@ function lastWebLink(event: WebViewRenderProcessGoneEvent, lastWeb: string | nul
 
 /**
  * An embedded browser (react-native-webview) created once with the app's browser settings.
- * Redraws never recreate it or reload it: the link, the trusted origins, the channel names
- * and the injected scripts are fixed at creation and the handlers are read through refs.
+ * Redraws never recreate it or reload it: the link and the channel names are fixed at creation,
+ * the handlers are read through refs, and new trusted origins reach only the documents to come.
  * Only a gone render process recreates it, at the link it showed, behind the same controller:
  * at once in front, or when its page comes to the front.
  * New windows load in the view itself; links only another app can show go to that app.
@@ -157,6 +157,11 @@ export function BrowserView({
 
   const [fixed] = useState(() => createFixedSetup(url, trustedOrigins, () => handlers.current.channels));
   const { endpoint } = fixed;
+  // The shown document keeps what it got; the next one is judged by the origins as they are now.
+  const channelsScript = useMemo(() => {
+    fixed.origins.splice(0, fixed.origins.length, ...trustedOrigins);
+    return buildChannelsScript(endpoint.channelNames, fixed.nonce, fixed.origins);
+  }, [fixed, endpoint, trustedOrigins]);
   // A new native view, with the link it opens at; redraws keep both.
   const [instance, setInstance] = useState(() => ({ generation: 0, source: { uri: url } }));
   // The address of the document the view last reported, starting or finished.
@@ -286,8 +291,8 @@ export function BrowserView({
       // The channels must exist in every trusted document: before its scripts where Android
       // allows, and again when it has loaded (the definition keeps an existing one). The
       // script tests the document's origin itself and carries no credentials.
-      injectedJavaScriptBeforeContentLoaded={fixed.channelsScript}
-      injectedJavaScript={fixed.channelsScript}
+      injectedJavaScriptBeforeContentLoaded={channelsScript}
+      injectedJavaScript={channelsScript}
       onMessage={onMessage}
       onLoadStart={onLoadStart}
       onLoad={onLoad}

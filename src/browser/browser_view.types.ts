@@ -45,7 +45,7 @@ export type BrowserViewProps = {
   url: string;
   /**
    * Origins ("https://host[:port]") whose main-frame documents may run scripts, get the
-   * channels and talk to the app. Fixed when the view is created.
+   * channels and talk to the app. Later values count for the documents that load from then on.
    */
   trustedOrigins: readonly string[];
   /** Named JavaScript channels: global objects whose `postMessage(text)` reaches the handler. */

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openPageAppLink } from './app_links';
@@ -99,12 +99,14 @@ export function BrowserView({ url, trustedOrigins, channels, onCreated, onPageFi
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useLatest({ channels, onCreated, onPageFinished });
   const [fixed] = useState(() => {
-    const origins = Object.freeze([...trustedOrigins]);
+    // Read at each use, and kept equal to the props: new origins count for documents to come.
+    const origins = [...trustedOrigins];
     // The frame's posts come in directly, not through a pipe: the nonce only keeps the
     // endpoint from taking pipe messages it was never meant to see.
     const endpoint = createBridgeEndpoint({ nonce: randomToken(), origins, channels: () => handlers.current.channels });
     return { src: url, origins, endpoint };
   });
+  useMemo(() => fixed.origins.splice(0, fixed.origins.length, ...trustedOrigins), [fixed, trustedOrigins]);
 
   useEffect(() => {
     const controller: BrowserController = {

@@ -1,6 +1,9 @@
 import type { Preferences } from './preferences';
 import { startUnwaited } from '@/lib/report_uncaught';
 
+// The module itself, not the fake that jest.setup.ts hands every other test.
+jest.unmock('./preferences');
+
 type Loader = (raw: Record<string, unknown>) => Promise<Preferences>;
 
 // The native store over an MMKV stand-in that hands back whatever was put in.

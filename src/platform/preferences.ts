@@ -14,11 +14,18 @@ function wrap(storage: MMKV): Preferences {
       const value: unknown = storage.getNumber(key);
       return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
     },
+    getText(key) {
+      const value: unknown = storage.getString(key);
+      return typeof value === 'string' ? value : undefined;
+    },
     // MMKV writes to its memory map at once and to disk in the background, in order.
     async setBool(key, value) {
       storage.set(key, value);
     },
     async setDouble(key, value) {
+      storage.set(key, value);
+    },
+    async setText(key, value) {
       storage.set(key, value);
     },
   };

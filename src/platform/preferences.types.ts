@@ -2,8 +2,10 @@
 export type Preferences = {
   getBool(key: string): boolean | undefined;
   getDouble(key: string): number | undefined;
+  getText(key: string): string | undefined;
   setBool(key: string, value: boolean): Promise<void>;
   setDouble(key: string, value: number): Promise<void>;
+  setText(key: string, value: string): Promise<void>;
 };
 
 export type PreferencesModule = {

@@ -5,13 +5,13 @@ export type { Preferences } from './preferences.types';
 // Our entries share the origin's localStorage with the member site's demo pages.
 const PREFIX = 'preferences:';
 
-type Entry = boolean | number;
+type Entry = boolean | number | string;
 
 function parseEntry(text: string | null): Entry | undefined {
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'boolean' || typeof value === 'number' ? value : undefined;
+    return typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string' ? value : undefined;
   } catch {
     return undefined;
   }
@@ -39,8 +39,13 @@ function load(storage: Storage): Preferences {
       const value = memory.get(key);
       return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
     },
+    getText(key) {
+      const value = memory.get(key);
+      return typeof value === 'string' ? value : undefined;
+    },
     setBool: write,
     setDouble: write,
+    setText: write,
   };
 }
 

@@ -6,6 +6,7 @@ import type { BrowserViewProps } from '@/browser/browser_view.types';
 import type { AppLauncherModule } from '@/platform/app_launcher.types';
 import type { ExternalFilesModule } from '@/platform/external_files.types';
 import type { FirebaseModule } from '@/platform/firebase.types';
+import type { HttpsTextModule } from '@/platform/https_text.types';
 import type { LinkLauncherModule } from '@/platform/link_launcher.types';
 import type { LocalNotifications } from '@/platform/local_notifications.types';
 import type { OneSignalClient } from '@/platform/onesignal.types';
@@ -20,6 +21,7 @@ export type FakeContracts = [
   Provides<{ BrowserView: (props: BrowserViewProps) => ReactNode }, typeof import('./browser_view')>,
   Provides<ExternalFilesModule, typeof import('./external_files')>,
   Provides<FirebaseModule, typeof import('./messaging')>,
+  Provides<HttpsTextModule, typeof import('./https_text')>,
   Provides<LinkLauncherModule, typeof import('./link_launcher')>,
   Provides<{ localNotifications: LocalNotifications }, typeof import('./local_notifications')>,
   Provides<{ oneSignal: OneSignalClient }, typeof import('./onesignal')>,

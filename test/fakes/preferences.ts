@@ -2,7 +2,7 @@
 // Use: jest.mock('./platform/preferences', () => require('../test/fakes/preferences'));
 import type { Preferences, PreferencesModule } from '@/platform/preferences.types';
 
-type Entry = boolean | number;
+type Entry = boolean | number | string;
 
 export const fakePreferences = {
   entries: new Map<string, Entry>(),
@@ -33,8 +33,13 @@ const store: Preferences = {
     const value = fakePreferences.entries.get(key);
     return typeof value === 'number' ? value : undefined;
   },
+  getText: (key) => {
+    const value = fakePreferences.entries.get(key);
+    return typeof value === 'string' ? value : undefined;
+  },
   setBool: write,
   setDouble: write,
+  setText: write,
 };
 
 export const getPreferences: PreferencesModule['getPreferences'] = async () => {

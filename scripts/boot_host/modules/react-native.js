@@ -7,6 +7,7 @@ const RN_VERSION = require('react-native/package.json').version.split('.').map(N
 
 const { appStateOf, linkVisible, pauseActivity, resumeActivity, startActivity } = require('../android_system');
 const { androidFeatureFlags } = require('../native_modules');
+const { networkingModule } = require('../networking');
 const { displayMetrics } = require('../system_events');
 
 const RN_DIR = path.dirname(require.resolve('react-native/package.json'));
@@ -87,6 +88,8 @@ module.exports = {
       createFromParts: () => {},
       release: () => {},
     }),
+    // NetworkingModule (OkHttp): XMLHttpRequest and fetch; the model is in ../networking.js.
+    Networking: networkingModule,
     // SoundManagerModule: the click sound of a press.
     SoundManager: () => ({ playTouchSound: () => {} }),
     // AppStateModule: "active" while the activity is resumed, "background" otherwise: before its

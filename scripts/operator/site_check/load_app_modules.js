@@ -46,4 +46,10 @@ function loadAppModules() {
   };
 }
 
-module.exports = { loadAppModules };
+/** The signed list of extra origins (src/origin_list/signed_list.ts), as the app judges it. */
+function loadSignedList() {
+  register();
+  return { ...require('../../../src/origin_list/signed_list'), ...require('../../../src/origin_list/list_signing') };
+}
+
+module.exports = { loadAppModules, loadSignedList };

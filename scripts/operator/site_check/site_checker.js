@@ -60,14 +60,27 @@ function throwawayPair() {
 
 /**
  * Whether `origin` is one of the deployment's `memberSiteOrigins`, where "/" stands for the
- * origin the app is served from (`base`).
+ * origin the app is served from (`base`), or of its signed list (`signedList`, from
+ * signed_list.js, when the deployment has one).
  */
-function judgeOrigin(origin, origins, base) {
+function judgeOrigin(origin, origins, base, signedList = null) {
   if (!Array.isArray(origins) || origins.some((entry) => typeof entry !== 'string')) {
     return { ok: false, text: 'memberSiteOrigins is not a list of origins', broken: 'memberSiteOrigins' };
   }
   const resolved = origins.map((entry) => resolveServedOrigin(entry, base)?.replace(/\/$/, '') ?? null);
+  if (signedList?.problem) {
+    const where = resolved.includes(origin) ? 'in memberSiteOrigins' : 'not in memberSiteOrigins';
+    return { ok: false, text: `${where}; ${signedList.problem}`, broken: 'originListLinks' };
+  }
   if (resolved.includes(origin)) return { ok: true, text: 'in memberSiteOrigins' };
+  if (signedList?.origins.includes(origin)) return { ok: true, text: `in the ${signedList.text}` };
+  if (signedList) {
+    return {
+      ok: false,
+      text: `the site landed on an origin that is neither built in nor in the signed list (${signedList.text}): sign a list with it (npm run origins -- sign)`,
+      broken: 'the signed list',
+    };
+  }
   const listed = origins.map((entry) => JSON.stringify(entry)).join(', ');
   const unresolved = resolved.includes(null) ? ' ("/" needs --base)' : '';
   return {
@@ -243,7 +256,8 @@ async function addressStep({ page, log, view }, link, options) {
   // The scripts run where the redirects end, so the contract is checked even when the
   // settings would not let the app sign in there (the address line says so).
   await view.trust(origin);
-  const originVerdict = options.origins === null ? null : judgeOrigin(origin, options.origins, options.base);
+  const originVerdict =
+    options.origins === null ? null : judgeOrigin(origin, options.origins, options.base, options.signedList);
   const statusOk = opened.status === null || opened.status < 400;
   return {
     ok: statusOk && (originVerdict?.ok ?? true),
@@ -667,12 +681,13 @@ async function stepsAtDeadline(track, deadlineMs) {
 
 /**
  * Runs every step against `link`. options: `origins` (the deployment's `memberSiteOrigins`;
- * none when no settings file is given), `base` (the origin "/" stands for), `buttonWaitMs`,
+ * none when no settings file is given), `signedList` (its checked signed list, if it has one), `base` (the origin "/" stands for), `buttonWaitMs`,
  * `browser` (one already running).
  */
 async function checkSite(link, options = {}) {
   const settings = {
     origins: options.origins ?? null,
+    signedList: options.signedList ?? null,
     base: options.base,
     buttonWaitMs: options.buttonWaitMs ?? DEFAULT_BUTTON_WAIT_MS,
   };

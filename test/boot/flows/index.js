@@ -10,6 +10,7 @@ const GROUPS = [
   require('./notifications').FLOWS,
   require('./system_bars').FLOWS,
   require('./webview_model').FLOWS,
+  require('./origin_list').FLOWS,
 ];
 
 // The runner selects flows by words of their names: two flows of one name would hide one.
