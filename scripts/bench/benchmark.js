@@ -113,7 +113,13 @@ async function takingTurns(apps, runs, measure) {
   return Object.fromEntries(
     entries.map(([name], index) => [
       name,
-      { modules: results[index][0].modules, ms: spread(results[index].map((result) => result.ms)) },
+      {
+        modules: results[index][0].modules,
+        ms: spread(results[index].map((result) => result.ms)),
+        // The same in every boot of one bundle on Hermes (allocation does not depend on timing).
+        collections: results[index][0].collections,
+        allocatedBytes: results[index][0].allocatedBytes,
+      },
     ]),
   );
 }
@@ -144,8 +150,8 @@ async function measureHermesBoots(vm, apps, runs, workDir) {
     const run = runHermes(vm, scripts[name]);
     const line = run.lines.find((text) => text.startsWith('boot '));
     if (!line) throw new Error(`${name} did not boot on Hermes: ${run.lines.join(' | ')} (${run.how})`);
-    const [, ms, modules] = line.split(' ').map(Number);
-    return { ms, modules };
+    const [, ms, modules, collections, allocatedBytes] = line.split(' ').map(Number);
+    return { ms, modules, collections, allocatedBytes };
   });
 }
 
@@ -394,6 +400,14 @@ function printBoots(boots, hermesBoots) {
   if (hermesBoots) {
     msRow(`JavaScript ms, Hermes (median of ${HERMES_RUNS})`, hermesBoots);
     for (const name of BOOT_APPS) console.log(`  Hermes ${name.padEnd(10)} ${spreadText(hermesBoots[name].ms, 2)} ms`);
+    // A young-generation collection is a step of about 1.5 ms: where the heap's allocation
+    // crosses one before the first commit, the ratios jump by it.
+    console.log(
+      `${'garbage collections, Hermes'.padEnd(34)}${BOOT_APPS.map((name) => cell(hermesBoots[name].collections)).join('')}`,
+    );
+    console.log(
+      `${'MB allocated, Hermes'.padEnd(34)}${BOOT_APPS.map((name) => cell((hermesBoots[name].allocatedBytes / 1e6).toFixed(2))).join('')}`,
+    );
   } else {
     console.log('Hermes skipped: HERMES_VM names no Hermes VM (docs/testing.md, Android boot test)');
   }

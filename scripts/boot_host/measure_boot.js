@@ -5,15 +5,30 @@ const { createHost } = require('./host');
 
 const ROOT_TAG = 11;
 
+// On Hermes: the VM's own counters, to show how many garbage collections fall before the first
+// commit (one young-generation collection is about 1.5 ms of a boot) and what was allocated.
+/* global HermesInternal */
+const heapStats =
+  typeof HermesInternal !== 'undefined' && HermesInternal.getInstrumentedStats
+    ? () => HermesInternal.getInstrumentedStats()
+    : null;
+
 async function measureBoot(bundlePath, state, marker, engine) {
   const host = createHost({ bundlePath, table, state, engine });
   let reached = null;
+  const heapAtStart = heapStats?.();
   const started = performance.now();
   host.fabric.onCommit((rootTag, committed) => {
     if (reached) return;
     const shows = (node) => (node.viewName === 'RCTRawText' && node.props.text === marker) || node.children.some(shows);
-    if (committed.some(shows))
-      reached = { ms: performance.now() - started, modules: host.factoriesRun, moduleIds: [...host.modulesRun] };
+    if (!committed.some(shows)) return;
+    reached = { ms: performance.now() - started, modules: host.factoriesRun, moduleIds: [...host.modulesRun] };
+    const heap = heapStats?.();
+    if (heap)
+      reached.heap = {
+        collections: heap.js_numGCs - heapAtStart.js_numGCs,
+        allocatedBytes: heap.js_totalAllocatedBytes - heapAtStart.js_totalAllocatedBytes,
+      };
   });
   try {
     host.evaluate();
