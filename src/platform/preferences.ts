@@ -1,6 +1,6 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import type { Preferences, PreferencesModule } from './preferences.types';
+import type { Preferences } from './preferences.types';
 
 export type { Preferences } from './preferences.types';
 
@@ -33,7 +33,7 @@ function wrap(storage: MMKV): Preferences {
 
 let loaded: Promise<Preferences> | undefined;
 
-export const getPreferences: PreferencesModule['getPreferences'] = () => {
+export function getPreferences(): Promise<Preferences> {
   if (!loaded) {
     loaded = new Promise<Preferences>((resolve) => resolve(wrap(createMMKV({ id: 'preferences' }))));
     loaded.catch(() => {
@@ -41,4 +41,4 @@ export const getPreferences: PreferencesModule['getPreferences'] = () => {
     });
   }
   return loaded;
-};
+}
