@@ -70,9 +70,8 @@ function decodePair(entry: string): LoginPair {
   return { username: pair.username, password: pair.password };
 }
 
-async function readStoredPair(): Promise<LoginPair | null> {
-  const entry = await readSecureItem(PAIR_ENTRY);
-  return entry == null ? null : decodePair(entry);
+function readStoredPair(): Promise<LoginPair | null> {
+  return readSecureItem(PAIR_ENTRY).then((entry) => (entry == null ? null : decodePair(entry)));
 }
 
 // Writes to the store take turns, so that moving a legacy pair over (read, then write
