@@ -6,10 +6,9 @@ import { Linking } from 'react-native';
  * Whether the app with this Android package id is installed (needs its `<queries>` entry,
  * see plugins/with_package_queries.js: Android hides a package not declared there).
  */
-export async function isInstalled(packageId: string): Promise<boolean> {
-  const answers = await checkInstalledApps([packageId]);
+export function isInstalled(packageId: string): Promise<boolean> {
   // The module answers every package asked about.
-  return answers[packageId] === true;
+  return checkInstalledApps([packageId]).then((answers) => answers[packageId] === true);
 }
 
 export async function openApp(packageId: string, _appStoreLink: string, openStore: boolean): Promise<boolean> {

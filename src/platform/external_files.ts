@@ -10,12 +10,13 @@ export function fileExists(path: string): Promise<boolean> {
   return fs.exists(path);
 }
 
-export async function readFileBytes(path: string): Promise<Uint8Array> {
+export function readFileBytes(path: string): Promise<Uint8Array> {
   // 'ascii' hands every byte over as one character U+0000..U+00FF, without decoding.
-  const raw = await fs.readFile(path, 'ascii');
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
+  return fs.readFile(path, 'ascii').then((raw) => {
+    const bytes = new Uint8Array(raw.length);
+    for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+    return bytes;
+  });
 }
 
 export function deleteFile(path: string): Promise<void> {
