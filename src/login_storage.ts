@@ -137,7 +137,7 @@ export async function loadLoginData(
 }
 
 /** Remembers the pair, replacing the one held; completes once the store has confirmed it. */
-export async function saveLoginData(username: string, password: string): Promise<void> {
-  await inStoreTurn(() => writeSecureItem(PAIR_ENTRY, encodePair({ username, password })));
-  startUnwaited(removeLegacyFile());
+export function saveLoginData(username: string, password: string): Promise<void> {
+  const write = () => writeSecureItem(PAIR_ENTRY, encodePair({ username, password }));
+  return inStoreTurn(write).then(() => startUnwaited(removeLegacyFile()));
 }
