@@ -121,7 +121,7 @@ export const localNotifications: LocalNotifications = {
   // the settings it stays true while nothing can show, which the status tells.
   requestPermission: () => requestPermissionsAsync().then((answer) => answer.status === 'granted'),
 
-  initialize: async (onTap) => {
+  initialize: (onTap) => {
     setNotificationHandler({
       handleNotification: () =>
         Promise.resolve({
@@ -132,7 +132,7 @@ export const localNotifications: LocalNotifications = {
         }),
     });
     addNotificationResponseReceivedListener((response) => onTap(tapResponse(response)));
-    return true;
+    return Promise.resolve(true);
   },
 
   createChannel: ensureChannel,
