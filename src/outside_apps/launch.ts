@@ -47,13 +47,9 @@ function chromeDeepLink(link: string): string {
 }
 
 /** Opens `link` in Chrome when Chrome can take it, otherwise as it is, or fails. */
-export async function openInChromeOrFail(link: string): Promise<void> {
+export function openInChromeOrFail(link: string): Promise<void> {
   const deepLink = chromeDeepLink(link);
-  if (await canOpen(deepLink)) {
-    await openExternal(deepLink);
-    return;
-  }
-  await openOrFail(link);
+  return canOpen(deepLink).then((chromeTakesIt) => (chromeTakesIt ? openExternal(deepLink) : openOrFail(link)));
 }
 
 /** Which app a link belongs to, judged on its text; WhatsApp is tested first. */
