@@ -26,15 +26,11 @@ function _launchURL(link: string): Promise<void> {
 }
 
 /** The tap: the site's channel first (none for an empty link), one second later the app itself. */
-async function launchIconTarget({ packageName, appStoreLink, url }: AppIconWidgetProps): Promise<void> {
-  const openChannel = async () => {
-    if (url !== '') await _launchURL(url);
-  };
-  try {
-    await openLinkThenApp(openChannel, { packageName, appStoreLink }, 1000);
-  } catch (error) {
+function launchIconTarget({ packageName, appStoreLink, url }: AppIconWidgetProps): Promise<void> {
+  const openChannel = () => (url === '' ? Promise.resolve() : _launchURL(url));
+  return openLinkThenApp(openChannel, { packageName, appStoreLink }, 1000).catch((error: unknown) => {
     console.log(`Error launching URL or app: ${errorText(error)}`);
-  }
+  });
 }
 
 /** A social-app icon: opens the site's channel, then the app itself. */

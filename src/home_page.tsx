@@ -80,20 +80,21 @@ function useLoginActions(
 ) {
   const navigation = useNavigation<Navigation>();
 
-  const _handleFile = useCallback(async () => {
-    try {
-      await saveLoginData(_usernameController.text, _passwordController.text);
-      if (!isOnStack()) return;
-      // The texts as they are now: the member may have typed while the pair was stored.
-      navigation.push('WebViewPage', {
-        url: AppSettings.memberSiteLink,
-        username: _usernameController.text,
-        password: _passwordController.text,
-      });
-    } catch (error) {
-      _showOverlayMessage('Error handling file: ' + errorText(error));
-    }
-  }, [navigation, _usernameController, _passwordController, isOnStack, _showOverlayMessage]);
+  const _handleFile = useCallback(
+    () =>
+      saveLoginData(_usernameController.text, _passwordController.text)
+        .then(() => {
+          if (!isOnStack()) return;
+          // The texts as they are now: the member may have typed while the pair was stored.
+          navigation.push('WebViewPage', {
+            url: AppSettings.memberSiteLink,
+            username: _usernameController.text,
+            password: _passwordController.text,
+          });
+        })
+        .catch((error: unknown) => _showOverlayMessage('Error handling file: ' + errorText(error))),
+    [navigation, _usernameController, _passwordController, isOnStack, _showOverlayMessage],
+  );
 
   const _register = useCallback(() => {
     navigation.push('RegisterPage', { url: AppSettings.memberSiteLink });

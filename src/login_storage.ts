@@ -70,9 +70,8 @@ function decodePair(entry: string): LoginPair {
   return { username: pair.username, password: pair.password };
 }
 
-async function readStoredPair(): Promise<LoginPair | null> {
-  const entry = await readSecureItem(PAIR_ENTRY);
-  return entry == null ? null : decodePair(entry);
+function readStoredPair(): Promise<LoginPair | null> {
+  return readSecureItem(PAIR_ENTRY).then((entry) => (entry == null ? null : decodePair(entry)));
 }
 
 // Writes to the store take turns, so that moving a legacy pair over (read, then write
@@ -138,7 +137,7 @@ export async function loadLoginData(
 }
 
 /** Remembers the pair, replacing the one held; completes once the store has confirmed it. */
-export async function saveLoginData(username: string, password: string): Promise<void> {
-  await inStoreTurn(() => writeSecureItem(PAIR_ENTRY, encodePair({ username, password })));
-  startUnwaited(removeLegacyFile());
+export function saveLoginData(username: string, password: string): Promise<void> {
+  const write = () => writeSecureItem(PAIR_ENTRY, encodePair({ username, password }));
+  return inStoreTurn(write).then(() => startUnwaited(removeLegacyFile()));
 }

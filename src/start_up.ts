@@ -33,10 +33,7 @@ export async function startUp(services: StartUpServices): Promise<void> {
     // each of its service calls has a time limit of its own.
     await runStep(
       'Firebase Cloud Messaging',
-      async () => {
-        const firebaseApi = new FirebaseApi(services.getMessagingClient(), services.localNotifications);
-        await firebaseApi.initNotifications();
-      },
+      () => new FirebaseApi(services.getMessagingClient(), services.localNotifications).initNotifications(),
       'member',
       reportStartUpFailure,
     );

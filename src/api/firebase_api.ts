@@ -66,7 +66,9 @@ function notificationIdFor(notification: object): number {
  * notification part are already shown by Firebase itself, on firebase.json's default channel;
  * data-only messages are ignored, as in the foreground. So nothing is posted here.
  */
-export async function onBackgroundMessage(_message: PushMessage): Promise<void> {}
+export function onBackgroundMessage(_message: PushMessage): Promise<void> {
+  return Promise.resolve();
+}
 
 /** Bridge between Firebase Cloud Messaging and the notification shade. */
 export class FirebaseApi {

@@ -12,13 +12,15 @@ import { canOpen, openDefault, openExternal } from '@/platform/link_launcher';
  * Opens `url` with `open` when the device can show it; otherwise fails with "Could not launch "
  * and `link`, the link as the caller wrote it (by default `url` itself).
  */
-export async function openOrFail(
+export function openOrFail(
   link: string,
   open: (url: string) => Promise<void> = openExternal,
   url: string = link,
 ): Promise<void> {
-  if (!(await canOpen(url))) throw couldNotLaunch(link);
-  await open(url);
+  return canOpen(url).then((canShow) => {
+    if (!canShow) throw couldNotLaunch(link);
+    return open(url);
+  });
 }
 
 /** An app opened by its Android package id; `appStoreLink` is the iOS listing, unused on Android. */
@@ -47,13 +49,9 @@ function chromeDeepLink(link: string): string {
 }
 
 /** Opens `link` in Chrome when Chrome can take it, otherwise as it is, or fails. */
-export async function openInChromeOrFail(link: string): Promise<void> {
+export function openInChromeOrFail(link: string): Promise<void> {
   const deepLink = chromeDeepLink(link);
-  if (await canOpen(deepLink)) {
-    await openExternal(deepLink);
-    return;
-  }
-  await openOrFail(link);
+  return canOpen(deepLink).then((chromeTakesIt) => (chromeTakesIt ? openExternal(deepLink) : openOrFail(link)));
 }
 
 /** Which app a link belongs to, judged on its text; WhatsApp is tested first. */

@@ -2,19 +2,16 @@ import { checkInstalledApps } from 'expo-check-installed-apps';
 import { openApplication } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
-import type { AppLauncherModule } from './app_launcher.types';
-
 /**
  * Whether the app with this Android package id is installed (needs its `<queries>` entry,
  * see plugins/with_package_queries.js: Android hides a package not declared there).
  */
-export const isInstalled: AppLauncherModule['isInstalled'] = async (packageId) => {
-  const answers = await checkInstalledApps([packageId]);
+export function isInstalled(packageId: string): Promise<boolean> {
   // The module answers every package asked about.
-  return answers[packageId] === true;
-};
+  return checkInstalledApps([packageId]).then((answers) => answers[packageId] === true);
+}
 
-export const openApp: AppLauncherModule['openApp'] = async (packageId, _appStoreLink, openStore) => {
+export async function openApp(packageId: string, _appStoreLink: string, openStore: boolean): Promise<boolean> {
   if (await isInstalled(packageId)) {
     openApplication(packageId);
     return true;
@@ -22,4 +19,4 @@ export const openApp: AppLauncherModule['openApp'] = async (packageId, _appStore
   if (!openStore) return false;
   await Linking.openURL(`market://details?id=${encodeURIComponent(packageId)}`);
   return true;
-};
+}

@@ -1,20 +1,24 @@
 import * as fs from '@dr.pogodin/react-native-fs';
 
-import type { ExternalFilesModule } from './external_files.types';
-
 // The app's own directory on shared storage (Android's getExternalFilesDir(null)).
 
-export const externalFilesDirectory: ExternalFilesModule['externalFilesDirectory'] = () =>
-  fs.ExternalDirectoryPath || null;
+export function externalFilesDirectory(): string | null {
+  return fs.ExternalDirectoryPath || null;
+}
 
-export const fileExists: ExternalFilesModule['fileExists'] = (path) => fs.exists(path);
+export function fileExists(path: string): Promise<boolean> {
+  return fs.exists(path);
+}
 
-export const readFileBytes: ExternalFilesModule['readFileBytes'] = async (path) => {
+export function readFileBytes(path: string): Promise<Uint8Array> {
   // 'ascii' hands every byte over as one character U+0000..U+00FF, without decoding.
-  const raw = await fs.readFile(path, 'ascii');
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-};
+  return fs.readFile(path, 'ascii').then((raw) => {
+    const bytes = new Uint8Array(raw.length);
+    for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+    return bytes;
+  });
+}
 
-export const deleteFile: ExternalFilesModule['deleteFile'] = (path) => fs.unlink(path);
+export function deleteFile(path: string): Promise<void> {
+  return fs.unlink(path);
+}

@@ -9,7 +9,7 @@ import {
   setBackgroundMessageHandler as setFirebaseBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
-import type { FirebaseModule } from './firebase.types';
+import type { FirebaseAppOptions, MessagingClient, PushMessage } from './firebase.types';
 
 export type { MessagingClient, PermissionOptions } from './firebase.types';
 
@@ -19,13 +19,13 @@ const DEFAULT_APP = '[DEFAULT]';
  * On Android the native default app is already configured from google-services.json (made
  * from the same deployment settings at build time); it only needs creating when it is absent.
  */
-export const initializeFirebaseApp: FirebaseModule['initializeFirebaseApp'] = async (options) => {
+export async function initializeFirebaseApp(options: FirebaseAppOptions): Promise<void> {
   if (getApps().some((app) => app.name === DEFAULT_APP)) return;
   // The JS initializer insists on a database link although messaging never uses it.
   await initializeApp({ ...options, databaseURL: `https://${options.projectId}.firebaseio.com` });
-};
+}
 
-export const getMessagingClient: FirebaseModule['getMessagingClient'] = () => {
+export function getMessagingClient(): MessagingClient {
   const messaging = getMessaging();
   return {
     requestPermission: (options) => requestPermission(messaging, options),
@@ -34,9 +34,9 @@ export const getMessagingClient: FirebaseModule['getMessagingClient'] = () => {
     onMessage: (listener) => onMessage(messaging, listener),
     onNotificationOpenedApp: (listener) => onNotificationOpenedApp(messaging, listener),
   };
-};
+}
 
 // Firebase may start the bundle for a background message without any screen (headless).
-export const setBackgroundMessageHandler: FirebaseModule['setBackgroundMessageHandler'] = (handler) => {
+export function setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
   setFirebaseBackgroundMessageHandler(getMessaging(), handler);
-};
+}

@@ -119,19 +119,20 @@ function ensureChannel(details: AndroidNotificationDetails): Promise<void> {
 export const localNotifications: LocalNotifications = {
   // On Android 13+ `granted` is the runtime permission alone: with notifications switched off in
   // the settings it stays true while nothing can show, which the status tells.
-  requestPermission: async () => (await requestPermissionsAsync()).status === 'granted',
+  requestPermission: () => requestPermissionsAsync().then((answer) => answer.status === 'granted'),
 
-  initialize: async (onTap) => {
+  initialize: (onTap) => {
     setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
+      handleNotification: () =>
+        Promise.resolve({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: true,
+        }),
     });
     addNotificationResponseReceivedListener((response) => onTap(tapResponse(response)));
-    return true;
+    return Promise.resolve(true);
   },
 
   createChannel: ensureChannel,

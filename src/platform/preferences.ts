@@ -1,10 +1,16 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import type { Preferences, PreferencesModule } from './preferences.types';
+import type { Preferences } from './preferences.types';
 
 export type { Preferences } from './preferences.types';
 
 function wrap(storage: MMKV): Preferences {
+  // The contract's writes answer with a promise; a throw from the store becomes its rejection.
+  const write = (key: string, value: boolean | number | string) =>
+    new Promise<void>((resolve) => {
+      storage.set(key, value);
+      resolve();
+    });
   return {
     getBool(key) {
       const value: unknown = storage.getBoolean(key);
@@ -19,21 +25,15 @@ function wrap(storage: MMKV): Preferences {
       return typeof value === 'string' ? value : undefined;
     },
     // MMKV writes to its memory map at once and to disk in the background, in order.
-    async setBool(key, value) {
-      storage.set(key, value);
-    },
-    async setDouble(key, value) {
-      storage.set(key, value);
-    },
-    async setText(key, value) {
-      storage.set(key, value);
-    },
+    setBool: write,
+    setDouble: write,
+    setText: write,
   };
 }
 
 let loaded: Promise<Preferences> | undefined;
 
-export const getPreferences: PreferencesModule['getPreferences'] = () => {
+export function getPreferences(): Promise<Preferences> {
   if (!loaded) {
     loaded = new Promise<Preferences>((resolve) => resolve(wrap(createMMKV({ id: 'preferences' }))));
     loaded.catch(() => {
@@ -41,4 +41,4 @@ export const getPreferences: PreferencesModule['getPreferences'] = () => {
     });
   }
   return loaded;
-};
+}

@@ -1,10 +1,11 @@
 import * as secureStore from 'expo-secure-store';
 
-import type { SecureStoreModule } from './secure_store.types';
-
 // The platform's protected per-app store (Android Keystore-backed); entries are text.
 
-export const readSecureItem: SecureStoreModule['readSecureItem'] = (key) => secureStore.getItemAsync(key);
+export function readSecureItem(key: string): Promise<string | null> {
+  return secureStore.getItemAsync(key);
+}
 
-export const writeSecureItem: SecureStoreModule['writeSecureItem'] = (key, value) =>
-  secureStore.setItemAsync(key, value);
+export function writeSecureItem(key: string, value: string): Promise<void> {
+  return secureStore.setItemAsync(key, value);
+}

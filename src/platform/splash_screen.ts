@@ -1,13 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { SplashScreenModule } from './splash_screen.types';
-
-export const keepSplashScreen: SplashScreenModule['keepSplashScreen'] = () => {
+export function keepSplashScreen(): void {
   SplashScreen.preventAutoHideAsync().catch(() => {
     // Already hidden (fast refresh): nothing to keep.
   });
-};
+}
 
-export const hideSplashScreen: SplashScreenModule['hideSplashScreen'] = () => {
+export function hideSplashScreen(): void {
   SplashScreen.hideAsync().catch(() => {});
-};
+}

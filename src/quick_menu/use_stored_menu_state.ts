@@ -25,21 +25,24 @@ export function useStoredMenuState() {
     setState(next);
   }, []);
 
-  const _saveState = useCallback(async () => {
-    const preferences = await getPreferences();
-    startUnwaited(preferences.setBool(IS_EXPANDED, current.current._isExpanded));
-    startUnwaited(preferences.setDouble(VERTICAL_OFFSET, current.current._verticalOffset));
-  }, []);
+  const _saveState = useCallback(
+    () =>
+      getPreferences().then((preferences) => {
+        startUnwaited(preferences.setBool(IS_EXPANDED, current.current._isExpanded));
+        startUnwaited(preferences.setDouble(VERTICAL_OFFSET, current.current._verticalOffset));
+      }),
+    [],
+  );
 
   useEffect(() => {
-    const _loadState = async () => {
-      const preferences = await getPreferences();
-      if (!isMounted()) return;
-      update({
-        _isExpanded: preferences.getBool(IS_EXPANDED) ?? false,
-        _verticalOffset: preferences.getDouble(VERTICAL_OFFSET) ?? 0,
+    const _loadState = () =>
+      getPreferences().then((preferences) => {
+        if (!isMounted()) return;
+        update({
+          _isExpanded: preferences.getBool(IS_EXPANDED) ?? false,
+          _verticalOffset: preferences.getDouble(VERTICAL_OFFSET) ?? 0,
+        });
       });
-    };
     startUnwaited(_loadState());
   }, [update, isMounted]);
 
