@@ -4,7 +4,7 @@ import theme from './src/lib/theme.json';
 
 // The deployment file is read and checked here only; the app gets it as `extra.appSettings`.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { publicFolder } = require('./config/public_folder');
+const { preparePublicFolder } = require('./config/public_folder');
 const { assertReleasable } = require('./config/release_settings');
 const { SettingsFileError, loadSettingsFile, settingsFilePath } = require('./config/settings');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -38,7 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appSettings = deploymentSettings();
   // Read by Expo after the app config, for every web export and the development server: only
   // the demo deployment's public folder holds the demo member site.
-  process.env.EXPO_PUBLIC_FOLDER = publicFolder(appSettings);
+  process.env.EXPO_PUBLIC_FOLDER = preparePublicFolder(appSettings);
   return {
     ...config,
     name: 'RAVIKO88',

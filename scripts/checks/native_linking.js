@@ -16,7 +16,7 @@ const { linkedAndroidDirs } = require('./library_manifests');
 const { importsOf, isOurs, packageName, reachedFiles } = require('../shared/import_graph');
 
 // Folders holding code, configuration and assets of the app itself.
-const OWN_FOLDERS = ['src', 'config', 'plugins', 'scripts', 'assets', 'public', 'public-app', 'test', 'e2e', 'modules'];
+const OWN_FOLDERS = ['src', 'config', 'plugins', 'scripts', 'assets', 'public', 'test', 'e2e', 'modules'];
 // The Android bundle starts here; our code is what it reaches through relative imports.
 const ENTRY = 'index.ts';
 // Packages that are the platform itself rather than modules it links.

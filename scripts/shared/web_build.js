@@ -18,7 +18,6 @@ const RECORD = '.web-build.json';
 const SOURCES = [
   'src',
   'public',
-  'public-app',
   'assets',
   'config',
   'patches',

@@ -75,28 +75,37 @@ describe('the demo site in a web export', () => {
 });
 
 describe('the public folders Expo copies into a web export (config/public_folder.js)', () => {
-  const { DEMO_SITE, publicFolder } = require('../../config/public_folder');
-  const root = path.join(__dirname, '../..');
-  const read = (file) => JSON.parse(fs.readFileSync(path.join(root, 'config', file), 'utf8'));
+  const { APP_PUBLIC_FOLDER, DEMO_SITE, preparePublicFolder } = require('../../config/public_folder');
+  const read = (file) => JSON.parse(fs.readFileSync(path.join(__dirname, '../../config', file), 'utf8'));
   const files = (folder) =>
     fs
-      .readdirSync(path.join(root, folder), { recursive: true, withFileTypes: true })
+      .readdirSync(folder, { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())
-      .map((entry) => path.relative(path.join(root, folder), path.join(entry.parentPath, entry.name)))
+      .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)))
       .sort();
 
-  it('gives the demo deployment public/, with the demo site, and every other public-app/', () => {
-    expect(publicFolder(read('demo.json'))).toBe('public');
-    expect(publicFolder(read('raviko88.json'))).toBe('public-app');
-    expect(files('public')).toContain(path.join(DEMO_SITE, 'index.html'));
+  let root;
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'public-folder-'));
+    fs.cpSync(path.join(__dirname, '../../public'), path.join(root, 'public'), { recursive: true });
   });
+  afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
-  it('keeps public-app/ equal to public/ without the demo site', () => {
-    const shared = files('public').filter((file) => !file.startsWith(`${DEMO_SITE}${path.sep}`));
-    expect(files('public-app')).toEqual(shared);
+  it('gives the demo deployment public/, with the demo site, and every other public/ without it, kept up to date', () => {
+    expect(preparePublicFolder(read('demo.json'), root)).toBe('public');
+    expect(fs.existsSync(path.join(root, APP_PUBLIC_FOLDER))).toBe(false);
+    expect(files(path.join(root, 'public'))).toContain(path.join(DEMO_SITE, 'index.html'));
+
+    // A file dropped from public/ and one changed there since the last build.
+    fs.mkdirSync(path.join(root, APP_PUBLIC_FOLDER), { recursive: true });
+    fs.writeFileSync(path.join(root, APP_PUBLIC_FOLDER, 'old.txt'), 'gone');
+    fs.writeFileSync(path.join(root, APP_PUBLIC_FOLDER, 'index.html'), 'stale');
+    expect(preparePublicFolder(read('raviko88.json'), root)).toBe(APP_PUBLIC_FOLDER);
+    const shared = files(path.join(root, 'public')).filter((file) => !file.startsWith(`${DEMO_SITE}${path.sep}`));
+    expect(files(path.join(root, APP_PUBLIC_FOLDER))).toEqual(shared);
     for (const file of shared) {
-      expect(`${file}: ${fs.readFileSync(path.join(root, 'public-app', file), 'utf8')}`).toBe(
-        `${file}: ${fs.readFileSync(path.join(root, 'public', file), 'utf8')}`,
+      expect(fs.readFileSync(path.join(root, APP_PUBLIC_FOLDER, file), 'utf8')).toBe(
+        fs.readFileSync(path.join(root, 'public', file), 'utf8'),
       );
     }
   });
