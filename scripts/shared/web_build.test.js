@@ -91,11 +91,13 @@ describe('the public folders Expo copies into a web export (config/public_folder
   });
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
-  it('gives the demo deployment public/, with the demo site, and every other public/ without it, kept up to date', () => {
+  it('gives the demo deployment public/, with the demo site, and makes nothing else', () => {
     expect(preparePublicFolder(read('demo.json'), root)).toBe('public');
     expect(fs.existsSync(path.join(root, APP_PUBLIC_FOLDER))).toBe(false);
     expect(files(path.join(root, 'public'))).toContain(path.join(DEMO_SITE, 'index.html'));
+  });
 
+  it('gives every other deployment public/ without the demo site, brought up to date', () => {
     // A file dropped from public/ and one changed there since the last build.
     fs.mkdirSync(path.join(root, APP_PUBLIC_FOLDER), { recursive: true });
     fs.writeFileSync(path.join(root, APP_PUBLIC_FOLDER, 'old.txt'), 'gone');
