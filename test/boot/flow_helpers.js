@@ -1,8 +1,11 @@
 // What the boot flows share: launching the app, finding and pressing what it shows, signing in,
 // reading the recorded native calls in order, and measuring against the system bars.
 const { createDriver } = require('./driver');
+const firebaseSettings = require('../../firebase.json');
 
 const MEMBER_ORIGIN = (settings) => settings.memberSiteOrigins[0];
+// The default notification channel, named once for the app and the Firebase SDK.
+const CHANNEL_ID = firebaseSettings['react-native'].messaging_android_notification_channel_id;
 // A floating button's margin: the quick menu's toggle stands at least this far above the navigation bar.
 const FLOATING_BUTTON_MARGIN = 16;
 
@@ -49,6 +52,16 @@ const commitShowing = (text) => (entry) =>
   entry.module === 'Fabric' && entry.method === 'completeRoot' && entry.args[0].includes(text);
 
 // react-native-webview's Android component takes its link as `newSource`.
+/** Start-up going on after the notification permission: the token, the channel, OneSignal, the login screen. */
+const startUpGoesOn = (settings) => [
+  ['registration token', call('NativeRNFBTurboMessaging', 'getToken')],
+  [
+    `channel "${CHANNEL_ID}"`,
+    call('ExpoNotificationChannelManager', 'setNotificationChannelAsync', ([id]) => id === CHANNEL_ID),
+  ],
+  ['OneSignal app id', call('OneSignal', 'initialize', ([id]) => id === settings.oneSignalAppId)],
+];
+
 const sourceOf = (webView) => (webView.props.newSource ?? webView.props.source)?.uri;
 
 function expect(driver, condition, message) {
@@ -247,6 +260,8 @@ function expectOnePage(driver, page, when) {
 
 module.exports = {
   MEMBER_ORIGIN,
+  CHANNEL_ID,
+  startUpGoesOn,
   launch,
   indexOfCall,
   expectInOrder,

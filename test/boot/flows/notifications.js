@@ -1,7 +1,17 @@
 // Notifications: the two taps, and the permission refused, switched off or fixed.
 const { emitCodegenEvent, resumeAfterStart } = require('../../../scripts/boot_host/android_system');
 const { createDriver } = require('../driver');
-const { byLabel, call, commitShowing, expect, expectInOrder, launch, treeLines } = require('../flow_helpers');
+const {
+  CHANNEL_ID,
+  byLabel,
+  call,
+  commitShowing,
+  expect,
+  expectInOrder,
+  launch,
+  startUpGoesOn,
+  treeLines,
+} = require('../flow_helpers');
 
 const FLOWS = {
   async 'notification taps'(ctx) {
@@ -18,7 +28,7 @@ const FLOWS = {
           request: {
             identifier: '7',
             content: { title: 'Promo', body: 'Hari ini', data: { payload: '{}' } },
-            trigger: { type: 'channel', channelId: 'high_importance_channel' },
+            trigger: { type: 'channel', channelId: CHANNEL_ID },
           },
         },
       }),
@@ -52,19 +62,7 @@ const FLOWS = {
     const state = { ...ctx.freshState(), permissionAnswer: 'deny', colorScheme: 'dark' };
     const driver = await launch(ctx, { state });
     expect(driver, state.notificationPermission === 'denied', 'the permission dialog was not shown');
-    expectInOrder(driver, [
-      ['registration token', call('NativeRNFBTurboMessaging', 'getToken')],
-      [
-        'channel "high_importance_channel"',
-        call(
-          'ExpoNotificationChannelManager',
-          'setNotificationChannelAsync',
-          ([id]) => id === 'high_importance_channel',
-        ),
-      ],
-      ['OneSignal app id', call('OneSignal', 'initialize', ([id]) => id === settings.oneSignalAppId)],
-      ['login screen committed', commitShowing('MASUK')],
-    ]);
+    expectInOrder(driver, [...startUpGoesOn(settings), ['login screen committed', commitShowing('MASUK')]]);
     // The app is drawn in its own colours: the phone's night mode changes nothing.
     const light = treeLines(await launch(ctx));
     const dark = treeLines(driver);
@@ -151,16 +149,7 @@ FLOWS['notifications refused or switched off'] = async (ctx) => {
     expect(driver, state.notificationPermission === permission, `${what}: permission ${state.notificationPermission}`);
     expect(driver, state.pausedBy === null, `${what}: ${state.pausedBy} is still over the app`);
     expectInOrder(driver, [
-      ['registration token', call('NativeRNFBTurboMessaging', 'getToken')],
-      [
-        'channel "high_importance_channel"',
-        call(
-          'ExpoNotificationChannelManager',
-          'setNotificationChannelAsync',
-          ([id]) => id === 'high_importance_channel',
-        ),
-      ],
-      ['OneSignal app id', call('OneSignal', 'initialize', ([id]) => id === settings.oneSignalAppId)],
+      ...startUpGoesOn(settings),
       [
         'OneSignal prompt without the settings fallback',
         call('OneSignal', 'requestNotificationPermission', ([fallback]) => fallback === false),

@@ -1,6 +1,6 @@
 // Start-up: the app opened from the launcher, and started headless for a background message.
 const { createDriver } = require('../driver');
-const { call, commitShowing, expect, expectInOrder, indexOfCall, launch } = require('../flow_helpers');
+const { CHANNEL_ID, call, commitShowing, expect, expectInOrder, indexOfCall, launch } = require('../flow_helpers');
 
 const FLOWS = {
   async 'start-up'(ctx) {
@@ -23,14 +23,12 @@ const FLOWS = {
       ],
       ['registration token (NativeRNFBTurboMessaging.getToken)', call('NativeRNFBTurboMessaging', 'getToken')],
       [
-        'channel "high_importance_channel" (ExpoNotificationChannelManager.setNotificationChannelAsync)',
+        `channel "${CHANNEL_ID}" (ExpoNotificationChannelManager.setNotificationChannelAsync)`,
         call(
           'ExpoNotificationChannelManager',
           'setNotificationChannelAsync',
           ([id, options]) =>
-            id === 'high_importance_channel' &&
-            options.name === 'High Importance Notifications' &&
-            options.importance === 6,
+            id === CHANNEL_ID && options.name === 'High Importance Notifications' && options.importance === 6,
         ),
       ],
       [
