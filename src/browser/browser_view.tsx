@@ -186,15 +186,23 @@ export function BrowserView({
   // The sender as the library gives it: the posting frame's origin, or the main frame's address.
   const onMessage = (event: WebViewMessageEvent) => endpoint.receive(event.nativeEvent.url, event.nativeEvent.data);
 
-  // A new native view at `link`: its document is gone, and nothing sent to it will answer.
-  const reopen = useCallback(
-    (link: string, reason: 'lost' | 'replaced') => {
+  // The view's document is gone: nothing sent to it will answer.
+  const forgetDocument = useCallback(
+    (reason: 'lost' | 'replaced') => {
       address.current = null;
       awaitingFinish.current = true;
       endpoint.giveUp(reason);
-      setInstance(({ generation }) => ({ generation: generation + 1, source: { uri: link } }));
     },
     [endpoint],
+  );
+
+  // A new native view at `link`.
+  const reopen = useCallback(
+    (link: string, reason: 'lost' | 'replaced') => {
+      forgetDocument(reason);
+      setInstance(({ generation }) => ({ generation: generation + 1, source: { uri: link } }));
+    },
+    [forgetDocument],
   );
 
   // Android loaded an app link in the view (the answer came later than its 250 ms): the view
@@ -258,10 +266,8 @@ export function BrowserView({
       reopen(link, 'lost');
       return;
     }
-    // Its old view is dead: nothing is sent to it, and nothing it held will answer.
     lostAt.current = link;
-    address.current = null;
-    endpoint.giveUp('lost');
+    forgetDocument('lost');
   };
 
   useEffect(() => {
