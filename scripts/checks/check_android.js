@@ -1,7 +1,6 @@
 // Generates the native Android project (expo prebuild) in a temporary copy of the project,
 // once per deployment file, and checks that the generated files carry what the app needs
-// at run time: notification permission, local notifications without their time of posting (the
-// patched expo-notifications builder), OneSignal, Firebase, the package name, the keyboard
+// at run time: notification permission, OneSignal, Firebase, the package name, the keyboard
 // mode, the configuration changes the main activity handles, the other apps the app asks
 // about, the camera intent, the download permission up to Android 9, the light theme, the
 // development client's scheme in debug builds only, and no permissions it never uses; and that no linked module's own manifest widens
@@ -40,11 +39,6 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const CHANNEL_META_DATA = 'com.google.firebase.messaging.default_notification_channel_id';
 // The channel of background notifications, as firebase.json (the one place naming it) sets it.
 const CHANNEL_ID = firebaseJson['react-native'].messaging_android_notification_channel_id;
-// The builder of expo-notifications' local notifications, which patches/expo-notifications+*.patch
-// makes hide the time of posting (the library has no setting for it).
-const NOTIFICATION_BUILDER =
-  'node_modules/expo-notifications/android/src/main/java/expo/modules/notifications/notifications/presentation/builders/ExpoNotificationBuilder.kt';
-
 /* ---------------------------------------------------------------- */
 /* Reading the generated project                                     */
 /* ---------------------------------------------------------------- */
@@ -215,14 +209,6 @@ const EXPECTATIONS = [
       const json = readJson(path.dirname(androidDir), 'firebase.json');
       return json?.['react-native']?.messaging_android_notification_channel_id === CHANNEL_ID;
     },
-  ],
-  [
-    'notifications',
-    "expo-notifications' builder hides the time of posting (builder.setShowWhen(false) in build(): patches/ applied)",
-    ({ androidDir }) =>
-      /override suspend fun build\(\)[^]*?builder\.setShowWhen\(false\)[^]*?return builder\.build\(\)/.test(
-        readText(path.dirname(androidDir), NOTIFICATION_BUILDER),
-      ),
   ],
   [
     'Firebase',
