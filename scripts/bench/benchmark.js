@@ -116,6 +116,11 @@ async function takingTurns(apps, runs, measure) {
       {
         modules: results[index][0].modules,
         ms: spread(results[index].map((result) => result.ms)),
+        // On Hermes: the boot without its collections' pauses, and the pauses themselves.
+        ...(results[index][0].gcMs !== undefined && {
+          gcMs: spread(results[index].map((result) => result.gcMs)),
+          msLessGc: spread(results[index].map((result) => result.ms - result.gcMs)),
+        }),
         // The same in every boot of one bundle on Hermes (allocation does not depend on timing).
         collections: results[index][0].collections,
         allocatedBytes: results[index][0].allocatedBytes,
@@ -150,8 +155,8 @@ async function measureHermesBoots(vm, apps, runs, workDir) {
     const run = runHermes(vm, scripts[name]);
     const line = run.lines.find((text) => text.startsWith('boot '));
     if (!line) throw new Error(`${name} did not boot on Hermes: ${run.lines.join(' | ')} (${run.how})`);
-    const [, ms, modules, collections, allocatedBytes] = line.split(' ').map(Number);
-    return { ms, modules, collections, allocatedBytes };
+    const [, ms, modules, collections, gcMs, allocatedBytes] = line.split(' ').map(Number);
+    return { ms, modules, collections, gcMs, allocatedBytes };
   });
 }
 
@@ -394,17 +399,20 @@ function printBoots(boots, hermesBoots) {
   );
   console.log(`${''.padEnd(34)}${BOOT_APPS.map(cell).join('')}`);
   console.log(`${'module factories run'.padEnd(34)}${BOOT_APPS.map((name) => cell(boots[name].modules)).join('')}`);
-  const msRow = (label, measured) =>
-    console.log(`${label.padEnd(34)}${BOOT_APPS.map((name) => cell(measured[name].ms.median.toFixed(2))).join('')}`);
+  const msRow = (label, measured, key = 'ms') =>
+    console.log(`${label.padEnd(34)}${BOOT_APPS.map((name) => cell(measured[name][key].median.toFixed(2))).join('')}`);
   msRow(`JavaScript ms, V8 (median of ${BOOT_RUNS})`, boots);
   if (hermesBoots) {
     msRow(`JavaScript ms, Hermes (median of ${HERMES_RUNS})`, hermesBoots);
     for (const name of BOOT_APPS) console.log(`  Hermes ${name.padEnd(10)} ${spreadText(hermesBoots[name].ms, 2)} ms`);
-    // A young-generation collection is a step of about 1.5 ms: where the heap's allocation
-    // crosses one before the first commit, the ratios jump by it.
+    // A young-generation collection is a step of several milliseconds: where a boot's allocation
+    // (the host's stand-ins' own among it) crosses the young generation's 4 MiB before the first
+    // commit, its time jumps by it. The time without the pauses has no such step.
     console.log(
       `${'garbage collections, Hermes'.padEnd(34)}${BOOT_APPS.map((name) => cell(hermesBoots[name].collections)).join('')}`,
     );
+    msRow('  their pauses, ms (median)', hermesBoots, 'gcMs');
+    msRow('JavaScript ms less pauses, Hermes', hermesBoots, 'msLessGc');
     console.log(
       `${'MB allocated, Hermes'.padEnd(34)}${BOOT_APPS.map((name) => cell((hermesBoots[name].allocatedBytes / 1e6).toFixed(2))).join('')}`,
     );
@@ -522,6 +530,10 @@ async function main() {
         ...(hermesBoots && {
           androidHermesBootMsToScreenFloor: hermesBoots.app.ms.median / hermesBoots.screen.ms.median,
           androidHermesBootMsToFloor: hermesBoots.app.ms.median / hermesBoots.navigation.ms.median,
+          // The same without the collections' pauses (their step is the host's as much as the app's).
+          androidHermesBootMsLessGcToScreenFloor: hermesBoots.app.msLessGc.median / hermesBoots.screen.msLessGc.median,
+          androidHermesBootMsLessGcToFloor: hermesBoots.app.msLessGc.median / hermesBoots.navigation.msLessGc.median,
+          androidHermesBootMsScreenFloorToFloor: hermesBoots.screen.ms.median / hermesBoots.navigation.ms.median,
           // What the start-up order costs (services floor / screen floor) and what our code adds to it.
           androidHermesBootMsServicesFloorToScreenFloor: hermesBoots.services.ms.median / hermesBoots.screen.ms.median,
           androidHermesBootMsToServicesFloor: hermesBoots.app.ms.median / hermesBoots.services.ms.median,

@@ -182,16 +182,21 @@ function countModuleFactories(context, onRun) {
   Object.defineProperty(context, '__d', {
     configurable: true,
     get: () => define,
+    // Fixed arities (Metro's own), so that counting allocates no argument arrays: the
+    // wrapper's cost lands in every timed boot, and the phone has no wrapper.
     set(original) {
-      define = (factory, moduleId, ...rest) =>
+      define = function (factory, moduleId, dependencyMap, verboseName, inverseDependencies) {
         original(
-          function (...args) {
+          (g, r, i, a, m, e, d) => {
             onRun(moduleId);
-            return factory.apply(this, args);
+            return factory(g, r, i, a, m, e, d);
           },
           moduleId,
-          ...rest,
+          dependencyMap,
+          verboseName,
+          inverseDependencies,
         );
+      };
     },
   });
 }

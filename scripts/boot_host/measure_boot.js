@@ -6,7 +6,7 @@ const { createHost } = require('./host');
 const ROOT_TAG = 11;
 
 // On Hermes: the VM's own counters, to show how many garbage collections fall before the first
-// commit (one young-generation collection is about 1.5 ms of a boot) and what was allocated.
+// commit, how long they paused the boot, and what was allocated.
 /* global HermesInternal */
 const heapStats =
   typeof HermesInternal !== 'undefined' && HermesInternal.getInstrumentedStats
@@ -27,6 +27,7 @@ async function measureBoot(bundlePath, state, marker, engine) {
     if (heap)
       reached.heap = {
         collections: heap.js_numGCs - heapAtStart.js_numGCs,
+        gcMs: (heap.js_gcTime - heapAtStart.js_gcTime) * 1000,
         allocatedBytes: heap.js_totalAllocatedBytes - heapAtStart.js_totalAllocatedBytes,
       };
   });

@@ -3,14 +3,11 @@ import { errorText } from './error_text';
 /** How long start-up waits for any one service step (never for a person answering a prompt). */
 const STEP_TIME_LIMIT_MS = 10_000;
 
-/**
- * Settles as `run()` does, or fails once `ms` have passed without an answer; a late answer is
- * then dropped. A `run` that throws fails the same way as one that rejects.
- */
-function withinTimeLimit<T>(run: () => T | PromiseLike<T>, ms: number = STEP_TIME_LIMIT_MS): Promise<T> {
+/** Settles as `answer` does, or fails once `ms` have passed without it; a late answer is then dropped. */
+function withinTimeLimit<T>(answer: PromiseLike<T>, ms: number = STEP_TIME_LIMIT_MS): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no answer within ${ms / 1000} s`)), ms);
-    new Promise<T>((start) => start(run())).then(
+    answer.then(
       (value) => {
         clearTimeout(timer);
         resolve(value);
@@ -21,6 +18,10 @@ function withinTimeLimit<T>(run: () => T | PromiseLike<T>, ms: number = STEP_TIM
       },
     );
   });
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
 }
 
 function warnStepFailed(name: string, error: unknown): void {
@@ -40,7 +41,9 @@ export async function runStep(
   report: (name: string, error: unknown) => void = warnStepFailed,
 ): Promise<boolean> {
   try {
-    await (waitsFor === 'member' ? run() : withinTimeLimit(run));
+    const answer = run();
+    // A step done at once (a handler installed, an id set) has nothing to wait for: no timer.
+    if (isThenable(answer)) await (waitsFor === 'member' ? answer : withinTimeLimit(answer));
     return true;
   } catch (error) {
     report(name, error);
