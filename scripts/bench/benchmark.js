@@ -533,7 +533,12 @@ async function main() {
           // The same without the collections' pauses (their step is the host's as much as the app's).
           androidHermesBootMsLessGcToScreenFloor: hermesBoots.app.msLessGc.median / hermesBoots.screen.msLessGc.median,
           androidHermesBootMsLessGcToFloor: hermesBoots.app.msLessGc.median / hermesBoots.navigation.msLessGc.median,
+          // Where the floor of androidHermesBootMsToFloor lies: the login screen's primitives alone,
+          // and with the start-up order, against the navigation floor (with and without the pauses).
           androidHermesBootMsScreenFloorToFloor: hermesBoots.screen.ms.median / hermesBoots.navigation.ms.median,
+          androidHermesBootMsServicesFloorToFloor: hermesBoots.services.ms.median / hermesBoots.navigation.ms.median,
+          androidHermesBootMsLessGcServicesFloorToFloor:
+            hermesBoots.services.msLessGc.median / hermesBoots.navigation.msLessGc.median,
           // What the start-up order costs (services floor / screen floor) and what our code adds to it.
           androidHermesBootMsServicesFloorToScreenFloor: hermesBoots.services.ms.median / hermesBoots.screen.ms.median,
           androidHermesBootMsToServicesFloor: hermesBoots.app.ms.median / hermesBoots.services.ms.median,
