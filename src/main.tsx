@@ -12,7 +12,6 @@ import { WebViewPage } from './webview_page';
 import { AppSettings } from '../config/app_settings';
 import { LeaveDialog } from '@/browser/leave_confirmation';
 import { OverlayHost } from '@/components/overlay';
-import { _logger, jsonText } from '@/lib/logger';
 import { startUnwaited } from '@/lib/report_uncaught';
 import { initialSafeAreaMetrics, ROOT_WAITS_FOR_START_UP, rootLinking } from '@/lib/root_platform';
 import { createStore, useStore } from '@/lib/store';
@@ -26,8 +25,26 @@ import { localNotifications } from '@/platform/local_notifications';
 import { oneSignal, type OneSignalNotification } from '@/platform/onesignal';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash_screen';
 
-/** @public The app shell's development log and stack key, reachable through this module too. */
-export { _logger, navigatorKey };
+/** @public The stack key, reachable through this module too. */
+export { navigatorKey };
+
+/** `value` as JSON text, or as `String(value)` where JSON has none for it (undefined, a cycle, a BigInt). */
+function jsonText(value: unknown, indent?: number): string {
+  try {
+    return JSON.stringify(value, null, indent) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+const pretty = (part: unknown): string => (typeof part === 'string' ? part : jsonText(part, 2));
+
+/** @public The app shell's development log: pretty-prints its records, and is silent in release builds. */
+export const _logger = {
+  log: (...parts: unknown[]): void => {
+    if (__DEV__) console.log(parts.map(pretty).join(''));
+  },
+};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
