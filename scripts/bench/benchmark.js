@@ -421,6 +421,26 @@ function printBoots(boots, hermesBoots) {
   }
 }
 
+/** The Hermes boot ratios: medians of `key` ('ms', or 'msLessGc' without the pauses), one app against another. */
+function hermesRatios(hermesBoots) {
+  const ratio = (app, other, key = 'ms') => hermesBoots[app][key].median / hermesBoots[other][key].median;
+  return {
+    androidHermesBootMsToScreenFloor: ratio('app', 'screen'),
+    androidHermesBootMsToFloor: ratio('app', 'navigation'),
+    // The same without the collections' pauses (their step is the host's as much as the app's).
+    androidHermesBootMsLessGcToScreenFloor: ratio('app', 'screen', 'msLessGc'),
+    androidHermesBootMsLessGcToFloor: ratio('app', 'navigation', 'msLessGc'),
+    // Where the floor of androidHermesBootMsToFloor lies: the login screen's primitives alone,
+    // and with the start-up order, against the navigation floor (with and without the pauses).
+    androidHermesBootMsScreenFloorToFloor: ratio('screen', 'navigation'),
+    androidHermesBootMsServicesFloorToFloor: ratio('services', 'navigation'),
+    androidHermesBootMsLessGcServicesFloorToFloor: ratio('services', 'navigation', 'msLessGc'),
+    // What the start-up order costs (services floor / screen floor) and what our code adds to it.
+    androidHermesBootMsServicesFloorToScreenFloor: ratio('services', 'screen'),
+    androidHermesBootMsToServicesFloor: ratio('app', 'services'),
+  };
+}
+
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'benchmark-'));
   const out = (name) => path.join(work, 'out', name);
@@ -527,22 +547,7 @@ async function main() {
         androidBootModulesToScreenFloor: boots.app.modules / boots.screen.modules,
         androidBootModulesToFloor: boots.app.modules / boots.navigation.modules,
         androidBootMsToFloor: boots.app.ms.median / boots.navigation.ms.median,
-        ...(hermesBoots && {
-          androidHermesBootMsToScreenFloor: hermesBoots.app.ms.median / hermesBoots.screen.ms.median,
-          androidHermesBootMsToFloor: hermesBoots.app.ms.median / hermesBoots.navigation.ms.median,
-          // The same without the collections' pauses (their step is the host's as much as the app's).
-          androidHermesBootMsLessGcToScreenFloor: hermesBoots.app.msLessGc.median / hermesBoots.screen.msLessGc.median,
-          androidHermesBootMsLessGcToFloor: hermesBoots.app.msLessGc.median / hermesBoots.navigation.msLessGc.median,
-          // Where the floor of androidHermesBootMsToFloor lies: the login screen's primitives alone,
-          // and with the start-up order, against the navigation floor (with and without the pauses).
-          androidHermesBootMsScreenFloorToFloor: hermesBoots.screen.ms.median / hermesBoots.navigation.ms.median,
-          androidHermesBootMsServicesFloorToFloor: hermesBoots.services.ms.median / hermesBoots.navigation.ms.median,
-          androidHermesBootMsLessGcServicesFloorToFloor:
-            hermesBoots.services.msLessGc.median / hermesBoots.navigation.msLessGc.median,
-          // What the start-up order costs (services floor / screen floor) and what our code adds to it.
-          androidHermesBootMsServicesFloorToScreenFloor: hermesBoots.services.ms.median / hermesBoots.screen.ms.median,
-          androidHermesBootMsToServicesFloor: hermesBoots.app.ms.median / hermesBoots.services.ms.median,
-        }),
+        ...(hermesBoots && hermesRatios(hermesBoots)),
         androidBootModulesServicesFloorToScreenFloor: boots.services.modules / boots.screen.modules,
         androidBootModulesToServicesFloor: boots.app.modules / boots.services.modules,
       });
